@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Quorna CRM',
+  slug: 'quorna-crm',
+  scheme: 'quorna',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#0E1116',
+  ios: {
+    bundleIdentifier: 'app.quorna.crm',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    infoPlist: {
+      NSFaceIDUsageDescription: 'Face ID захищає вхід у Quorna CRM.',
+    },
+  },
+  android: {
+    package: 'app.quorna.crm',
+    permissions: ['USE_BIOMETRIC', 'USE_FINGERPRINT', 'VIBRATE', 'POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Quorna CRM',
+  },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-secure-store',
+    'expo-apple-authentication',
+    'expo-font',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Face ID захищає вхід у Quorna CRM.' },
+    ],
+    ['expo-notifications', { defaultChannel: 'leads' }],
+    ['expo-splash-screen', { backgroundColor: '#0E1116' }],
+    'expo-web-browser',
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    apiBase: process.env.EXPO_PUBLIC_API_BASE ?? null,
+  },
+};
+
+export default config;

@@ -1,0 +1,50 @@
+// Builds the web export for a given server origin, unless an up-to-date one is already there.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+export const ROOT = join(__dirname, '..');
+const INPUTS = ['src', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+const STAMP = '.build-stamp';
+
+function files(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => (/\.test\.tsx?$/.test(name) ? [] : files(join(path, name))));
+}
+
+/** A digest of everything the bundle is made from, and the origin baked into it. */
+function fingerprint(apiBase: string): string {
+  const hash = createHash('sha256').update(apiBase);
+  for (const file of INPUTS.flatMap((p) => files(join(ROOT, p)))) {
+    hash.update(relative(ROOT, file)).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+export function ensureWebExport(outDir: string, apiBase: string, log: (line: string) => void = console.log): boolean {
+  const dir = join(ROOT, outDir);
+  const want = fingerprint(apiBase);
+  const stampFile = join(dir, STAMP);
+  if (existsSync(stampFile) && existsSync(join(dir, 'index.html')) && readFileSync(stampFile, 'utf8') === want) {
+    log(`web build in ${outDir} is up to date`);
+    return true;
+  }
+  log(`building the web app into ${outDir} for ${apiBase} ...`);
+  // The origin is inlined at build time and Metro's cache would keep an old one: always build clean.
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE: apiBase },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    log(run.stdout + run.stderr);
+    return false;
+  }
+  writeFileSync(stampFile, want);
+  return true;
+}

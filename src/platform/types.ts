@@ -1,0 +1,160 @@
+// The device facilities the app uses. Each facility has a native module, a
+// `.web.ts` twin where the native one does nothing useful in a browser, and an
+// in-memory fake for tests; all three declare `satisfies` against these types.
+
+/** The session token's home: the keychain / keystore on phones. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Plain key-value storage on the device, with batch calls. */
+export interface KeyValueStore {
+  /** One entry per asked key, in the order asked; missing keys read as null. */
+  getMany(keys: readonly string[]): Promise<Array<[string, string | null]>>;
+  setMany(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  removeMany(keys: readonly string[]): Promise<void>;
+  allKeys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Haptics {
+  selection(): Promise<void>;
+  light(): Promise<void>;
+  success(): Promise<void>;
+  warning(): Promise<void>;
+  error(): Promise<void>;
+}
+
+export type BiometryKind = 'face' | 'fingerprint' | 'iris';
+
+export interface Biometrics {
+  hasHardware(): Promise<boolean>;
+  isEnrolled(): Promise<boolean>;
+  kinds(): Promise<BiometryKind[]>;
+  /** True when the user passed the check; false on cancel or failure. */
+  authenticate(options: { prompt: string; cancel: string }): Promise<boolean>;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'undetermined';
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  importance: 'high' | 'low';
+  sound: boolean;
+}
+
+export interface PushAction {
+  id: string;
+  title: string;
+  /** A text field on the action (reply from the notification). */
+  input?: { submit: string; placeholder: string };
+}
+
+/** Where the platform may have put a notification's payload. */
+export interface PushPayloads {
+  content?: Record<string, unknown> | null;
+  trigger?: Record<string, unknown> | null;
+  remote?: Record<string, unknown> | null;
+}
+
+export interface PushResponse {
+  /** The tapped action's id; `isDefault` is true for a tap on the body. */
+  actionId: string;
+  isDefault: boolean;
+  text?: string;
+  payloads: PushPayloads;
+}
+
+export interface Push {
+  /** Show arriving notifications as banner + list entry with sound, no badge change. */
+  setPresentation(): void;
+  getPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  /** The platform push service's token for this device (the raw value; may be any type). */
+  deviceToken(): Promise<unknown>;
+  setChannel(channel: PushChannel): Promise<void>;
+  setCategory(id: string, actions: PushAction[]): Promise<void>;
+  lastResponse(): Promise<PushResponse | null>;
+  clearLastResponse(): Promise<void>;
+  onResponse(listener: (response: PushResponse) => void): () => void;
+}
+
+export type AppleResult =
+  | { kind: 'cancel' }
+  | {
+      kind: 'ok';
+      identityToken: string | null;
+      givenName: string | null;
+      familyName: string | null;
+    };
+
+export interface AppleSignIn {
+  isAvailable(): Promise<boolean>;
+  /** Asks for full name and e-mail; `nonce` is what the platform request carries. */
+  signIn(nonce: string): Promise<AppleResult>;
+}
+
+export interface Crypto {
+  randomUUID(): string;
+  sha256Hex(text: string): Promise<string>;
+}
+
+export interface DeviceInfo {
+  os: 'ios' | 'android' | 'web';
+  /** False on emulators and simulators. */
+  isDevice: boolean;
+  modelName: string | null;
+  appVersion: string | null;
+}
+
+export interface Links {
+  /** Hands a link to the system (dialer, messenger, browser, maps). */
+  open(url: string): Promise<void>;
+  /** Opens an address in the in-app browser. */
+  openBrowser(url: string): Promise<void>;
+}
+
+export type AppStateName = 'active' | 'background' | 'inactive';
+
+export interface AppState {
+  current(): AppStateName;
+  listen(listener: (state: AppStateName) => void): () => void;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface Alerts {
+  show(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+export interface Splash {
+  keep(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface HttpReply {
+  status: number;
+  text(): Promise<string>;
+}
+
+export interface Http {
+  /** Rejects only when no reply arrived. */
+  send(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+  ): Promise<HttpReply>;
+}
+
+export interface Fonts {
+  /** A hook: true once the app's font faces have loaded or failed to load. */
+  useReady(): boolean;
+}

@@ -1,0 +1,164 @@
+import { Stack, useRouter, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AWAY_SEC, lockKnown, lockOn } from '@/auth/lock';
+import { Lock } from '@/auth/Lock';
+import { subscribeUnauthorized } from '@/core/api';
+import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, useStore } from '@/core/session';
+import { appState } from '@/platform/appState';
+import { fonts } from '@/platform/fonts';
+import { splash } from '@/platform/splash';
+import { runPushAction } from '@/push/actions';
+import { listenPushTaps, registerCategories, registerPush, type PushTap } from '@/push/register';
+import { C } from '@/ui/theme';
+import { ownSheetUp } from '@/util/phone';
+import { Offline } from './Offline';
+
+// Held from the moment the module loads, so the first frame never flashes an empty screen.
+splash.keep().catch(() => {});
+
+/** Routes whose screens are closed when the lock comes back over them. */
+const FORM_SEGMENTS = ['booking', 'client', 'lead', 'businesses'];
+const PUSH_GRACE_MS = 3000;
+
+export function RootLayout() {
+  const state = useStore();
+  const fontsReady = fonts.useReady();
+  const router = useRouter();
+  const segments = useSegments();
+
+  const [lockShown, setLockShown] = useState<boolean | undefined>(undefined);
+  const [coverShown, setCoverShown] = useState(false);
+  const backgroundAt = useRef<number | undefined>(undefined);
+  const [pendingTap, setPendingTap] = useState<PushTap | undefined>(undefined);
+  const lastPushAction = useRef(0);
+  const segmentsRef = useRef<string[]>(segments);
+  useEffect(() => {
+    segmentsRef.current = segments;
+  }, [segments]);
+
+  const signedIn = !!state.account;
+  const ready = fontsReady && state.ready && lockShown !== undefined;
+
+  // Start order: boot, the lock switch, the unauthorized notice, app state and push taps.
+  useEffect(() => {
+    void boot();
+    void lockOn().then((on) => setLockShown(on));
+    const offUnauthorized = subscribeUnauthorized(() => {
+      void signOutLocal();
+    });
+    const offTaps = listenPushTaps((tap) => {
+      if (getState().account) {
+        lastPushAction.current = Date.now();
+        void runPushAction(tap);
+      } else {
+        setPendingTap(tap);
+      }
+    });
+    return () => {
+      offUnauthorized();
+      offTaps();
+    };
+  }, []);
+
+  const onAppState = useCallback(
+    (next: string) => {
+      const signed = !!getState().account;
+      if (next === 'active') {
+        const away = backgroundAt.current !== undefined && Date.now() - backgroundAt.current > AWAY_SEC * 1000;
+        backgroundAt.current = undefined;
+        if (away && lockKnown()) {
+          const first = segmentsRef.current[0];
+          if (
+            first !== undefined &&
+            FORM_SEGMENTS.includes(first) &&
+            Date.now() - lastPushAction.current > PUSH_GRACE_MS &&
+            router.canDismiss()
+          ) {
+            router.dismissAll();
+          }
+          setLockShown(true);
+        }
+        setCoverShown(false);
+        const s = getState();
+        if (s.offline || s.offlineAt !== undefined) {
+          void loadAccount();
+        } else {
+          syncIfStale();
+          if (s.account) loadCounts().catch(() => {});
+        }
+        return;
+      }
+      if (next === 'background' && backgroundAt.current === undefined) backgroundAt.current = Date.now();
+      if (lockKnown() && signed && (next !== 'inactive' || !ownSheetUp())) setCoverShown(true);
+    },
+    [router],
+  );
+
+  useEffect(() => appState.listen(onAppState), [onAppState]);
+
+  // Every time somebody is signed in, the device registers for notifications.
+  useEffect(() => {
+    if (!signedIn) return;
+    registerCategories()
+      .then(() => registerPush())
+      .catch(() => {});
+  }, [signedIn]);
+
+  // A tap that arrived while signed out runs once the signed-in stack is up.
+  useEffect(() => {
+    if (!signedIn || !state.ready || !pendingTap) return;
+    const timer = setTimeout(() => {
+      setPendingTap(undefined);
+      lastPushAction.current = Date.now();
+      void runPushAction(pendingTap);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [signedIn, state.ready, pendingTap]);
+
+  useEffect(() => {
+    if (ready) splash.hide().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+
+  if (!signedIn && state.offline) return <Offline text={state.error} />;
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.sheet } }}>
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="item/[kind]/[id]" />
+          <Stack.Screen name="feed" />
+          <Stack.Screen name="stats" />
+          <Stack.Screen name="section/[name]" />
+          <Stack.Screen name="booking/new" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="client/new" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="lead/new" options={{ presentation: 'modal' }} />
+          <Stack.Screen
+            name="businesses"
+            options={{
+              presentation: 'formSheet',
+              sheetAllowedDetents: [0.6, 1],
+              sheetGrabberVisible: true,
+              contentStyle: { backgroundColor: C.sheet },
+            }}
+          />
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="login" options={{ contentStyle: { backgroundColor: C.night } }} />
+        </Stack.Protected>
+      </Stack>
+      {lockShown && signedIn ? <Lock onUnlocked={() => setLockShown(false)} /> : null}
+      {coverShown && signedIn ? <View style={styles.cover} accessibilityElementsHidden /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: C.night },
+  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: C.night },
+});
