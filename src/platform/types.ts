@@ -12,8 +12,8 @@ export interface SecureStore {
 /** Plain key-value storage on the device, with batch calls. */
 export interface KeyValueStore {
   /** One entry per asked key, in the order asked; missing keys read as null. */
-  getMany(keys: readonly string[]): Promise<Array<[string, string | null]>>;
-  setMany(pairs: ReadonlyArray<readonly [string, string]>): Promise<void>;
+  getMany(keys: readonly string[]): Promise<[string, string | null][]>;
+  setMany(pairs: readonly (readonly [string, string])[]): Promise<void>;
   removeMany(keys: readonly string[]): Promise<void>;
   allKeys(): Promise<string[]>;
   get(key: string): Promise<string | null>;

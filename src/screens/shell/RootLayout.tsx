@@ -160,5 +160,5 @@ export function RootLayout() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.night },
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: C.night },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: C.night },
 });

@@ -1,0 +1,4 @@
+// Each test starts with fresh device fakes.
+afterEach(() => {
+  require('@/platform/fakes').resetFakes();
+});

@@ -1,0 +1,10 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureStore as SecureStoreFacility } from './types';
+
+// Keychain on iOS, encrypted shared preferences on Android.
+export const secure = {
+  get: (key: string) => SecureStore.getItemAsync(key),
+  set: (key: string, value: string) => SecureStore.setItemAsync(key, value),
+  remove: (key: string) => SecureStore.deleteItemAsync(key),
+} satisfies SecureStoreFacility;
