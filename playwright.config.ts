@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { E2E_PORT } from './e2e/env';
+import { E2E_PORT, E2E_WEB_DIR, REVIEW_CODE } from './e2e/env';
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
 function chromium(): string {
@@ -49,6 +49,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E_PORT}/__control/log`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { QUORNA_TEST: '1', PORT: String(E2E_PORT), HOST: '127.0.0.1', WEB_DIR: 'dist-e2e', QUORNA_REVIEW_CODE: '424242' },
+    env: { QUORNA_TEST: '1', PORT: String(E2E_PORT), HOST: '127.0.0.1', WEB_DIR: E2E_WEB_DIR, QUORNA_REVIEW_CODE: REVIEW_CODE },
   },
 });

@@ -1,3 +1,2 @@
-export function redirectSystemPath({ path }: { path: string; initial: boolean }) {
-  return path;
-}
+// Every link the system hands to the app becomes an app path here.
+export { redirectSystemPath } from '@/core/paths';

@@ -1,0 +1,150 @@
+import { Stack, router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { TabsLayout } from './TabsLayout';
+
+type Membership = { tenant_id: string; kind: string; role: string; name: string; role_label: string };
+type MockState = {
+  slug?: string;
+  counts: Record<string, number>;
+  me: Record<string, object>;
+  account?: { memberships: Membership[] };
+};
+const mockStore = {
+  state: { counts: {}, me: {} } as MockState,
+  listeners: new Set<() => void>(),
+  set(patch: Partial<MockState>) {
+    mockStore.state = { ...mockStore.state, ...patch };
+    mockStore.listeners.forEach((l) => l());
+  },
+  subscribe(l: () => void) {
+    mockStore.listeners.add(l);
+    return () => mockStore.listeners.delete(l);
+  },
+};
+jest.mock('@/core/session', () => ({
+  useStore: () => jest.requireActual('react').useSyncExternalStore(mockStore.subscribe, () => mockStore.state),
+  getState: () => mockStore.state,
+  current: (s: MockState = mockStore.state, slug = s.slug) => s.account?.memberships.find((m) => m.tenant_id === slug),
+  can: () => false,
+}));
+
+const member = (tenant_id: string, kind: string, role = 'admin'): Membership => ({
+  tenant_id,
+  kind,
+  role,
+  name: tenant_id,
+  role_label: role,
+});
+const ACCOUNT = {
+  memberships: [member('salon', 'services', 'master'), member('shop', 'shop', 'warehouse'), member('cars', 'dealer')],
+};
+
+function tab(title: string) {
+  function TabScreen() {
+    return <Text>{`screen ${title}`}</Text>;
+  }
+  return TabScreen;
+}
+const ROUTES = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': tab('index'),
+  '(tabs)/calendar': tab('calendar'),
+  '(tabs)/orders': tab('orders'),
+  '(tabs)/leads': tab('leads'),
+  '(tabs)/inbox': tab('inbox'),
+  '(tabs)/clients': tab('clients'),
+  '(tabs)/cars': tab('cars'),
+  '(tabs)/calls': tab('calls'),
+  '(tabs)/more': tab('more'),
+};
+
+const ICON_OF: Record<string, string> = {
+  Сьогодні: 'pulse',
+  Календар: 'calendar',
+  Замовлення: 'box',
+  Заявки: 'list',
+  Вхідні: 'inbox',
+  Клієнти: 'users',
+  Авто: 'car',
+  Дзвінки: 'phone',
+  Ще: 'more',
+};
+
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+const hasTab = (title: string) => buttons().some((l) => l?.startsWith(title));
+
+beforeEach(() => {
+  mockStore.state = { counts: {}, me: {}, account: ACCOUNT, slug: 'salon' };
+});
+
+describe('TabsLayout', () => {
+  test.each([
+    ['salon', ['Сьогодні', 'Календар', 'Клієнти', 'Ще'], ['Вхідні', 'Замовлення', 'Заявки', 'Авто', 'Дзвінки']],
+    ['shop', ['Сьогодні', 'Замовлення', 'Ще'], ['Вхідні', 'Календар', 'Клієнти']],
+    ['cars', ['Сьогодні', 'Заявки', 'Авто', 'Дзвінки', 'Ще'], ['Календар', 'Вхідні', 'Замовлення']],
+    [undefined, ['Сьогодні', 'Ще'], ['Календар', 'Замовлення', 'Заявки', 'Вхідні', 'Клієнти', 'Авто', 'Дзвінки']],
+  ])('business %s offers only its tabs, each with an icon', async (slug, shown, hidden) => {
+    mockStore.state.slug = slug;
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await act(async () => {});
+    for (const t of shown) expect(hasTab(t)).toBe(true);
+    for (const t of hidden) expect(hasTab(t)).toBe(false);
+    // The bar draws each icon twice (active and inactive, cross-faded).
+    const icons = new Set(screen.getAllByTestId(/^icon-/).map((i) => i.props.testID));
+    expect([...icons]).toEqual(shown.map((t) => `icon-${ICON_OF[t]}`));
+  });
+
+  test.each([
+    [100, '99+'],
+    [99, '99'],
+    [0, null],
+  ])('waiting count %d on the Today tab shows %p', async (count, badge) => {
+    mockStore.state.counts = { salon: count, shop: 7 };
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await act(async () => {});
+    if (badge) expect(screen.getByText(badge)).toBeTruthy();
+    else expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+  });
+
+  test('switching from a dealer on "calls" to a service business goes to Today', async () => {
+    mockStore.state.slug = 'cars';
+    const view = renderRouter(ROUTES, { initialUrl: '/calls' });
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/calls');
+    await act(async () => mockStore.set({ slug: 'salon' }));
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('screen index')).toBeTruthy();
+  });
+
+  test('switching while on a tab both businesses offer stays there', async () => {
+    mockStore.state.slug = 'cars';
+    const view = renderRouter(ROUTES, { initialUrl: '/more' });
+    await act(async () => {});
+    await act(async () => mockStore.set({ slug: 'shop' }));
+    expect(view.getPathname()).toBe('/more');
+  });
+
+  test('a switch while a card is open above the tabs leaves the card alone; Today follows on return', async () => {
+    mockStore.state.slug = 'cars';
+    const view = renderRouter(
+      { _layout: () => <Stack />, ...ROUTES, 'item/[id]': () => <Text>card</Text> },
+      { initialUrl: '/calls' },
+    );
+    await act(async () => {});
+    act(() => router.push('/item/bk_1'));
+    await act(async () => mockStore.set({ slug: 'salon' }));
+    expect(view.getPathname()).toBe('/item/bk_1');
+    act(() => router.back());
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test('a first showing on a tab the business does not offer moves to Today', async () => {
+    mockStore.state.slug = 'salon';
+    const view = renderRouter(ROUTES, { initialUrl: '/orders' });
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/');
+  });
+});

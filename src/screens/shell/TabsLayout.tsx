@@ -1,0 +1,80 @@
+import { Tabs, router, useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { current, useStore } from '@/core/session';
+import { TABS, type TabName, badgeText, tabOnView, tabsFor } from '@/core/tabs';
+import { C, F, Icon, type IconName } from '@/ui';
+
+/** Title and icon of each tab. */
+export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName; stroke: number }>> = {
+  index: { title: 'Сьогодні', icon: 'pulse', stroke: 1.8 },
+  calendar: { title: 'Календар', icon: 'calendar', stroke: 1.8 },
+  orders: { title: 'Замовлення', icon: 'box', stroke: 1.8 },
+  leads: { title: 'Заявки', icon: 'list', stroke: 1.8 },
+  inbox: { title: 'Вхідні', icon: 'inbox', stroke: 1.8 },
+  clients: { title: 'Клієнти', icon: 'users', stroke: 1.8 },
+  cars: { title: 'Авто', icon: 'car', stroke: 1.8 },
+  calls: { title: 'Дзвінки', icon: 'phone', stroke: 1.8 },
+  more: { title: 'Ще', icon: 'more', stroke: 3 },
+};
+
+/** The tab bar: the tabs of the current business's kind and role, the waiting count on Today. */
+export function TabsLayout() {
+  const state = useStore();
+  const membership = current(state);
+  const visible = tabsFor(membership?.kind, membership?.role);
+  const waiting = state.slug ? (state.counts[state.slug] ?? 0) : 0;
+  const onView = tabOnView(useSegments());
+
+  // After a change of business (and when the bar first shows) a tab the new
+  // business does not offer gives way to Today. While a screen above the tabs is
+  // on view, the check waits until the tabs are back.
+  const business = membership ? `${membership.tenant_id}|${membership.kind}|${membership.role}` : '';
+  const checked = useRef<string | undefined>(undefined);
+  const mustLeave = onView !== undefined && !(visible as string[]).includes(onView);
+  useEffect(() => {
+    if (onView === undefined || checked.current === business) return;
+    checked.current = business;
+    if (mustLeave) router.navigate('/');
+  }, [business, onView, mustLeave]);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: C.ink,
+        tabBarInactiveTintColor: C.ink3,
+        tabBarAllowFontScaling: false,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+        tabBarBadgeStyle: styles.badge,
+        sceneStyle: styles.scene,
+      }}
+    >
+      {TABS.map((name) => {
+        const look = TAB_LOOK[name];
+        return (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            options={{
+              title: look.title,
+              // A hidden tab keeps its route; the bar just offers no button for it.
+              href: (visible as string[]).includes(name) ? undefined : null,
+              tabBarIcon: ({ color }) => <Icon name={look.icon} size={24} color={color} stroke={look.stroke} />,
+              tabBarBadge: name === 'index' ? badgeText(waiting) : undefined,
+            }}
+          />
+        );
+      })}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: F.medium, fontSize: 12, lineHeight: 16 },
+  bar: { backgroundColor: C.card, borderTopColor: C.line, borderTopWidth: StyleSheet.hairlineWidth },
+  badge: { backgroundColor: C.pick, color: C.white, fontFamily: F.medium, fontSize: 12 },
+  scene: { backgroundColor: C.sheet },
+});
