@@ -1,0 +1,264 @@
+import { useSyncExternalStore } from 'react';
+
+import { ApiError, api, biz, errorText, qs } from '@/core/api';
+import { SYNC_BACK, SYNC_DAYS, clearOffline, onOffline, saveSync } from '@/core/offline';
+import { getToken, loadToken, setToken } from '@/core/token';
+import { appState } from '@/platform/appState';
+import { kv } from '@/platform/kv';
+import { addDays, isoDay } from '@/util/dates';
+
+// The one shared state of the app. The record is replaced whole on every change
+// so that readers can compare snapshots; listeners hear of it at once.
+
+export type BusinessKind = 'services' | 'shop' | 'dealer';
+
+export type Membership = {
+  tenant_id: string;
+  kind: BusinessKind;
+  role: string;
+  name: string;
+  role_label: string;
+};
+
+export type Account = {
+  user: { id: string; name: string; telegram?: string | null; email?: string | null };
+  memberships: Membership[];
+  last?: { tenant_id?: string | null } | null;
+};
+
+export type Me = {
+  tenant: { kind: BusinessKind; name?: string; currency?: string };
+  read_only?: boolean;
+  perms?: string[];
+  /** The business's own today (ISO day). */
+  today?: string;
+  role?: string;
+  user?: { id: string; name: string };
+  staff_id?: string | null;
+  locations?: { id: string; name: string }[];
+  pay_methods?: string[];
+  dealer?: Record<string, unknown>;
+  [field: string]: unknown;
+};
+
+export type SessionState = {
+  ready: boolean;
+  account?: Account;
+  slug?: string;
+  counts: Record<string, number>;
+  error?: string;
+  offline: boolean;
+  /** While answers come from the device: when the shown data was fetched (seconds). */
+  offlineAt?: number;
+  me: Record<string, Me>;
+};
+
+const SYNC_CHECK_MS = 60000;
+const STALE_MS = 600000;
+const OFFLINE_POLL_MS = 20000;
+const BUSINESS_KEY = 'quorna.business';
+const NO_LINK = "Немає зв'язку. Перевірте інтернет і спробуйте ще";
+
+let state: SessionState = { ready: false, counts: {}, offline: false, me: {} };
+const listeners: { listener: () => void }[] = [];
+let lastSync = 0;
+let syncTimer: ReturnType<typeof setInterval> | undefined;
+let pollTimer: ReturnType<typeof setInterval> | undefined;
+const syncing = new Set<string>();
+
+function set(patch: Partial<SessionState>) {
+  state = { ...state, ...patch };
+  for (const { listener } of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  const entry = { listener };
+  listeners.push(entry);
+  return () => {
+    const i = listeners.indexOf(entry);
+    if (i >= 0) listeners.splice(i, 1);
+  };
+}
+
+export function getState(): SessionState {
+  return state;
+}
+
+/** The current snapshot; the screen draws again after every change. */
+export function useStore(): SessionState {
+  return useSyncExternalStore(subscribe, getState, getState);
+}
+
+/** The membership of the business `slug` (the current one by default). */
+export function current(s: SessionState = state, slug: string | undefined = s.slug): Membership | undefined {
+  if (!slug) return undefined;
+  return s.account?.memberships?.find((m) => m.tenant_id === slug);
+}
+
+/** Whether a change needing `perm` may be offered: never read-only, never offline. */
+export function can(s: SessionState, perm: string, slug: string | undefined = s.slug): boolean {
+  const me = slug ? s.me[slug] : undefined;
+  if (!me || me.read_only === true || s.offlineAt !== undefined) return false;
+  return Array.isArray(me.perms) && me.perms.includes(perm);
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof ApiError ? e.message : errorText('error');
+}
+
+export async function boot(): Promise<void> {
+  const token = await loadToken();
+  if (token) await loadAccount();
+  set({ ready: true });
+  if (!syncTimer) {
+    syncTimer = setInterval(() => {
+      if (appState.current() === 'active' && state.account && Date.now() - lastSync > STALE_MS) {
+        void syncNow();
+      }
+    }, SYNC_CHECK_MS);
+  }
+}
+
+// Every reply below is dropped when the token changed while it was on its way:
+// it belongs to a session that has ended (sign-out, or another user signed in).
+
+export async function loadAccount(): Promise<void> {
+  const token = getToken();
+  if (!token) {
+    set({ account: undefined, slug: undefined });
+    return;
+  }
+  const held = !!state.account;
+  try {
+    const account = await api<Account>('/app/api/account');
+    if (getToken() !== token) return;
+    let stored: string | null = null;
+    try {
+      stored = await kv.get(BUSINESS_KEY);
+    } catch {
+      stored = null;
+    }
+    if (getToken() !== token) return;
+    const memberships = Array.isArray(account?.memberships) ? account.memberships : [];
+    const has = (slug: string | null | undefined) => !!slug && memberships.some((m) => m.tenant_id === slug);
+    const last = account?.last?.tenant_id;
+    const slug = has(stored) ? (stored as string) : has(last) ? (last as string) : memberships[0]?.tenant_id;
+    set({ account, slug, error: undefined, offline: false });
+    loadCounts().catch(() => undefined);
+    void loadMe(slug);
+  } catch (e) {
+    if (getToken() !== token) return;
+    if (e instanceof ApiError && e.status === 401) {
+      await signOutLocal();
+      return;
+    }
+    set({ error: messageOf(e), offline: !held });
+  }
+}
+
+/** Loads one business's profile; answers a message to show when that failed. */
+export async function loadMe(slug: string | undefined = state.slug): Promise<string | undefined> {
+  if (!slug) return undefined;
+  const token = getToken();
+  try {
+    const me = await biz<Me>(slug, '/me');
+    if (getToken() !== token) return undefined;
+    set({ me: { ...state.me, [slug]: me } });
+    void syncNow(slug);
+    return undefined;
+  } catch (e) {
+    return (e instanceof ApiError && e.message) || NO_LINK;
+  }
+}
+
+/** Brings a service business's offline window up to date; failures are swallowed. */
+export async function syncNow(slug: string | undefined = state.slug): Promise<void> {
+  if (!slug || syncing.has(slug)) return;
+  const me = state.me[slug];
+  if (!me || me.tenant?.kind !== 'services' || me.read_only === true || state.offlineAt !== undefined) return;
+  const token = getToken();
+  syncing.add(slug);
+  try {
+    const today = typeof me.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(me.today) ? me.today : isoDay();
+    const reply = await biz(slug, '/offline/sync' + qs({ from: addDays(today, -SYNC_BACK), days: SYNC_DAYS }));
+    if (getToken() !== token) return;
+    await saveSync(slug, reply);
+    lastSync = Date.now();
+  } catch {
+    // The last sync time stays, so the next check tries again.
+  } finally {
+    syncing.delete(slug);
+  }
+}
+
+export function syncIfStale(): void {
+  if (Date.now() - lastSync > STALE_MS) void syncNow();
+}
+
+/** Reloads the waiting counts; its failure reaches the caller. */
+export async function loadCounts(): Promise<void> {
+  const token = getToken();
+  const reply = await api<{ items?: { tenant_id: string; waiting: number }[] }>('/app/api/mobile/counts');
+  if (getToken() !== token) return;
+  const counts: Record<string, number> = {};
+  for (const item of Array.isArray(reply?.items) ? reply.items : []) {
+    if (item && typeof item.tenant_id === 'string') counts[item.tenant_id] = item.waiting;
+  }
+  set({ counts });
+}
+
+/** Makes a business of the account current; false when the account has no such business. */
+export function switchBusiness(slug: string): boolean {
+  if (!current(state, slug)) return false;
+  if (state.slug === slug) return true;
+  set({ slug });
+  Promise.resolve()
+    .then(() => kv.set(BUSINESS_KEY, slug))
+    .catch(() => undefined);
+  void loadMe(slug);
+  return true;
+}
+
+/** Stores a new token (its failure reaches the caller) and loads its account. */
+export async function signIn(token: string): Promise<void> {
+  await setToken(token);
+  await loadAccount();
+}
+
+/** Forgets the session on this device; the business choice, lock switch and push token stay. */
+export async function signOutLocal(): Promise<void> {
+  await setToken(undefined);
+  lastSync = 0;
+  try {
+    await clearOffline();
+  } catch {
+    // The cache's owner is forgotten in memory either way.
+  }
+  set({
+    account: undefined,
+    slug: undefined,
+    counts: {},
+    error: undefined,
+    offline: false,
+    offlineAt: undefined,
+    me: {},
+  });
+}
+
+onOffline((at) => {
+  const was = state.offlineAt;
+  if (at !== was) set({ offlineAt: at });
+  if (at !== undefined) {
+    if (!pollTimer) {
+      pollTimer = setInterval(() => {
+        loadCounts().catch(() => undefined);
+      }, OFFLINE_POLL_MS);
+    }
+    return;
+  }
+  if (pollTimer) {
+    clearInterval(pollTimer);
+    pollTimer = undefined;
+  }
+  if (was !== undefined) void loadAccount();
+});
