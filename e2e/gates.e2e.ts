@@ -1,0 +1,79 @@
+import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+
+const KEPT = 'Ваш вхід збережено: щойно зʼявиться мережа, усе відкриється.';
+
+/** Waits until the server has seen a request, by the request log. */
+async function seen(control: Control, method: string, path: string | RegExp) {
+  await expect
+    .poll(async () => (await control.log()).some((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path))))
+    .toBe(true);
+}
+
+test.describe('root gates', () => {
+  test('a stored sign-in without network and cache shows the offline screen, and retry opens the app', async ({ page, control }) => {
+    await startSignedIn(page, await control.token(DEMO_EMAIL));
+    await control.offline(true);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Немає зʼєднання' })).toBeVisible();
+    // The network's own text begins like the title, so it is not repeated.
+    await expect(page.getByText(KEPT, { exact: true })).toBeVisible();
+    await expect(page.getByText('Перевірте інтернет')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Спробувати ще' }).click();
+    await expect(page.getByRole('heading', { name: 'Немає зʼєднання' })).toBeVisible();
+
+    await control.offline(false);
+    await page.getByRole('button', { name: 'Спробувати ще' }).click();
+    await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
+  });
+
+  test('a server failure on the first account load stands before the kept-sign-in sentence', async ({ page, control }) => {
+    await startSignedIn(page, await control.token(DEMO_EMAIL));
+    await control.fault({ method: 'GET', path: '/app/api/account', mode: 'status', status: 500 });
+    await page.goto('/');
+    await expect(page.getByText(`Щось пішло не так. Спробуйте ще раз. ${KEPT}`, { exact: true })).toBeVisible();
+  });
+
+  test('an unreadable account reply does not crash the start', async ({ page, control }) => {
+    await startSignedIn(page, await control.token(DEMO_EMAIL));
+    await control.fault({ method: 'GET', path: '/app/api/account', mode: 'garbage', times: 1 });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Немає зʼєднання' })).toBeVisible();
+    await page.getByRole('button', { name: 'Спробувати ще' }).click();
+    await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
+  });
+
+  test('a start without network opens the signed-in app from the device, and the network coming back is noticed', async ({
+    page,
+    control,
+  }) => {
+    await page.clock.install();
+    await startSignedIn(page, await control.token(DEMO_EMAIL));
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
+    await seen(control, 'GET', '/app/api/account');
+    await seen(control, 'GET', /\/api\/me$/);
+
+    await control.offline(true);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Немає зʼєднання' })).toHaveCount(0);
+
+    await control.offline(false);
+    await control.clearLog();
+    // While offline the counts are asked every 20 s; the first answer reloads the account.
+    await page.clock.runFor(20_000);
+    await seen(control, 'GET', '/app/api/mobile/counts');
+    await seen(control, 'GET', '/app/api/account');
+  });
+
+  test('an expired sign-in ends the session and shows sign-in', async ({ page, control }) => {
+    const token = await control.token(DEMO_EMAIL);
+    await startSignedIn(page, token);
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
+    await control.fault({ method: 'GET', path: '/app/api/account', mode: 'status', status: 401, body: { error: 'login_required' } });
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
