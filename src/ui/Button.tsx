@@ -1,0 +1,139 @@
+import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { buzz } from './feedback';
+import { Icon, type IconName } from './Icon';
+import { C, DIM, F, H, PRESSED, R, SCALE, T } from './theme';
+
+export type ButtonKind = 'primary' | 'line' | 'night' | 'link' | 'quiet';
+/** Older names still accepted by the kit. */
+export type ButtonAlias = 'soft' | 'ghost' | 'danger';
+
+const ALIAS: Record<ButtonAlias, ButtonKind> = { soft: 'line', ghost: 'link', danger: 'quiet' };
+
+const NONE = 'transparent';
+
+/** Surface, border, title colour and title colour on dark, by kind. */
+const KINDS: Record<ButtonKind, { surface: string; surfaceDark?: string; border: string; ink: string; inkDark: string }> = {
+  primary: { surface: C.ink, surfaceDark: C.white, border: NONE, ink: C.white, inkDark: C.night },
+  line: { surface: C.card, border: C.line2, ink: C.ink, inkDark: C.ink },
+  night: { surface: C.nightFill, border: C.nightLine, ink: C.onDark, inkDark: C.onDark },
+  link: { surface: NONE, border: NONE, ink: C.pick, inkDark: C.peri },
+  quiet: { surface: NONE, border: NONE, ink: C.ink2, inkDark: C.onDark2 },
+};
+
+export const buttonKind = (kind: ButtonKind | ButtonAlias = 'primary'): ButtonKind =>
+  kind in ALIAS ? ALIAS[kind as ButtonAlias] : (kind as ButtonKind);
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  kind?: ButtonKind | ButtonAlias;
+  busy?: boolean;
+  disabled?: boolean;
+  small?: boolean;
+  dark?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Button({ title, onPress, kind, busy, disabled, small, dark, style }: ButtonProps) {
+  const k = buttonKind(kind);
+  const look = KINDS[k];
+  const ink = dark ? look.inkDark : look.ink;
+  const surface = dark && look.surfaceDark ? look.surfaceDark : look.surface;
+  const off = !!disabled || !!busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-disabled={off}
+      aria-busy={!!busy}
+      disabled={off}
+      hitSlop={small ? 2 : undefined}
+      onPress={() => {
+        buzz(k === 'primary' ? 'light' : 'selection');
+        onPress();
+      }}
+      style={({ pressed }) => [
+        {
+          minHeight: small ? H.sm : H.btn,
+          borderRadius: R.ctl,
+          borderWidth: 1,
+          borderColor: look.border,
+          backgroundColor: surface,
+          paddingHorizontal: small ? 12 : 16,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        pressed && !off && { opacity: PRESSED },
+        disabled && { opacity: DIM },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={ink} />
+      ) : (
+        <Text
+          maxFontSizeMultiplier={SCALE.tight}
+          numberOfLines={1}
+          style={[T.name, { fontFamily: F.semi, color: ink, textAlign: 'center' }]}
+        >
+          {title}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+export type IconTone = 'sheet' | 'night' | 'fill' | 'plain';
+
+const ICON_TONES: Record<'sheet' | 'night' | 'fill', { surface: string; ink: string }> = {
+  sheet: { surface: C.bubble, ink: C.ink },
+  night: { surface: C.nightFill, ink: C.onDark },
+  fill: { surface: C.ink, ink: C.white },
+};
+const PLAIN = { surface: NONE, ink: C.ink3 };
+
+export interface IconButtonProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** `sheet` by default; any tone outside the table is drawn plain. */
+  tone?: IconTone | (string & {});
+  size?: number;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function IconButton({ icon, label, onPress, tone = 'sheet', size = H.icon, disabled, busy, style }: IconButtonProps) {
+  const look = (ICON_TONES as Record<string, { surface: string; ink: string }>)[tone] ?? PLAIN;
+  const off = !!disabled || !!busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={off}
+      aria-busy={!!busy}
+      disabled={off}
+      onPress={() => {
+        buzz('selection');
+        onPress();
+      }}
+      style={({ pressed }) => [
+        {
+          width: size,
+          height: size,
+          borderRadius: R.ctl,
+          backgroundColor: look.surface,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        pressed && !off && { opacity: PRESSED },
+        disabled && { opacity: DIM },
+        style,
+      ]}
+    >
+      {busy ? <ActivityIndicator color={look.ink} /> : <Icon name={icon} size={20} stroke={2} color={look.ink} />}
+    </Pressable>
+  );
+}

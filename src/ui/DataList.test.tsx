@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { DataList, type DataListProps } from './DataList';
+import { Row } from './List';
+
+type Item = { id: string; name: string };
+const ITEMS: Item[] = [
+  { id: 'a', name: 'Олена' },
+  { id: 'b', name: 'Петро' },
+];
+
+function show(props: Partial<DataListProps<Item>> = {}) {
+  const onRetry = jest.fn();
+  const utils = render(
+    <DataList<Item>
+      keyOf={(x) => x.id}
+      renderItem={(x) => <Row title={x.name} onPress={() => undefined} />}
+      header={<Text>Фільтри</Text>}
+      empty={<Text>Нікого немає</Text>}
+      onRetry={onRetry}
+      {...props}
+    />,
+  );
+  return { ...utils, onRetry };
+}
+
+const skeleton = () => screen.queryByLabelText('Завантаження');
+
+describe('DataList states', () => {
+  it('shows the header over a six-row skeleton before the first answer', () => {
+    show();
+    expect(screen.getByText('Фільтри')).toBeOnTheScreen();
+    expect(skeleton()).toBeOnTheScreen();
+    expect(skeleton()).toBeBusy();
+    expect(screen.getAllByTestId('skeleton-row', { includeHiddenElements: true })).toHaveLength(6);
+    expect(screen.queryByText('Нікого немає')).toBeNull();
+  });
+
+  it('puts an error box with a retry in place of content when the first load fails', () => {
+    const { onRetry } = show({ err: 'Немає звʼязку' });
+    expect(screen.getByText('Фільтри')).toBeOnTheScreen();
+    expect(screen.getByText('Немає звʼязку')).toBeOnTheScreen();
+    expect(skeleton()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    // Not the "kept data" line: nothing was kept.
+    expect(screen.queryByText(/Не вдалося оновити/)).toBeNull();
+  });
+
+  it.each([
+    ['an empty answer', [] as Item[], 'Нікого немає'],
+    ['items', ITEMS, 'Олена'],
+  ])('with %s shows it, never the skeleton', (_, data, text) => {
+    show({ data });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(skeleton()).toBeNull();
+  });
+
+  it('keeps the items under a warning line when a later load fails', () => {
+    show({ data: ITEMS, err: 'Сервер не відповідає' });
+    const warning = screen.getByRole('alert');
+    expect(warning).toHaveTextContent('Не вдалося оновити. Сервер не відповідає');
+    expect(screen.getByRole('button', { name: 'Олена' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Петро' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Спробувати ще' })).toBeNull();
+  });
+
+  it('draws stale items dimmed and untouchable', () => {
+    const { rerender, toJSON } = show({ data: ITEMS, stale: true });
+    const outer = () => StyleSheet.flatten((toJSON() as unknown as { props: { style: ViewStyle } }).props.style);
+    expect(outer()).toMatchObject({ opacity: 0.45, pointerEvents: 'none' });
+    rerender(<DataList<Item> data={ITEMS} keyOf={(x) => x.id} renderItem={(x) => <Row title={x.name} />} />);
+    expect(outer().opacity).toBeUndefined();
+  });
+
+  it('rounds the first and last item blocks so the items read as one card', () => {
+    show({ data: [...ITEMS, { id: 'c', name: 'Ірина' }], header: undefined });
+    // The block is the nearest clipping card around the row.
+    const block = (name: string) => {
+      for (let n = screen.getByLabelText(name).parent; n; n = n.parent) {
+        const style = StyleSheet.flatten(n.props.style) ?? {};
+        if (style.overflow === 'hidden') return style;
+      }
+      throw new Error('no item block around ' + name);
+    };
+    expect(block('Олена')).toMatchObject({ borderTopLeftRadius: 12, borderTopRightRadius: 12 });
+    expect(block('Олена').borderBottomLeftRadius).toBeUndefined();
+    expect(block('Петро').borderTopLeftRadius).toBeUndefined();
+    expect(block('Ірина')).toMatchObject({ borderBottomLeftRadius: 12, borderBottomRightRadius: 12 });
+  });
+
+  it('offers pull to refresh only with onRefresh', () => {
+    const onRefresh = jest.fn();
+    const { UNSAFE_queryByType, rerender } = show({ data: ITEMS });
+    expect(UNSAFE_queryByType(RefreshControl)).toBeNull();
+    rerender(
+      <DataList<Item>
+        data={ITEMS}
+        keyOf={(x) => x.id}
+        renderItem={(x) => <Row title={x.name} />}
+        refreshing
+        onRefresh={onRefresh}
+      />,
+    );
+    const control = UNSAFE_queryByType(RefreshControl);
+    expect(control?.props.refreshing).toBe(true);
+    control?.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,160 @@
+import { Children, Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon } from './Icon';
+import { InList, useInList } from './inList';
+import { Money } from './text';
+import { C, F, H, R, S, SCALE, T, TONES, shadowCard, type Tone } from './theme';
+
+/** The hairline between two items of a list, indented from the left. */
+export function Separator() {
+  return (
+    <View style={styles.sepStrip}>
+      <View style={styles.sepLine} />
+    </View>
+  );
+}
+
+/** Groups rows into one card with hairlines between them; absent children are dropped. */
+export function List({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const items = Children.toArray(children).filter((c) => c !== null && c !== undefined && typeof c !== 'boolean');
+  if (items.length === 0) return null;
+  return (
+    <View style={[styles.list, style]}>
+      <InList.Provider value>
+        {items.map((child, i) => (
+          <Fragment key={isValidElement(child) && child.key != null ? child.key : i}>
+            {i > 0 ? <Separator /> : null}
+            {child}
+          </Fragment>
+        ))}
+      </InList.Provider>
+    </View>
+  );
+}
+
+export interface RowProps {
+  title: string;
+  titleLines?: number;
+  sub?: string | null;
+  /** Absent: no dot; empty: a transparent dot that keeps the text aligned; a tone: its dot colour. */
+  dot?: Tone | '' | null;
+  left?: ReactNode;
+  right?: string | null;
+  rightTone?: Tone;
+  badge?: number | string | null;
+  action?: ReactElement | null;
+  onPress?: () => void;
+  selected?: boolean;
+  alt?: { label: string; onPress: () => void };
+  say?: string | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+const shown = (v: number | string | null | undefined): v is number | string => v != null && v !== '' && v !== 0;
+
+/** The words a screen reader says for a row. */
+export function rowLabel({ dot, title, sub, right, badge, say }: Pick<RowProps, 'dot' | 'title' | 'sub' | 'right' | 'badge' | 'say'>): string {
+  const parts = [
+    dot === 'bad' ? 'Терміново' : dot === 'warn' ? 'Чекає' : '',
+    title,
+    sub ?? '',
+    right ?? '',
+    shown(badge) ? String(badge) : '',
+    say ?? '',
+  ];
+  return parts.filter((p) => p !== '').join(', ');
+}
+
+/** One line of a list: a slice of the list's card inside a list, a card of its own outside. */
+export function Row(props: RowProps) {
+  const { title, titleLines = 1, sub, dot, left, right, rightTone = 'mute', badge, action, onPress, selected, alt, style } =
+    props;
+  const inList = useInList();
+  const whole = !!onPress || !action;
+  const end = action ?? (onPress ? <Icon name="next" size={16} color={C.ink4} /> : null);
+  const a11y = {
+    accessible: whole,
+    accessibilityLabel: whole ? rowLabel(props) : undefined,
+    'aria-selected': selected,
+    accessibilityActions: alt ? [{ name: 'alt', label: alt.label }] : undefined,
+    onAccessibilityAction: alt
+      ? (e: AccessibilityActionEvent) => {
+          if (e.nativeEvent.actionName === 'alt') alt.onPress();
+        }
+      : undefined,
+  };
+  const body = (
+    <>
+      {dot != null ? (
+        <View style={[styles.dot, { backgroundColor: dot ? (TONES[dot]?.dot ?? 'transparent') : 'transparent' }]} />
+      ) : null}
+      {left}
+      <View style={styles.texts}>
+        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={titleLines} style={[T.name, { color: C.ink }]}>
+          {title}
+        </Text>
+        {sub ? (
+          <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={styles.sub}>
+            {sub}
+          </Text>
+        ) : null}
+      </View>
+      {right ? <Money tone={rightTone}>{right}</Money> : null}
+      {shown(badge) ? (
+        <View style={styles.badge}>
+          <Text allowFontScaling={false} style={[T.cap, { color: C.white }]}>
+            {String(badge)}
+          </Text>
+        </View>
+      ) : null}
+      {end}
+    </>
+  );
+  const frame = [styles.row, { minHeight: sub ? H.row : H.rowSm }, !inList && styles.alone];
+  if (!onPress) return <View {...a11y} style={[frame, { backgroundColor: C.card }, style]}>{body}</View>;
+  return (
+    <Pressable
+      {...a11y}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [frame, { backgroundColor: pressed ? C.bubble : C.card }, style]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sepStrip: { backgroundColor: C.card },
+  sepLine: { marginLeft: S[16], height: StyleSheet.hairlineWidth, backgroundColor: C.line },
+  list: { backgroundColor: C.card, borderRadius: R.card, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S[12],
+    paddingHorizontal: S[16],
+    paddingVertical: S[8],
+  },
+  alone: { borderRadius: R.card, ...shadowCard },
+  dot: { width: 8, height: 8, borderRadius: R.round },
+  texts: { flex: 1, minWidth: 0 },
+  sub: { ...T.cap, fontFamily: F.regular, color: C.ink3, marginTop: 1 },
+  badge: {
+    minWidth: 18,
+    height: 18,
+    borderRadius: R.round,
+    backgroundColor: C.pick,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
+});

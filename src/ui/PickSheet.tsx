@@ -1,0 +1,132 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from './Button';
+import { buzz } from './feedback';
+import { Icon } from './Icon';
+import { Small } from './text';
+import { C, H, R, S, SCALE, T } from './theme';
+
+export interface PickOption {
+  key: string;
+  label: string;
+  sub?: string | null;
+  on?: boolean;
+  danger?: boolean;
+}
+
+export interface PickSheetProps {
+  /** The sheet shows while there is a title. */
+  title?: string | null;
+  options: readonly PickOption[];
+  onPick: (key: string) => void;
+  onClose: () => void;
+}
+
+/** The dimmed layer behind a bottom sheet; a tap on it closes the sheet. */
+export function Scrim({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Закрити"
+      onPress={onClose}
+      style={[StyleSheet.absoluteFill, { backgroundColor: C.scrim }]}
+    />
+  );
+}
+
+/** The grab handle at the top of a bottom sheet. */
+export function Grab() {
+  return <View style={styles.grab} />;
+}
+
+/** A bottom sheet with a short list of options to choose one from. */
+export function PickSheet({ title, options, onPick, onClose }: PickSheetProps) {
+  const insets = useSafeAreaInsets();
+  const open = !!title;
+  return (
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Scrim onClose={onClose} />
+        <View aria-modal accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
+          <Grab />
+          <Text accessibilityRole="header" maxFontSizeMultiplier={SCALE.tight} style={[T.lead, styles.title]}>
+            {title}
+          </Text>
+          <ScrollView style={styles.options} keyboardShouldPersistTaps="handled">
+            {options.map((o) => (
+              <Pressable
+                key={o.key}
+                accessibilityRole="button"
+                accessibilityLabel={o.sub ? `${o.label}, ${o.sub}` : o.label}
+                aria-selected={!!o.on}
+                onPress={() => {
+                  buzz('selection');
+                  onClose();
+                  onPick(o.key);
+                }}
+                style={({ pressed }) => [styles.option, pressed && { backgroundColor: C.bubble }]}
+              >
+                <View style={styles.grow}>
+                  <Text maxFontSizeMultiplier={SCALE.text} style={[T.name, { color: o.danger ? C.bad : C.ink }]}>
+                    {o.label}
+                  </Text>
+                  {o.sub ? <Small>{o.sub}</Small> : null}
+                </View>
+                {o.on ? <Icon name="check" size={20} color={C.pick} /> : null}
+              </Pressable>
+            ))}
+          </ScrollView>
+          <Button kind="line" title="Скасувати" onPress={onClose} style={styles.cancel} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface PickRequest {
+  title: string;
+  options: readonly PickOption[];
+  choose: (key: string) => void;
+}
+
+export type OpenPick = (title: string, options: readonly PickOption[], choose: (key: string) => void) => void;
+
+/** One pick sheet for a screen: place the element once, call `open` from any button. */
+export function usePick(): [ReactElement, OpenPick] {
+  const [req, setReq] = useState<PickRequest | null>(null);
+  const open = useCallback<OpenPick>((title, options, choose) => setReq({ title, options, choose }), []);
+  const close = useCallback(() => setReq(null), []);
+  const sheet = (
+    <PickSheet title={req?.title} options={req?.options ?? []} onClose={close} onPick={(key) => req?.choose(key)} />
+  );
+  return [sheet, open];
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: C.card,
+    borderTopLeftRadius: R.sheet,
+    borderTopRightRadius: R.sheet,
+    maxHeight: '75%',
+    paddingTop: S[8],
+    paddingHorizontal: S[16],
+    gap: S[12],
+  },
+  grab: { alignSelf: 'center', width: 40, height: 5, borderRadius: R.round, backgroundColor: C.line2 },
+  title: { color: C.ink },
+  options: { flexGrow: 0, flexShrink: 1 },
+  option: {
+    minHeight: H.btn,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S[12],
+    paddingVertical: S[8],
+    paddingHorizontal: S[8],
+    borderRadius: R.ctl,
+  },
+  grow: { flex: 1 },
+  cancel: { marginTop: S[4] },
+});

@@ -1,0 +1,45 @@
+// The visual kit: theme tokens and every component screens are drawn from.
+export { C, F, T, SCALE, H, R, S, SHEET_LIFT, shadowCard, TONES, DIM, PRESSED } from './theme';
+export type { Tone, ColorName, TextStyleToken } from './theme';
+
+export { Icon, ICONS, ICON_NAMES } from './Icon';
+export type { IconName, IconProps } from './Icon';
+
+export { H1, Lead, H2, Body, Name, Small, Label, Money } from './text';
+export type { TextProps } from './text';
+
+export { Sheet, Card, NightHeader, OfflineBar, Badge, Chip } from './surfaces';
+export { Line, HistoryLine, Contacts, Figure, Bar, contactTitle, barPercent } from './facts';
+export type { Contact } from './facts';
+export { Loading, Empty, ErrorBox } from './states';
+
+export { done, confirmThen, failed, buzz } from './feedback';
+export type { Buzz } from './feedback';
+
+export { List, Row, Separator, rowLabel } from './List';
+export type { RowProps } from './List';
+export { DataList } from './DataList';
+export type { DataListProps } from './DataList';
+export { VirtualList } from './VirtualList';
+export { Button, IconButton } from './Button';
+export type { ButtonProps, ButtonKind, ButtonAlias, IconButtonProps, IconTone } from './Button';
+export { InList, useInList } from './inList';
+
+export { BackLink, HeaderButton, BusinessChip, ListFrame } from './frame';
+export type { ListFrameProps } from './frame';
+
+export { PickSheet, usePick } from './PickSheet';
+export type { PickOption, PickSheetProps, OpenPick } from './PickSheet';
+export { SearchSheet } from './SearchSheet';
+export type { Hit, SearchSheetProps } from './SearchSheet';
+
+export { Field, SearchField, Toggle, Stepper, Segmented, DateStrip, useKeyboardShown } from './inputs';
+export type {
+  FieldProps,
+  SearchFieldProps,
+  ToggleProps,
+  StepperProps,
+  SegItem,
+  SegmentedProps,
+  DateStripProps,
+} from './inputs';

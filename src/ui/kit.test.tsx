@@ -1,0 +1,262 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Path } from 'react-native-svg';
+
+import { fakeAlerts } from '@/platform/alerts.fake';
+import { fakeHaptics } from '@/platform/haptics.fake';
+import { fakeLinks } from '@/platform/links.fake';
+
+import {
+  BackLink,
+  Badge,
+  Bar,
+  BusinessChip,
+  Button,
+  ICON_NAMES,
+  Icon,
+  Line,
+  NightHeader,
+  OfflineBar,
+  confirmThen,
+  failed,
+  Contacts,
+} from './index';
+
+const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn(), push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, router: mockRouter }));
+
+type MockState = { offlineAt?: number; account?: { memberships: { tenant_id: string; name: string }[] }; slug?: string };
+let mockState: MockState = {};
+jest.mock('@/core/session', () => ({
+  useStore: () => mockState,
+  getState: () => mockState,
+  current: (s: MockState) => s.account?.memberships.find((m) => m.tenant_id === s.slug),
+  switchBusiness: () => true,
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 47, left: 0, right: 0, bottom: 0 } };
+const wrap = ({ children }: { children: React.ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
+
+const ONE = { memberships: [{ tenant_id: 'salon', name: 'Салон Віра' }] };
+const TWO = { memberships: [...ONE.memberships, { tenant_id: 'shop', name: 'Крамниця' }] };
+
+beforeEach(() => {
+  mockState = {};
+  jest.clearAllMocks();
+});
+
+describe('feedback', () => {
+  it('confirmThen warns, keeps first and runs the action only on confirming', () => {
+    const run = jest.fn();
+    confirmThen('Скасувати запис?', 'Скасувати', run);
+    expect(fakeHaptics.calls).toEqual(['warning']);
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Скасувати запис?', message: undefined });
+    expect(fakeAlerts.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Залишити', 'cancel'],
+      ['Скасувати', 'destructive'],
+    ]);
+    fakeAlerts.press('Залишити');
+    expect(run).not.toHaveBeenCalled();
+
+    confirmThen('Подзвонити?', 'Дзвонити', run, 'Клієнт чекає', 'Не дзвонити');
+    expect(fakeAlerts.last()?.message).toBe('Клієнт чекає');
+    expect(fakeAlerts.buttons()).toEqual(['Не дзвонити', 'Дзвонити']);
+    fakeAlerts.press('Дзвонити');
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty message', { message: '' }, undefined, undefined, ['Закрити']],
+    ['no error', undefined, undefined, undefined, ['Закрити']],
+    ['a message and a retry', { message: 'Немає звʼязку' }, jest.fn(), 'Немає звʼязку', ['Закрити', 'Спробувати ще']],
+  ])('failed with %s', (_, error, retry, message, buttons) => {
+    failed(error, retry);
+    expect(fakeHaptics.calls).toEqual(['error']);
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Не вдалося зберегти', message });
+    expect(fakeAlerts.buttons()).toEqual(buttons);
+    if (retry) {
+      fakeAlerts.press('Спробувати ще');
+      expect(retry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a broken haptic engine never stops the alert', () => {
+    fakeHaptics.fail(true);
+    failed({ message: 'x' }, undefined, 'Не вдалося');
+    expect(fakeAlerts.last()?.title).toBe('Не вдалося');
+  });
+});
+
+describe('Button', () => {
+  it.each([
+    ['primary', undefined, 'light'],
+    ['line', 'line', 'selection'],
+    ['danger, as quiet', 'danger', 'selection'],
+  ] as const)('%s gives its haptic and acts', (_, kind, haptic) => {
+    const onPress = jest.fn();
+    render(<Button title="Зберегти" kind={kind} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Зберегти' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(fakeHaptics.calls).toEqual([haptic]);
+  });
+
+  it('danger looks like quiet', () => {
+    const look = (kind: 'danger' | 'quiet') => {
+      const { toJSON, unmount } = render(<Button title="x" kind={kind} onPress={() => undefined} />);
+      const json = JSON.stringify(toJSON());
+      unmount();
+      return json;
+    };
+    expect(look('danger')).toBe(look('quiet'));
+  });
+
+  it('busy shows a spinner, cannot be pressed and is not dimmed; disabled is dimmed', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<Button title="Зберегти" busy onPress={onPress} />);
+    const busy = screen.getByRole('button', { name: 'Зберегти' });
+    expect(busy).toBeBusy();
+    expect(busy).toBeDisabled();
+    expect(screen.queryByText('Зберегти')).toBeNull();
+    fireEvent.press(busy);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(busy.props.style).opacity).toBeUndefined();
+
+    rerender(<Button title="Зберегти" disabled onPress={onPress} />);
+    const off = screen.getByRole('button', { name: 'Зберегти' });
+    expect(StyleSheet.flatten(off.props.style).opacity).toBe(0.45);
+    fireEvent.press(off);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('display pieces', () => {
+  it.each([
+    ['  вера', 'В'],
+    ['салон', 'С'],
+    ['   ', 'Q'],
+    [undefined, 'Q'],
+  ])('Badge of %p shows %s', (name, letter) => {
+    render(<Badge name={name} />);
+    expect(screen.getByText(letter).props.allowFontScaling).toBe(false);
+  });
+
+  it.each([0, '', null, undefined])('Line with value %p draws nothing, not even its key', (v) => {
+    const { toJSON } = render(<Line k="Телефон" v={v} />);
+    expect(toJSON()).toBeNull();
+  });
+
+  it('Line with an action is a link with the selection haptic', () => {
+    const onPress = jest.fn();
+    render(<Line k="Клієнт" v="Олена" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Олена' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(fakeHaptics.calls).toEqual(['selection']);
+  });
+
+  it.each([
+    [0, 10, '2%'],
+    [5, 10, '50%'],
+    [3, 0, '0%'],
+    [15, 10, '100%'],
+  ] as const)('Bar %i of %i is %s wide', (value, max, width) => {
+    render(<Bar label="Стрижка" value={value} max={max} right={String(value)} />);
+    expect(screen.getByTestId('bar-fill')).toHaveStyle({ width });
+  });
+
+  it('Contacts puts preferred first, dials tel: links and opens only safe links', async () => {
+    render(
+      <Contacts
+        list={[
+          { kind: 'telegram', href: 'tg://resolve?domain=olena' },
+          { kind: 'phone', href: 'tel:+380671234567', preferred: true },
+          { kind: 'viber', href: 'viber://chat?number=380671234567' },
+          { kind: 'site', href: 'javascript:alert(1)', label: 'Сайт' },
+        ]}
+      />,
+    );
+    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(titles).toEqual(['Подзвонити', 'Telegram', 'Viber', 'Сайт']);
+    fireEvent.press(screen.getByRole('button', { name: 'Подзвонити' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Сайт' }));
+    await Promise.resolve();
+    expect(fakeLinks.opened).toEqual(['tel:+380671234567', 'tg://resolve?domain=olena']);
+  });
+
+  it('Contacts with an empty list draws nothing', () => {
+    expect(render(<Contacts list={[]} />).toJSON()).toBeNull();
+  });
+
+  it('every icon of the set draws strokes; an unknown name draws an empty square', () => {
+    expect([...ICON_NAMES].sort()).toEqual(
+      ['pulse', 'list', 'more', 'chevron', 'back', 'next', 'phone', 'send', 'calendar', 'inbox', 'users', 'box', 'car',
+        'plus', 'minus', 'check', 'close', 'search', 'right'].sort(),
+    );
+    for (const name of ICON_NAMES) {
+      const { unmount } = render(<Icon name={name} />);
+      expect(screen.UNSAFE_getAllByType(Path).length).toBeGreaterThan(0);
+      unmount();
+    }
+    render(<Icon name="nope" size={30} />);
+    expect(screen.getByTestId('icon-nope').props).toMatchObject({ width: 30, height: 30 });
+    expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
+  });
+});
+
+describe('OfflineBar', () => {
+  it.each<[string, MockState, boolean]>([
+    ['offline and signed in', { offlineAt: 1_700_000_000, account: ONE }, true],
+    ['offline with nobody signed in', { offlineAt: 1_700_000_000 }, false],
+    ['online', { account: ONE }, false],
+  ])('%s: shown %s', (_, state, shown) => {
+    mockState = state;
+    render(<OfflineBar />);
+    expect(screen.queryByRole('alert') !== null).toBe(shown);
+    if (shown) expect(screen.getByRole('alert').props.accessibilityLabel).toMatch(/^Офлайн · станом на .+ · лише перегляд$/);
+  });
+
+  it('heads every night band', () => {
+    mockState = { offlineAt: 1_700_000_000, account: ONE };
+    render(<NightHeader />, { wrapper: wrap });
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+  });
+});
+
+describe('frame pieces', () => {
+  it.each([
+    [true, 'back'],
+    [false, 'replace'],
+  ] as const)('BackLink with a screen below: %p goes by %s', (below, how) => {
+    mockRouter.canGoBack.mockReturnValue(below);
+    render(<BackLink label="Ще" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Ще' }));
+    if (how === 'back') expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    else expect(mockRouter.replace).toHaveBeenCalledWith('/');
+  });
+
+  it('BusinessChip with one business shows no chevron and does nothing', () => {
+    mockState = { account: ONE, slug: 'salon' };
+    render(<BusinessChip />);
+    const chip = screen.getByRole('button', { name: 'Бізнес Салон Віра' });
+    expect(chip).toBeDisabled();
+    expect(screen.queryByTestId('icon-chevron')).toBeNull();
+    fireEvent.press(chip);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('BusinessChip with two businesses opens the list', () => {
+    mockState = { account: TWO, slug: 'shop' };
+    render(<BusinessChip />);
+    expect(screen.getByTestId('icon-chevron')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Бізнес Крамниця, змінити' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/businesses');
+  });
+
+  it('BusinessChip without a current business draws nothing', () => {
+    mockState = { account: TWO };
+    expect(render(<BusinessChip />).toJSON()).toBeNull();
+  });
+});
