@@ -22,6 +22,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // "cookie" (behind fastify's inject) ships only as an ES module.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { C, S, T } from '@/ui/theme';
 
 /** Shown instead of the app when the build was made with an unusable server origin. */
 export function ConfigProblem({ problem }: { problem: string }) {
@@ -11,7 +12,7 @@ export function ConfigProblem({ problem }: { problem: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#05070f' },
-  title: { color: '#eef0fb', fontSize: 20, marginBottom: 12 },
-  body: { color: '#eef0fb', fontSize: 14 },
+  root: { flex: 1, justifyContent: 'center', padding: S[24], backgroundColor: C.night },
+  title: { ...T.lead, color: C.onDark, marginBottom: S[12] },
+  body: { ...T.small, color: C.onDark2 },
 });

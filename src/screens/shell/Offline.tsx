@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { loadAccount } from '@/core/session';
-import { C, F } from '@/ui/theme';
+import { Button, C, H1, S, SCALE, T } from '@/ui';
 
 const TITLE = 'Немає зʼєднання';
 const KEPT = 'Ваш вхід збережено: щойно зʼявиться мережа, усе відкриється.';
@@ -16,7 +16,6 @@ export function offlineBody(text: string | undefined): string {
 export function Offline({ text }: { text?: string }) {
   const [busy, setBusy] = useState(false);
   const retry = async () => {
-    if (busy) return;
     setBusy(true);
     try {
       await loadAccount();
@@ -28,29 +27,19 @@ export function Offline({ text }: { text?: string }) {
     <View style={styles.root}>
       <StatusBar style="light" />
       <View style={styles.block}>
-        <Text style={styles.title} accessibilityRole="header">
-          {TITLE}
+        <H1>{TITLE}</H1>
+        <Text maxFontSizeMultiplier={SCALE.text} style={styles.body}>
+          {offlineBody(text)}
         </Text>
-        <Text style={styles.body}>{offlineBody(text)}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Спробувати ще"
-          accessibilityState={{ busy, disabled: busy }}
-          onPress={retry}
-          style={styles.button}
-        >
-          {busy ? <ActivityIndicator color={C.night} /> : <Text style={styles.buttonText}>Спробувати ще</Text>}
-        </Pressable>
+        <Button title="Спробувати ще" dark busy={busy} onPress={() => void retry()} style={styles.button} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.night, justifyContent: 'center', padding: 24 },
-  block: { gap: 12 },
-  title: { color: C.onDark, fontFamily: F.semi, fontSize: 26 },
-  body: { color: C.onDark2, fontFamily: F.regular, fontSize: 15, lineHeight: 22 },
-  button: { marginTop: 12, height: 50, borderRadius: 14, backgroundColor: C.white, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: C.ink, fontFamily: F.semi, fontSize: 16 },
+  root: { flex: 1, backgroundColor: C.night, justifyContent: 'center', padding: S[24] },
+  block: { gap: S[12] },
+  body: { ...T.text, color: C.onDark2 },
+  button: { marginTop: S[12] },
 });

@@ -1,0 +1,83 @@
+// Names, phone numbers and contact links for the demo data.
+import type { Random } from './random';
+import type { Contact } from './types';
+
+const FEMALE = [
+  'Оксана', 'Наталія', 'Ірина', 'Тетяна', 'Юлія', 'Катерина', 'Марія', 'Ольга', 'Анастасія', 'Вікторія',
+  'Софія', 'Дарина', 'Христина', 'Людмила', 'Галина', 'Світлана', 'Яна', 'Аліна', 'Соломія', 'Леся',
+];
+const MALE = [
+  'Андрій', 'Олександр', 'Дмитро', 'Сергій', 'Максим', 'Тарас', 'Богдан', 'Віталій', 'Юрій', 'Ігор',
+  'Остап', 'Назар', 'Роман', 'Василь', 'Петро', 'Олег', 'Артем', 'Святослав', 'Микола', 'Євген',
+];
+const SURNAMES = [
+  'Коваленко', 'Шевченко', 'Бондаренко', 'Ткаченко', 'Кравченко', 'Олійник', 'Мельник', 'Поліщук', 'Савчук',
+  'Гнатюк', 'Литвин', 'Мороз', 'Лисенко', 'Марченко', 'Руденко', 'Петренко', 'Павленко', 'Бойко', 'Ковальчук',
+  'Левченко', 'Гончар', 'Сидоренко', 'Клименко', 'Онищенко', 'Дорошенко', 'Романюк', 'Кушнір', 'Тимошенко',
+  'Зінченко', 'Ярема', 'Федорук', 'Костенко',
+];
+const LATIN: Record<string, string> = {
+  а: 'a', б: 'b', в: 'v', г: 'h', ґ: 'g', д: 'd', е: 'e', є: 'ie', ж: 'zh', з: 'z', и: 'y', і: 'i', ї: 'i',
+  й: 'i', к: 'k', л: 'l', м: 'm', н: 'n', о: 'o', п: 'p', р: 'r', с: 's', т: 't', у: 'u', ф: 'f', х: 'kh',
+  ц: 'ts', ч: 'ch', ш: 'sh', щ: 'shch', ь: '', ю: 'iu', я: 'ia', 'ʼ': '', "'": '',
+};
+
+export interface Person {
+  name: string;
+  first: string;
+  last: string;
+  female: boolean;
+}
+
+export function person(r: Random, female = r.chance(0.6)): Person {
+  const first = r.pick(female ? FEMALE : MALE);
+  const last = r.pick(SURNAMES);
+  return { name: `${first} ${last}`, first, last, female };
+}
+
+export function latin(text: string): string {
+  return [...text.toLowerCase()].map((ch) => LATIN[ch] ?? (/[a-z0-9]/.test(ch) ? ch : '')).join('');
+}
+
+/** A messenger user name made from a person's name. */
+export function nick(r: Random, p: Person): string {
+  const styles = [
+    () => `${latin(p.first)}_${latin(p.last)}`,
+    () => `${latin(p.first)}${r.int(10, 99)}`,
+    () => `${latin(p.last)}.${latin(p.first).slice(0, 1)}`,
+  ];
+  return r.pick(styles)();
+}
+
+const PREFIXES = ['67', '68', '96', '97', '98', '50', '66', '95', '99', '63', '73', '93'];
+
+/** A Ukrainian mobile number as stored: "+380XXXXXXXXX". */
+export function phone(r: Random): string {
+  return `+380${r.pick(PREFIXES)}${r.digits(7)}`;
+}
+
+/** "067 123 45 67" from "+380671234567". */
+export function phoneLabel(raw: string): string {
+  const d = raw.replace(/\D/g, '').replace(/^38/, '');
+  return `${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6, 8)} ${d.slice(8, 10)}`;
+}
+
+export function contactsOf(raw: string | undefined, telegram?: string, instagram?: string, viber = false): Contact[] {
+  const out: Contact[] = [];
+  if (raw) out.push({ kind: 'phone', href: `tel:${raw}` });
+  if (telegram) out.push({ kind: 'telegram', href: `https://t.me/${telegram}`, preferred: true });
+  if (viber && raw) out.push({ kind: 'viber', href: `viber://chat?number=${encodeURIComponent(raw)}` });
+  if (instagram) out.push({ kind: 'instagram', href: `https://instagram.com/${instagram}` });
+  return out;
+}
+
+const NBSP = '\u00a0';
+const SIGNS: Record<string, string> = { UAH: '₴', USD: '$', EUR: '€' };
+
+/** An amount in main units as people read it: "1 400 ₴" (non-breaking spaces). */
+export function moneyLabel(amount: number, currency = 'UAH'): string {
+  const whole = Math.trunc(amount);
+  const cents = Math.round(Math.abs(amount) * 100) % 100;
+  const grouped = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, NBSP);
+  return `${whole < 0 ? '-' : ''}${grouped}${cents ? `,${String(cents).padStart(2, '0')}` : ''}${NBSP}${SIGNS[currency] ?? currency}`;
+}

@@ -1,0 +1,392 @@
+// The beauty studio: two locations, four masters, a price list, a client base and a calendar full of bookings
+// over the whole offline window (14 days back, 90 days long), with free stretches between them.
+import { addDays, atMinutes, DAY, HOUR, isoDay, MINUTE, midnight, sec, weekday } from '../time';
+import { SLUGS } from './accounts';
+import { conversation, type Script } from './inbox';
+import { contactsOf, moneyLabel, nick, person, phone, phoneLabel } from './people';
+import type { Random } from './random';
+import type {
+  Booking,
+  BookingStatus,
+  CallbackRequest,
+  Client,
+  Location,
+  Service,
+  ServicesBusiness,
+  Staff,
+} from './types';
+
+export const WINDOW_BACK = 14;
+export const WINDOW_DAYS = 90;
+
+const LOCATIONS: Location[] = [
+  { id: 'loc_podil', name: 'Поділ', address: 'Київ, вул. Сагайдачного, 25' },
+  { id: 'loc_obolon', name: 'Оболонь', address: 'Київ, Оболонська набережна, 7' },
+];
+
+const STAFF: Staff[] = [
+  {
+    id: 'st_1',
+    name: 'Олена Коваль',
+    user_id: 'us_olena',
+    hours: [0, 1, 2, 3, 4].map((weekday) => ({ weekday, location_id: 'loc_podil', from: '09:00', to: '18:00' })),
+  },
+  {
+    id: 'st_2',
+    name: 'Ірина Гнатюк',
+    user_id: 'us_iryna',
+    hours: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, location_id: 'loc_podil', from: '10:00', to: '19:00' })),
+  },
+  {
+    id: 'st_3',
+    name: 'Марта Лисенко',
+    hours: [0, 1, 2, 3, 4, 5].map((weekday) => ({
+      weekday,
+      location_id: 'loc_obolon',
+      from: weekday === 5 ? '10:00' : '09:00',
+      to: weekday === 5 ? '16:00' : '18:00',
+    })),
+  },
+  {
+    id: 'st_4',
+    name: 'Дмитро Руденко',
+    hours: [0, 1, 2, 3, 4, 5].map((weekday) => ({
+      weekday,
+      location_id: weekday % 2 === 0 ? 'loc_podil' : 'loc_obolon',
+      from: '10:00',
+      to: weekday === 5 ? '16:00' : '19:00',
+    })),
+  },
+];
+
+const both = (podil: [number, number][], obolon: [number, number][]) => ({
+  ...(podil.length ? { loc_podil: podil.map(([min, price]) => ({ min, price })) } : {}),
+  ...(obolon.length ? { loc_obolon: obolon.map(([min, price]) => ({ min, price })) } : {}),
+});
+
+const SERVICES: Service[] = [
+  { id: 'sv_cut_w', name: 'Жіноча стрижка', full_name: 'Жіноча стрижка з миттям і укладкою', category: 'Волосся', prices: both([[60, 650]], [[60, 600]]), staff_ids: ['st_2', 'st_4'] },
+  { id: 'sv_cut_m', name: 'Чоловіча стрижка', category: 'Волосся', prices: both([[45, 450]], [[45, 420]]), staff_ids: ['st_4', 'st_2'] },
+  { id: 'sv_color', name: 'Фарбування коренів', full_name: 'Фарбування коренів, матеріали включено', category: 'Волосся', prices: both([[90, 1400], [120, 1800]], []), staff_ids: ['st_2'] },
+  { id: 'sv_styling', name: 'Укладка', category: 'Волосся', prices: both([[45, 500]], [[45, 480]]), staff_ids: ['st_2', 'st_4'] },
+  { id: 'sv_mani', name: 'Манікюр класичний', category: 'Нігті', prices: both([[60, 450]], []), staff_ids: ['st_1'] },
+  { id: 'sv_mani_gel', name: 'Манікюр з покриттям', category: 'Нігті', prices: both([[90, 750], [120, 900]], []), staff_ids: ['st_1'] },
+  { id: 'sv_pedi', name: 'Педикюр', category: 'Нігті', prices: both([[90, 850]], []), staff_ids: ['st_1'] },
+  { id: 'sv_ext', name: 'Корекція нарощування', category: 'Нігті', prices: both([[120, 1100]], []), staff_ids: ['st_1'] },
+  { id: 'sv_brows', name: 'Корекція брів', category: 'Брови та вії', prices: both([[30, 300]], [[30, 320]]), staff_ids: ['st_1', 'st_3'] },
+  { id: 'sv_lashes', name: 'Ламінування вій', category: 'Брови та вії', prices: both([[60, 900]], [[60, 850]]), staff_ids: ['st_1', 'st_3'] },
+  { id: 'sv_face', name: 'Чистка обличчя', full_name: 'Комбінована чистка обличчя з доглядом', category: 'Догляд', prices: both([], [[60, 1200], [90, 1500]]), staff_ids: ['st_3'] },
+  { id: 'sv_massage', name: 'Масаж обличчя', category: 'Догляд', prices: both([], [[45, 800]]), staff_ids: ['st_3'] },
+  { id: 'sv_consult', name: 'Онлайн-консультація', full_name: 'Онлайн-консультація з догляду', category: 'Консультації', prices: both([], [[30, 400]]), staff_ids: ['st_3'], online: true },
+];
+
+const ADDONS: Record<string, string[]> = {
+  sv_mani: ['Зняття покриття', 'Парафінотерапія'],
+  sv_mani_gel: ['Дизайн двох нігтів', 'Зняття покриття', 'Укріплення гелем'],
+  sv_pedi: ['Зняття покриття'],
+  sv_color: ['Тонування довжини'],
+};
+
+const PLACES: Record<string, string> = {
+  sv_mani: 'Манікюрний стіл 2',
+  sv_mani_gel: 'Манікюрний стіл 2',
+  sv_pedi: 'Педикюрне крісло',
+  sv_face: 'Кабінет догляду',
+  sv_massage: 'Кабінет догляду',
+};
+
+const COMMENTS = [
+  'Просила тиху музику',
+  'Прийде з донькою, почекає в холі',
+  'Перенесла з минулого тижня',
+  'Хоче спробувати новий відтінок',
+  'Нагадати за годину',
+  'Оплатить сертифікатом',
+  'Попросила каву без цукру',
+];
+
+const NOTES = ['Алергія на латекс', 'Чутлива шкіра', 'Просить нагадувати за день', 'Любить каву з молоком', 'Тільки ранкові години'];
+
+const PAY: [string, number][] = [
+  ['cash', 40],
+  ['card', 45],
+  ['transfer', 10],
+  ['certificate', 5],
+];
+
+const minutesOf = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5));
+const hhmmOf = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+
+function makeClients(r: Random, today: string): Client[] {
+  const clients: Client[] = [];
+  for (let i = 0; i < 60; i++) {
+    const p = person(r, r.chance(0.8));
+    const raw = phone(r);
+    const telegram = r.chance(0.55) ? nick(r, p) : undefined;
+    const instagram = r.chance(0.35) ? nick(r, p) : undefined;
+    // The first twelve have not come for a long time, the next six are new, the rest come regularly.
+    const lapsed = i < 12;
+    const fresh = i >= 12 && i < 18;
+    const visits = fresh ? 0 : r.int(lapsed ? 2 : 1, lapsed ? 9 : 25);
+    const lastDay = fresh ? undefined : addDays(today, -(lapsed ? r.int(50, 220) : r.int(WINDOW_BACK + 1, 40)));
+    const nameless = i === 20 || i === 41;
+    clients.push({
+      id: `cl_${i + 1}`,
+      name: nameless ? '' : p.name,
+      phone: raw,
+      phone_label: phoneLabel(raw),
+      ...(telegram ? { telegram: r.chance(0.3) ? `@${telegram}` : telegram } : {}),
+      ...(instagram ? { instagram } : {}),
+      ...(r.chance(0.15) ? { notes: r.pick(NOTES) } : {}),
+      contacts: contactsOf(raw, telegram, instagram, r.chance(0.2)),
+      prior: { visits, spent: visits * r.int(5, 12) * 100, ...(lastDay ? { last_day: lastDay } : {}) },
+      bot: !!telegram && r.chance(0.7),
+    });
+  }
+  return clients;
+}
+
+type Table<T> = readonly (readonly [T, number])[];
+
+/** The value of a weighted table at a uniform draw u in [0, 1). */
+function at<T>(u: number, table: Table<T>): T {
+  const sum = table.reduce((s, [, w]) => s + w, 0);
+  let left = u * sum;
+  for (const [value, w] of table) {
+    left -= w;
+    if (left < 0) return value;
+  }
+  return table[table.length - 1][0];
+}
+
+const PAST: Table<BookingStatus> = [
+  ['done', 72],
+  ['no_show', 8],
+  ['cancelled', 10],
+  ['confirmed', 6],
+  ['new', 4],
+];
+const SOON: Table<BookingStatus> = [
+  ['confirmed', 62],
+  ['new', 28],
+  ['cancelled', 10],
+];
+// Far ahead most bookings come from the website and wait for a confirmation.
+const LATER: Table<BookingStatus> = [
+  ['new', 60],
+  ['confirmed', 30],
+  ['cancelled', 10],
+];
+
+function statusFor(u: number, offset: number, startMs: number, endMs: number, now: number): BookingStatus {
+  if (endMs <= now) return at(u, PAST);
+  if (startMs <= now) return 'confirmed';
+  return at(u, offset <= 2 ? SOON : LATER);
+}
+
+function occupancy(offset: number): number {
+  if (offset <= 0) return 0.75;
+  if (offset <= 7) return 0.6;
+  if (offset <= 30) return 0.3;
+  return 0.1;
+}
+
+function makeBookings(r: Random, now: number, today: string, clients: Client[]): Booking[] {
+  const regulars = clients.slice(12);
+  const bookings: Booking[] = [];
+  const sinceMidnight = Math.max(1, Math.floor((now - midnight(today)) / MINUTE));
+  for (let offset = -WINDOW_BACK; offset < WINDOW_DAYS - WINDOW_BACK; offset++) {
+    const day = addDays(today, offset);
+    const wd = weekday(day);
+    for (const staff of STAFF) {
+      for (const hours of staff.hours.filter((h) => h.weekday === wd)) {
+        const location = LOCATIONS.find((l) => l.id === hours.location_id)!;
+        const offered = SERVICES.filter((s) => s.staff_ids.includes(staff.id) && s.prices[location.id]?.length);
+        const close = minutesOf(hours.to);
+        let cursor = minutesOf(hours.from);
+        while (cursor < close) {
+          if (!r.chance(occupancy(offset))) {
+            cursor += r.pick([30, 45, 60, 90]);
+            continue;
+          }
+          const service = r.pick(offered);
+          const entry = r.pick(service.prices[location.id]);
+          if (cursor + entry.min > close) break;
+          const startMs = atMinutes(day, cursor);
+          const endMs = startMs + entry.min * MINUTE;
+          const client = r.pick(regulars);
+          // What depends on the moment of seeding takes the same number of draws whatever that moment is,
+          // so the rest of the data stays the same through the day.
+          const [uStatus, uPaid, uMethod, uToday, uAgo, uDays] = [r.next(), r.next(), r.next(), r.next(), r.next(), r.next()];
+          const status = statusFor(uStatus, offset, startMs, endMs, now);
+          const addonNames = ADDONS[service.id] && r.chance(0.3) ? [r.pick(ADDONS[service.id])] : [];
+          const paid = status === 'done' ? uPaid < 0.9 : status === 'confirmed' && endMs > now ? uPaid < 0.08 : false;
+          let created: number;
+          if (startMs <= now) created = startMs - (1 + Math.floor(uDays * 20)) * DAY - Math.floor(uAgo * 600) * MINUTE;
+          else if (offset >= 1 && uToday < 0.06) created = now - Math.floor(uAgo * sinceMidnight) * MINUTE;
+          else created = Math.min(now - (10 + Math.floor(uAgo * 590)) * MINUTE, startMs - HOUR) - Math.floor(uDays * Math.min(26, offset + 2)) * DAY;
+          const price = entry.price + (addonNames.length ? 150 : 0);
+          bookings.push({
+            id: '',
+            status,
+            date: day,
+            time: hhmmOf(cursor),
+            end_time: hhmmOf(cursor + entry.min),
+            start: sec(startMs),
+            end: sec(endMs),
+            duration: entry.min,
+            service: service.name,
+            service_id: service.id,
+            addons: addonNames.map((name) => ({ name })),
+            staff_id: staff.id,
+            staff_name: staff.name,
+            location: location.name,
+            location_id: location.id,
+            ...(PLACES[service.id] ? { place: { name: PLACES[service.id] } } : {}),
+            ...(service.online ? {} : { address: location.address }),
+            price,
+            price_label: moneyLabel(price),
+            paid,
+            ...(paid ? { paid_method: status === 'done' ? at(uMethod, PAY) : uMethod < 0.5 ? 'transfer' : 'certificate' } : {}),
+            client: {
+              id: client.id,
+              name: client.name,
+              phone: client.phone,
+              phone_label: client.phone_label,
+              contacts: client.contacts,
+              first_visit: false,
+              tg: client.bot,
+            },
+            comment: r.chance(0.2) ? r.pick(COMMENTS) : '',
+            ...(service.online ? { meet_url: `https://meet.quorna.test/lileya-${r.digits(6)}` } : {}),
+            created_at: sec(created),
+          });
+          cursor += entry.min + (r.chance(0.3) ? 15 : 0);
+        }
+      }
+    }
+  }
+  bookings.sort((a, b) => a.start - b.start || a.staff_id.localeCompare(b.staff_id));
+  bookings.forEach((b, i) => (b.id = `bk_${i + 1}`));
+  // A client without earlier visits comes for the first time at his earliest booking.
+  const firstSeen = new Set<string>();
+  for (const b of bookings) {
+    const client = clients.find((c) => c.id === b.client.id)!;
+    if (client.prior.visits === 0 && !firstSeen.has(client.id)) {
+      firstSeen.add(client.id);
+      b.client.first_visit = true;
+    }
+  }
+  return bookings;
+}
+
+function makeRequests(now: number, clients: Client[]): CallbackRequest[] {
+  return [
+    { id: 'rq_1', client_id: clients[3].id, text: 'просить передзвонити: хоче записатися на фарбування', at: sec(now - 35 * MINUTE) },
+    { id: 'rq_2', client_id: clients[25].id, text: 'залишила заявку на сайті: питає про ламінування вій', at: sec(now - 3 * HOUR) },
+  ];
+}
+
+function makeConversations(r: Random, now: number): ServicesBusiness['conversations'] {
+  const olena = { id: 'us_olena', name: 'Олена Коваль' };
+  const iryna = { id: 'us_iryna', name: 'Ірина Гнатюк' };
+  const scripts: Script[] = [
+    {
+      status: 'open',
+      channel: 'telegram',
+      name: 'Соломія Гончар',
+      username: 'solomiia_h',
+      unread: 2,
+      lines: [
+        ['in', 'Добрий день! Чи є вільне віконце на манікюр у суботу?', 14],
+        ['in', 'Можна після обіду', 12],
+      ],
+    },
+    {
+      status: 'open',
+      channel: 'instagram',
+      name: 'Аліна Мороз',
+      username: 'alina.moroz',
+      unread: 1,
+      assignee: iryna,
+      reply: { can: true, window_left_h: 2 },
+      photo: true,
+      lines: [
+        ['in', 'Привіт! Хочу такий колір, як на фото. Скільки коштуватиме?', 95],
+      ],
+    },
+    {
+      status: 'waiting',
+      channel: 'telegram',
+      name: 'Юлія Савчук',
+      username: 'yulia_savchuk',
+      assignee: olena,
+      lines: [
+        ['in', 'Можна перенести мій запис на четвер?', 300],
+        ['out', 'Так, на четвер о 15:00 є місце. Переносимо?', 290, 'Олена Коваль'],
+      ],
+    },
+    {
+      status: 'waiting',
+      channel: 'site',
+      name: 'Тетяна Левченко',
+      phone: phone(r),
+      reply: { can: false, why: 'no_channel' },
+      lines: [
+        ['in', 'Залиште, будь ласка, контакти майстра з брів', 1500],
+        ['note', 'Передзвонила, домовились на понеділок', 1400, 'Олена Коваль'],
+      ],
+    },
+    {
+      status: 'closed',
+      channel: 'telegram',
+      name: 'Наталія Кравченко',
+      username: 'natali_kr',
+      assignee: olena,
+      ai: true,
+      lines: [
+        ['in', 'Які у вас години роботи в неділю?', 4000],
+        ['out', 'У неділю ми відпочиваємо, чекаємо вас з понеділка по суботу.', 3995],
+        ['system', 'Розмову закрито', 3990],
+      ],
+    },
+    {
+      status: 'closed',
+      channel: 'viber',
+      name: 'Христина Бойко',
+      phone: phone(r),
+      reply: { can: false, why: 'unsubscribed' },
+      lines: [
+        ['in', 'Дякую, все сподобалось!', 9000],
+        ['out', 'Дякуємо, що обрали нас!', 8990, 'Ірина Гнатюк'],
+      ],
+    },
+  ];
+  let m = 0;
+  return scripts.map((s, i) => conversation(`cv_${i + 1}`, now, s, () => `msg_s${++m}`));
+}
+
+export function seedServices(r: Random, now: number): ServicesBusiness {
+  const today = isoDay(now);
+  const clients = makeClients(r, today);
+  return {
+    kind: 'services',
+    slug: SLUGS.services,
+    name: 'Студія краси «Лілея»',
+    currency: 'UAH',
+    locations: LOCATIONS.map((l) => ({ ...l })),
+    services: SERVICES.map((s) => ({ ...s })),
+    staff: STAFF.map((s) => ({ ...s, hours: s.hours.map((h) => ({ ...h })) })),
+    clients,
+    bookings: makeBookings(r, now, today, clients),
+    requests: makeRequests(now, clients),
+    conversations: makeConversations(r, now),
+    pay_methods: ['cash', 'card', 'transfer', 'certificate'],
+    lapsed_days: 45,
+    sla_min: 30,
+    team: [
+      { id: 'us_olena', name: 'Олена Коваль' },
+      { id: 'us_iryna', name: 'Ірина Гнатюк' },
+    ],
+  };
+}

@@ -1,0 +1,108 @@
+// What waits for the business's people: unanswered messages, missed calls, callback requests, draft leads, new
+// and overdue orders, reservations that end today and bookings still to confirm. The counts and the Today summary
+// are both made from this one list.
+import type { Business, Conversation } from './seed';
+import { moneyLabel, phoneLabel } from './seed/people';
+import { ddmm, isoDay, midnight, sec } from './time';
+
+export interface WaitItem {
+  kind: 'booking' | 'order' | 'message' | 'lead' | 'call' | 'client' | 'car';
+  id: string;
+  name: string;
+  text: string;
+  url: string;
+  since: number;
+}
+
+// Kinds that need an answer soonest come first.
+const ORDER: WaitItem['kind'][] = ['message', 'call', 'client', 'lead', 'order', 'car', 'booking'];
+
+function messages(slug: string, conversations: Conversation[]): WaitItem[] {
+  return conversations
+    .filter((c) => c.status === 'open' && c.waiting_since !== undefined)
+    .map((c) => ({
+      kind: 'message' as const,
+      id: c.id,
+      name: c.name || (c.username ? `@${c.username}` : 'Клієнт'),
+      text: [...c.messages].reverse().find((m) => m.direction === 'in')?.text || 'нове повідомлення',
+      url: `/${slug}/inbox/${c.id}`,
+      since: c.waiting_since!,
+    }));
+}
+
+export function waitingItems(business: Business, now: number): WaitItem[] {
+  const slug = business.slug;
+  const nowSec = sec(now);
+  const items: WaitItem[] = messages(slug, business.conversations);
+  if (business.kind === 'services') {
+    for (const rq of business.requests) {
+      const client = business.clients.find((c) => c.id === rq.client_id);
+      if (!client) continue;
+      items.push({
+        kind: 'client',
+        id: client.id,
+        name: client.name || client.phone_label,
+        text: rq.text,
+        url: `/${slug}/client/${client.id}`,
+        since: rq.at,
+      });
+    }
+    for (const b of business.bookings) {
+      if (b.status !== 'new' || b.end <= nowSec) continue;
+      items.push({
+        kind: 'booking',
+        id: b.id,
+        name: b.client.name || 'Клієнт',
+        text: `новий запис на ${ddmm(b.date)}, ${b.time} — ${b.service}`,
+        url: `/${slug}/booking/${b.id}`,
+        since: b.created_at,
+      });
+    }
+  } else if (business.kind === 'shop') {
+    for (const o of business.orders) {
+      const title = `№ ${o.number} · ${o.name || 'без імені'}`;
+      if (o.status === 'new') {
+        items.push({ kind: 'order', id: o.id, name: title, text: `нове замовлення на ${moneyLabel(o.total / 100, o.currency)}`, url: `/${slug}/orders/${o.id}`, since: o.created_at });
+      } else if (o.late && (o.status === 'confirmed' || o.status === 'packed')) {
+        items.push({ kind: 'order', id: o.id, name: title, text: `чекає відправки ${o.hours_waiting ?? 0} год`, url: `/${slug}/orders/${o.id}`, since: o.created_at });
+      }
+    }
+  } else {
+    for (const c of business.calls) {
+      if (!c.missed || c.returned_by) continue;
+      items.push({
+        kind: 'call',
+        id: c.id,
+        name: c.client_name || phoneLabel(c.phone),
+        text: 'пропущений дзвінок',
+        url: `/${slug}/calls`,
+        since: c.started_at,
+      });
+    }
+    for (const l of business.leads) {
+      if (l.status !== 'new') continue;
+      const what = l.item || [l.brand, l.model].filter(Boolean).join(' ') || (l.type ? business.labels.types[l.type] : '') || '';
+      items.push({
+        kind: 'lead',
+        id: String(l.no),
+        name: l.client_name || l.name || 'Заявка',
+        text: what ? `нова заявка: ${what}` : 'нова заявка',
+        url: `/${slug}/lead/${l.no}`,
+        since: l.created_at,
+      });
+    }
+    const today = isoDay(now);
+    for (const car of business.cars) {
+      if (car.reserved_until !== today || car.status === 'sold') continue;
+      items.push({
+        kind: 'car',
+        id: String(car.no),
+        name: `${car.brand} ${car.model} ${car.year}`,
+        text: 'бронь закінчується сьогодні',
+        url: `/${slug}/cars/${car.no}`,
+        since: sec(midnight(today)),
+      });
+    }
+  }
+  return items.sort((a, b) => ORDER.indexOf(a.kind) - ORDER.indexOf(b.kind) || a.since - b.since);
+}
