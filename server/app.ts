@@ -7,6 +7,7 @@ import { CONTROL_PREFIX, pathKind, Refusal, type Env } from './context';
 import { installGuard } from './guard';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { calendarRoutes } from './routes/calendar';
 import { controlRoutes } from './routes/control';
 import { offlineRoutes } from './routes/offline';
 import { profileRoutes } from './routes/profile';
@@ -111,6 +112,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   offlineRoutes(app, env);
   todayRoutes(app, env);
   scheduleRoutes(app, env);
+  calendarRoutes(app, env);
   if (o.test) controlRoutes(app, env);
 
   return app;

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { DayList } from '@/screens/services/DayList';
 
-export default function Screen() {
-  return <Placeholder title="Календар" />;
+export default function CalendarRoute() {
+  return <DayList />;
 }

@@ -1,0 +1,25 @@
+import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+
+const STUDIO = 'studio-lileya';
+
+async function seen(control: Control, path: string) {
+  await expect.poll(async () => (await control.log()).some((r) => r.method === 'GET' && r.path === path)).toBe(true);
+}
+
+test.describe('offline', () => {
+  test('the calendar day stays readable from the synchronised window when the server stops answering', async ({ page, control }) => {
+    await startSignedIn(page, await control.token(DEMO_EMAIL), { 'quorna.business': STUDIO });
+    await page.goto('/calendar');
+    const rows = page.getByRole('button', { name: /\d\d:\d\d–\d\d:\d\d/ });
+    await expect(rows.first()).toBeVisible();
+    const first = await rows.first().textContent();
+    await seen(control, `/${STUDIO}/api/offline/sync`);
+    await expect(page.getByRole('alert').filter({ hasText: 'Офлайн' })).toHaveCount(0);
+
+    await control.offline(true);
+    await page.reload();
+    await expect(page.getByRole('alert').filter({ hasText: /Офлайн · станом на .* · лише перегляд/ })).toBeVisible();
+    // The day built on the device begins with the same booking as the server's own day.
+    await expect(rows.first()).toHaveText(first ?? '');
+  });
+});
