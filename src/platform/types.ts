@@ -158,3 +158,11 @@ export interface Fonts {
   /** A hook: true once the app's font faces have loaded or failed to load. */
   useReady(): boolean;
 }
+
+/** The system's own "Sign in with Apple" button (nothing is drawn where the platform has none). */
+export interface AppleButtonProps {
+  onPress: () => void;
+  cornerRadius: number;
+  height: number;
+  disabled?: boolean;
+}

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { SignIn } from '@/auth/SignIn';
 
 export default function Screen() {
-  return <Placeholder title="Вхід" />;
+  return <SignIn />;
 }

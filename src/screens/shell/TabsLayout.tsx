@@ -54,6 +54,7 @@ export function TabsLayout() {
     >
       {TABS.map((name) => {
         const look = TAB_LOOK[name];
+        const badge = name === 'index' ? badgeText(waiting) : undefined;
         return (
           <Tabs.Screen
             key={name}
@@ -63,7 +64,9 @@ export function TabsLayout() {
               // A hidden tab keeps its route; the bar just offers no button for it.
               href: (visible as string[]).includes(name) ? undefined : null,
               tabBarIcon: ({ color }) => <Icon name={look.icon} size={24} color={color} stroke={look.stroke} />,
-              tabBarBadge: name === 'index' ? badgeText(waiting) : undefined,
+              tabBarBadge: badge,
+              // The title first, so the tab is found and read by its name; the count after it.
+              tabBarAccessibilityLabel: badge ? `${look.title}, ${badge}` : look.title,
             }}
           />
         );
