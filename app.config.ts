@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The list benchmark builds a page of its own from bench/routes; every other build is the app.
+const routesRoot = process.env.QUORNA_BENCH === '1' ? './bench/routes' : './src/routes';
+
 const config: ExpoConfig = {
   name: 'Quorna CRM',
   slug: 'quorna-crm',
@@ -26,7 +29,7 @@ const config: ExpoConfig = {
     name: 'Quorna CRM',
   },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    ['expo-router', { root: routesRoot }],
     'expo-secure-store',
     'expo-apple-authentication',
     'expo-font',

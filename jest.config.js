@@ -14,7 +14,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.after.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after.js', '<rootDir>/jest.flashlist.js'],
       transformIgnorePatterns,
     },
     {

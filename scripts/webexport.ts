@@ -6,6 +6,13 @@ import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 const INPUTS = ['src', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+
+export interface ExportOptions {
+  /** Extra build settings, part of the fingerprint. */
+  env?: Record<string, string>;
+  /** Extra folders the bundle is made from. */
+  inputs?: string[];
+}
 const STAMP = '.build-stamp';
 
 function files(path: string): string[] {
@@ -17,17 +24,22 @@ function files(path: string): string[] {
 }
 
 /** A digest of everything the bundle is made from, and the origin baked into it. */
-function fingerprint(apiBase: string): string {
-  const hash = createHash('sha256').update(apiBase);
-  for (const file of INPUTS.flatMap((p) => files(join(ROOT, p)))) {
+function fingerprint(apiBase: string, { env = {}, inputs = [] }: ExportOptions): string {
+  const hash = createHash('sha256').update(apiBase).update(JSON.stringify(env));
+  for (const file of [...INPUTS, ...inputs].flatMap((p) => files(join(ROOT, p)))) {
     hash.update(relative(ROOT, file)).update(readFileSync(file));
   }
   return hash.digest('hex');
 }
 
-export function ensureWebExport(outDir: string, apiBase: string, log: (line: string) => void = console.log): boolean {
+export function ensureWebExport(
+  outDir: string,
+  apiBase: string,
+  log: (line: string) => void = console.log,
+  options: ExportOptions = {},
+): boolean {
   const dir = join(ROOT, outDir);
-  const want = fingerprint(apiBase);
+  const want = fingerprint(apiBase, options);
   const stampFile = join(dir, STAMP);
   if (existsSync(stampFile) && existsSync(join(dir, 'index.html')) && readFileSync(stampFile, 'utf8') === want) {
     log(`web build in ${outDir} is up to date`);
@@ -38,7 +50,7 @@ export function ensureWebExport(outDir: string, apiBase: string, log: (line: str
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE: apiBase },
+    env: { ...process.env, ...options.env, CI: '1', EXPO_PUBLIC_API_BASE: apiBase },
     encoding: 'utf8',
   });
   if (run.status !== 0) {

@@ -4,8 +4,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type FlatListProps,
-  type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -14,10 +12,10 @@ import { InList } from './inList';
 import { Separator } from './List';
 import { ErrorBox, Loading } from './states';
 import { C, DIM, R, S, SCALE, T } from './theme';
-import { VirtualList } from './VirtualList';
+import { VirtualList, type VirtualListProps } from './VirtualList';
 
 type PassThrough<I> = Omit<
-  FlatListProps<I>,
+  VirtualListProps<I>,
   | 'data'
   | 'renderItem'
   | 'keyExtractor'
@@ -69,7 +67,7 @@ export function DataList<I>({
 }: DataListProps<I>) {
   const count = data?.length ?? 0;
   const drawItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<I>) => (
+    ({ item, index }: { item: I; index: number }) => (
       <View style={[styles.item, index === 0 && styles.first, index === count - 1 && styles.last]}>
         <InList.Provider value>{renderItem(item, index)}</InList.Provider>
       </View>
