@@ -9,6 +9,8 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { calendarRoutes } from './routes/calendar';
 import { controlRoutes } from './routes/control';
+import { feedRoutes } from './routes/feed';
+import { itemRoutes } from './routes/items';
 import { offlineRoutes } from './routes/offline';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
@@ -113,6 +115,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   todayRoutes(app, env);
   scheduleRoutes(app, env);
   calendarRoutes(app, env);
+  feedRoutes(app, env);
+  itemRoutes(app, env);
   if (o.test) controlRoutes(app, env);
 
   return app;

@@ -1,5 +1,5 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { Feed } from '@/screens/today/Feed';
 
-export default function Screen() {
-  return <Placeholder title="Події" />;
+export default function FeedRoute() {
+  return <Feed />;
 }

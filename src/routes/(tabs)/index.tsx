@@ -1,5 +1,5 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { PulseScreen } from '@/screens/today/PulseScreen';
 
-export default function Screen() {
-  return <Placeholder title="Сьогодні" />;
+export default function TodayRoute() {
+  return <PulseScreen />;
 }

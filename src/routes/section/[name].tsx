@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Placeholder } from '@/screens/shell/Placeholder';
 
-export default function Screen() {
+import { Section } from '@/screens/today/Section';
+
+export default function SectionRoute() {
   const { name } = useLocalSearchParams<{ name: string }>();
-  return <Placeholder title={name ?? ''} />;
+  return <Section name={Array.isArray(name) ? name[0] : name} />;
 }

@@ -1,7 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Placeholder } from '@/screens/shell/Placeholder';
 
-export default function Screen() {
-  const { kind, id } = useLocalSearchParams<{ kind: string; id: string; b?: string }>();
-  return <Placeholder title={`${kind} ${id}`} />;
+import { ItemCard } from '@/screens/today/ItemCard';
+
+const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
+
+export default function ItemRoute() {
+  const params = useLocalSearchParams<{ kind: string; id: string; b?: string }>();
+  const kind = one(params.kind) ?? '';
+  const id = one(params.id) ?? '';
+  const b = one(params.b) || undefined;
+  // Another item on the same route is a new screen: nothing of the previous one may stay.
+  return <ItemCard key={`${kind}|${id}|${b ?? ''}`} kind={kind} id={id} b={b} />;
 }

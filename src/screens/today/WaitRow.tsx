@@ -1,0 +1,23 @@
+import { router } from 'expo-router';
+
+import { itemHref } from '@/core/paths';
+import { Row } from '@/ui';
+import { waitSub, waited } from '@/util/labels';
+
+import { waitTone, type WaitItem } from './pulse';
+
+/** One item that waits for the user, with how long it has waited; red after an hour. */
+export function WaitRow({ item, now }: { item: WaitItem; /** Seconds since the epoch. */ now: number }) {
+  const tone = waitTone(item.since, now);
+  const href = itemHref(item.url);
+  return (
+    <Row
+      title={item.name}
+      sub={waitSub(item)}
+      right={waited(item.since, now)}
+      rightTone={tone}
+      dot={tone}
+      onPress={href ? () => router.push(href as never) : undefined}
+    />
+  );
+}

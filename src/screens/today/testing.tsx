@@ -1,0 +1,79 @@
+// A session store for the screen tests of this folder, driven by hand. Test files install it with
+//   jest.mock('@/core/session', () => jest.requireActual('./testing').mockSession());
+// `current` and `can` stay the real rules, applied to the hand-made state.
+import { useSyncExternalStore } from 'react';
+
+import type { Account, BusinessKind, Me, Membership, SessionState } from '@/core/session';
+
+const listeners = new Set<() => void>();
+const START: SessionState = { ready: true, counts: {}, offline: false, me: {} };
+
+export const store = {
+  state: START,
+  set(patch: Partial<SessionState>) {
+    store.state = { ...store.state, ...patch };
+    listeners.forEach((l) => l());
+  },
+  reset(state: Partial<SessionState> = {}) {
+    store.state = { ...START, ...state };
+  },
+};
+
+export const session = {
+  loadAccount: jest.fn(async () => undefined),
+  loadCounts: jest.fn(async () => undefined),
+  loadMe: jest.fn(async (_slug?: string) => undefined as string | undefined),
+};
+
+export function mockSession() {
+  const actual = jest.requireActual('@/core/session');
+  return {
+    ...actual,
+    useStore: () =>
+      useSyncExternalStore(
+        (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        () => store.state,
+      ),
+    getState: () => store.state,
+    loadAccount: () => session.loadAccount(),
+    loadCounts: () => session.loadCounts(),
+    loadMe: (slug?: string) => session.loadMe(slug),
+  };
+}
+
+export const member = (tenant_id: string, kind: BusinessKind, role = 'owner'): Membership => ({
+  tenant_id,
+  kind,
+  role,
+  name: `Бізнес ${tenant_id}`,
+  role_label: role,
+});
+
+export const account = (...memberships: Membership[]): Account => ({
+  user: { id: 'us_1', name: 'Олена' },
+  memberships,
+});
+
+export const profile = (kind: BusinessKind, patch: Partial<Me> = {}): Me => ({
+  tenant: { kind, name: 'Бізнес', currency: 'UAH' },
+  read_only: false,
+  perms: [],
+  today: '2025-06-11',
+  role: 'owner',
+  user: { id: 'us_1', name: 'Олена' },
+  ...patch,
+});
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
