@@ -1,5 +1,7 @@
+import { useLocalSearchParams } from 'expo-router';
 import { DayList } from '@/screens/services/DayList';
 
 export default function CalendarRoute() {
-  return <DayList />;
+  const { date } = useLocalSearchParams<{ date?: string; at?: string }>();
+  return <DayList date={date} />;
 }

@@ -17,9 +17,10 @@ interface DayBooking {
   client?: { name?: string };
 }
 
-export function DayList() {
+/** The bookings of one day (`date`, else the business's today). */
+export function DayList({ date }: { date?: string }) {
   const { slug, me } = useStore();
-  const day = (slug && me[slug]?.today) || isoDay();
+  const day = (date && /^\d{4}-\d\d-\d\d$/.test(date) ? date : undefined) || (slug && me[slug]?.today) || isoDay();
   const load = useLoad(slug, `day|${day}`, (s) => biz<{ bookings?: DayBooking[] }>(s, `/day?date=${day}`));
   const bookings = load.data ? (Array.isArray(load.data.bookings) ? load.data.bookings : []) : undefined;
   return (

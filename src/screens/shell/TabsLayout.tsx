@@ -1,10 +1,11 @@
 import { Tabs, router, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { current, useStore } from '@/core/session';
 import { TABS, type TabName, badgeText, tabOnView, tabsFor } from '@/core/tabs';
-import { C, F, Icon, type IconName } from '@/ui';
+import { C, F, H, Icon, S, type IconName } from '@/ui';
 
 /** Title and icon of each tab. */
 export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName; stroke: number }>> = {
@@ -39,6 +40,10 @@ export function TabsLayout() {
     if (mustLeave) router.navigate('/');
   }, [business, onView, mustLeave]);
 
+  // Room for the 24-point icon and the 16-point title line above the home indicator.
+  const { bottom } = useSafeAreaInsets();
+  const bar = { height: H.row + S[8] + bottom, paddingTop: S[4], paddingBottom: S[4] + bottom };
+
   return (
     <Tabs
       screenOptions={{
@@ -47,7 +52,7 @@ export function TabsLayout() {
         tabBarInactiveTintColor: C.ink3,
         tabBarAllowFontScaling: false,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, bar],
         tabBarBadgeStyle: styles.badge,
         sceneStyle: styles.scene,
       }}
