@@ -101,21 +101,21 @@ export function RootLayout() {
   // Every time somebody is signed in, the device registers for notifications.
   useEffect(() => {
     if (!signedIn) return;
-    registerCategories()
-      .then(() => registerPush())
-      .catch(() => {});
+    registerCategories().catch(() => {});
+    registerPush().catch(() => {});
   }, [signedIn]);
 
-  // A tap that arrived while signed out runs once the signed-in stack is up.
+  // A tap that arrived while signed out runs once the signed-in stack is drawn,
+  // so it waits for the whole start-up, not only the store.
   useEffect(() => {
-    if (!signedIn || !state.ready || !pendingTap) return;
+    if (!signedIn || !ready || !pendingTap) return;
     const timer = setTimeout(() => {
       setPendingTap(undefined);
       lastPushAction.current = Date.now();
       void runPushAction(pendingTap);
     }, 0);
     return () => clearTimeout(timer);
-  }, [signedIn, state.ready, pendingTap]);
+  }, [signedIn, ready, pendingTap]);
 
   useEffect(() => {
     if (ready) splash.hide().catch(() => {});
