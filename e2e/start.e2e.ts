@@ -21,4 +21,27 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.evaluate(() => window.sessionStorage.getItem('quorna.session'))).toBeNull();
   });
+
+  test('a signed-in start asks each of its paths once', async ({ page, control }) => {
+    await startSignedIn(page, await control.token(DEMO_EMAIL), { 'quorna.business': 'studio-lileya' });
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: /^Сьогодні/ })).toBeVisible();
+    const paths = [
+      '/app/api/account',
+      '/studio-lileya/api/me',
+      '/studio-lileya/api/mobile/pulse',
+      '/studio-lileya/api/offline/sync',
+    ];
+    const count = async () => {
+      const log = await control.log();
+      return paths.map((p) => log.filter((r) => r.method === 'GET' && r.path === p).length);
+    };
+    await expect.poll(count).toEqual(paths.map(() => 1));
+    // The counts are asked by the account load and again by Today's summary, which feeds the tab's badge.
+    const counts = async () => (await control.log()).filter((r) => r.path === '/app/api/mobile/counts').length;
+    await expect.poll(counts).toBe(2);
+    await page.getByRole('heading').first().waitFor();
+    expect(await count()).toEqual(paths.map(() => 1));
+    expect(await counts()).toBe(2);
+  });
 });
