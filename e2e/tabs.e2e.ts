@@ -37,4 +37,17 @@ test.describe('tab bar', () => {
       else await expect(today).toHaveText('Сьогодні');
     });
   }
+
+  test('the business chip opens the business sheet, and a choice switches the tabs to that kind', async ({ page, control }) => {
+    await startSignedIn(page, await control.token(DEMO_EMAIL), { 'quorna.business': 'studio-lileya' });
+    await page.goto('/calendar');
+    await expect(page.getByRole('tab', { name: /^Календар/ })).toBeVisible();
+    await page.getByRole('button', { name: /^Бізнес .*, змінити$/ }).click();
+    await expect(page.getByRole('heading', { name: 'Ваші бізнеси' })).toBeVisible();
+    await page.getByRole('button', { name: /Крамниця «Затишний дім»/ }).click();
+    await expect(page.getByRole('tab', { name: /^Замовлення/ })).toBeVisible();
+    await expect(page.getByRole('tab', { name: /^Календар/ })).toHaveCount(0);
+    // The calendar is not a tab of a shop: the bar went back to Today.
+    await expect(page).toHaveURL(/\/$/);
+  });
 });

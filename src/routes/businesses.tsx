@@ -1,5 +1,5 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { Businesses } from '@/screens/more/Businesses';
 
-export default function Screen() {
-  return <Placeholder title="Бізнеси" />;
+export default function BusinessesRoute() {
+  return <Businesses />;
 }
