@@ -1,9 +1,9 @@
 // What waits for the business's people: unanswered messages, missed calls, callback requests, draft leads, new
 // and overdue orders, reservations that end today and bookings still to confirm. The counts and the Today summary
 // are both made from this one list.
+import { bookingLine, conversationLine, leadLine, missedCallLine, orderLine } from './events';
 import type { Business, Conversation } from './seed';
-import { moneyLabel, phoneLabel } from './seed/people';
-import { ddmm, isoDay, midnight, sec } from './time';
+import { isoDay, midnight, sec } from './time';
 
 export interface WaitItem {
   kind: 'booking' | 'order' | 'message' | 'lead' | 'call' | 'client' | 'car';
@@ -21,11 +21,7 @@ function messages(slug: string, conversations: Conversation[]): WaitItem[] {
   return conversations
     .filter((c) => c.status === 'open' && c.waiting_since !== undefined)
     .map((c) => ({
-      kind: 'message' as const,
-      id: c.id,
-      name: c.name || (c.username ? `@${c.username}` : 'Клієнт'),
-      text: [...c.messages].reverse().find((m) => m.direction === 'in')?.text || 'нове повідомлення',
-      url: `/${slug}/inbox/${c.id}`,
+      ...conversationLine(slug, c),
       since: c.waiting_since!,
     }));
 }
@@ -49,47 +45,25 @@ export function waitingItems(business: Business, now: number): WaitItem[] {
     }
     for (const b of business.bookings) {
       if (b.status !== 'new' || b.end <= nowSec) continue;
-      items.push({
-        kind: 'booking',
-        id: b.id,
-        name: b.client.name || 'Клієнт',
-        text: `новий запис на ${ddmm(b.date)}, ${b.time} — ${b.service}`,
-        url: `/${slug}/booking/${b.id}`,
-        since: b.created_at,
-      });
+      items.push({ ...bookingLine(slug, b), since: b.created_at });
     }
   } else if (business.kind === 'shop') {
     for (const o of business.orders) {
-      const title = `№ ${o.number} · ${o.name || 'без імені'}`;
       if (o.status === 'new') {
-        items.push({ kind: 'order', id: o.id, name: title, text: `нове замовлення на ${moneyLabel(o.total / 100, o.currency)}`, url: `/${slug}/orders/${o.id}`, since: o.created_at });
+        items.push({ ...orderLine(slug, o), since: o.created_at });
       } else if (o.late && (o.status === 'confirmed' || o.status === 'packed')) {
-        items.push({ kind: 'order', id: o.id, name: title, text: `чекає відправки ${o.hours_waiting ?? 0} год`, url: `/${slug}/orders/${o.id}`, since: o.created_at });
+        items.push({ ...orderLine(slug, o, `чекає відправки ${o.hours_waiting ?? 0} год`), since: o.created_at });
       }
     }
   } else {
     for (const c of business.calls) {
       if (!c.missed || c.returned_by) continue;
-      items.push({
-        kind: 'call',
-        id: c.id,
-        name: c.client_name || phoneLabel(c.phone),
-        text: 'пропущений дзвінок',
-        url: `/${slug}/calls`,
-        since: c.started_at,
-      });
+      items.push({ ...missedCallLine(slug, c), since: c.started_at });
     }
     for (const l of business.leads) {
       if (l.status !== 'new') continue;
       const what = l.item || [l.brand, l.model].filter(Boolean).join(' ') || (l.type ? business.labels.types[l.type] : '') || '';
-      items.push({
-        kind: 'lead',
-        id: String(l.no),
-        name: l.client_name || l.name || 'Заявка',
-        text: what ? `нова заявка: ${what}` : 'нова заявка',
-        url: `/${slug}/lead/${l.no}`,
-        since: l.created_at,
-      });
+      items.push({ ...leadLine(slug, l, what), since: l.created_at });
     }
     const today = isoDay(now);
     for (const car of business.cars) {

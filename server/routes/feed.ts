@@ -1,20 +1,15 @@
 // The business's event feed: every new booking, order, message, lead and missed call, newest first, page by page.
 import type { FastifyInstance } from 'fastify';
 import { bizOf, Refusal, type Env } from '../context';
+import { bookingLine, conversationLine, leadLine, missedCallLine, orderLine, type EventLine } from '../events';
 import type { Business, Conversation } from '../seed';
-import { moneyLabel, phoneLabel } from '../seed/people';
-import { ddmm, sec } from '../time';
+import { sec } from '../time';
 import { BIZ } from './profile';
 
 /** Items per page. */
 export const FEED_PAGE = 20;
 
-export interface FeedItem {
-  kind: 'booking' | 'order' | 'message' | 'lead' | 'call';
-  id: string;
-  name: string;
-  text: string;
-  url: string;
+export interface FeedItem extends EventLine {
   at: number;
   status: string;
 }
@@ -23,11 +18,7 @@ function conversationItems(slug: string, conversations: Conversation[]): FeedIte
   return conversations
     .filter((c) => c.messages.length > 0)
     .map((c) => ({
-      kind: 'message' as const,
-      id: c.id,
-      name: c.name || (c.username ? `@${c.username}` : 'Клієнт'),
-      text: [...c.messages].reverse().find((m) => m.direction === 'in')?.text || 'нове повідомлення',
-      url: `/${slug}/inbox/${c.id}`,
+      ...conversationLine(slug, c),
       at: c.messages[c.messages.length - 1].created_at,
       status: c.status,
     }));
@@ -40,11 +31,7 @@ export function feedItems(business: Business, now: number): FeedItem[] {
   if (business.kind === 'services') {
     for (const b of business.bookings) {
       items.push({
-        kind: 'booking',
-        id: b.id,
-        name: b.client.name || 'Клієнт',
-        text: `новий запис на ${ddmm(b.date)}, ${b.time} — ${b.service}`,
-        url: `/${slug}/booking/${b.id}`,
+        ...bookingLine(slug, b),
         at: b.created_at,
         status: b.status,
       });
@@ -52,11 +39,7 @@ export function feedItems(business: Business, now: number): FeedItem[] {
   } else if (business.kind === 'shop') {
     for (const o of business.orders) {
       items.push({
-        kind: 'order',
-        id: o.id,
-        name: `№ ${o.number} · ${o.name || 'без імені'}`,
-        text: `нове замовлення на ${moneyLabel(o.total / 100, o.currency)}`,
-        url: `/${slug}/orders/${o.id}`,
+        ...orderLine(slug, o),
         at: o.created_at,
         status: o.status,
       });
@@ -65,11 +48,7 @@ export function feedItems(business: Business, now: number): FeedItem[] {
     for (const l of business.leads) {
       const what = l.item || [l.brand, l.model].filter(Boolean).join(' ');
       items.push({
-        kind: 'lead',
-        id: String(l.no),
-        name: l.client_name || l.name || 'Заявка',
-        text: what ? `нова заявка: ${what}` : 'нова заявка',
-        url: `/${slug}/lead/${l.no}`,
+        ...leadLine(slug, l, what),
         at: l.created_at,
         status: l.status,
       });
@@ -77,11 +56,7 @@ export function feedItems(business: Business, now: number): FeedItem[] {
     for (const c of business.calls) {
       if (!c.missed) continue;
       items.push({
-        kind: 'call',
-        id: c.id,
-        name: c.client_name || phoneLabel(c.phone),
-        text: 'пропущений дзвінок',
-        url: `/${slug}/calls`,
+        ...missedCallLine(slug, c),
         at: c.started_at,
         status: c.returned_by ? 'returned' : 'missed',
       });
