@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { DataList, type DataListProps } from './DataList';
@@ -10,7 +10,7 @@ const ITEMS: Item[] = [
   { id: 'b', name: 'Петро' },
 ];
 
-function show(props: Partial<DataListProps<Item>> = {}) {
+async function show(props: Partial<DataListProps<Item>> = {}) {
   const onRetry = jest.fn();
   const utils = render(
     <DataList<Item>
@@ -22,14 +22,17 @@ function show(props: Partial<DataListProps<Item>> = {}) {
       {...props}
     />,
   );
+  // The list lays its rows out once more right after the first drawing; let that happen inside the test.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   return { ...utils, onRetry };
 }
 
 const skeleton = () => screen.queryByLabelText('Завантаження');
 
+
 describe('DataList states', () => {
-  it('shows the header over a six-row skeleton before the first answer', () => {
-    show();
+  it('shows the header over a six-row skeleton before the first answer', async () => {
+    await show();
     expect(screen.getByText('Фільтри')).toBeOnTheScreen();
     expect(skeleton()).toBeOnTheScreen();
     expect(skeleton()).toBeBusy();
@@ -37,8 +40,8 @@ describe('DataList states', () => {
     expect(screen.queryByText('Нікого немає')).toBeNull();
   });
 
-  it('puts an error box with a retry in place of content when the first load fails', () => {
-    const { onRetry } = show({ err: 'Немає звʼязку' });
+  it('puts an error box with a retry in place of content when the first load fails', async () => {
+    const { onRetry } = await show({ err: 'Немає звʼязку' });
     expect(screen.getByText('Фільтри')).toBeOnTheScreen();
     expect(screen.getByText('Немає звʼязку')).toBeOnTheScreen();
     expect(skeleton()).toBeNull();
@@ -51,14 +54,14 @@ describe('DataList states', () => {
   it.each([
     ['an empty answer', [] as Item[], 'Нікого немає'],
     ['items', ITEMS, 'Олена'],
-  ])('with %s shows it, never the skeleton', (_, data, text) => {
-    show({ data });
+  ])('with %s shows it, never the skeleton', async (_, data, text) => {
+    await show({ data });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(skeleton()).toBeNull();
   });
 
-  it('keeps the items under a warning line when a later load fails', () => {
-    show({ data: ITEMS, err: 'Сервер не відповідає' });
+  it('keeps the items under a warning line when a later load fails', async () => {
+    await show({ data: ITEMS, err: 'Сервер не відповідає' });
     const warning = screen.getByRole('alert');
     expect(warning).toHaveTextContent('Не вдалося оновити. Сервер не відповідає');
     expect(screen.getByRole('button', { name: 'Олена' })).toBeOnTheScreen();
@@ -66,16 +69,16 @@ describe('DataList states', () => {
     expect(screen.queryByRole('button', { name: 'Спробувати ще' })).toBeNull();
   });
 
-  it('draws stale items dimmed and untouchable', () => {
-    const { rerender, toJSON } = show({ data: ITEMS, stale: true });
+  it('draws stale items dimmed and untouchable', async () => {
+    const { rerender, toJSON } = await show({ data: ITEMS, stale: true });
     const outer = () => StyleSheet.flatten((toJSON() as unknown as { props: { style: ViewStyle } }).props.style);
     expect(outer()).toMatchObject({ opacity: 0.45, pointerEvents: 'none' });
     rerender(<DataList<Item> data={ITEMS} keyOf={(x) => x.id} renderItem={(x) => <Row title={x.name} />} />);
     expect(outer().opacity).toBeUndefined();
   });
 
-  it('rounds the first and last item blocks so the items read as one card', () => {
-    show({ data: [...ITEMS, { id: 'c', name: 'Ірина' }], header: undefined });
+  it('rounds the first and last item blocks so the items read as one card', async () => {
+    await show({ data: [...ITEMS, { id: 'c', name: 'Ірина' }], header: undefined });
     // The block is the nearest clipping card around the row.
     const block = (name: string) => {
       for (let n = screen.getByLabelText(name).parent; n; n = n.parent) {
@@ -90,9 +93,9 @@ describe('DataList states', () => {
     expect(block('Ірина')).toMatchObject({ borderBottomLeftRadius: 12, borderBottomRightRadius: 12 });
   });
 
-  it('offers pull to refresh only with onRefresh', () => {
+  it('offers pull to refresh only with onRefresh', async () => {
     const onRefresh = jest.fn();
-    const { UNSAFE_queryByType, rerender } = show({ data: ITEMS });
+    const { UNSAFE_queryByType, rerender } = await show({ data: ITEMS });
     expect(UNSAFE_queryByType(RefreshControl)).toBeNull();
     rerender(
       <DataList<Item>
