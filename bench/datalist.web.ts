@@ -75,6 +75,7 @@ async function main() {
   const server = await serve(join(ROOT, OUT));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let overBudget = false;
   try {
     for (const v of VARIANTS) {
       const runs = [];
@@ -91,11 +92,15 @@ async function main() {
           `scroll to the end ${Math.round(median(runs.map((r) => r.scrollMs)))} ms; longest task ${Math.round(worst)} ms; ` +
           `tasks over 50 ms while scrolling: ${Math.max(...runs.map((r) => r.over50))} (median of ${RUNS} runs)\n`,
       );
+      // The kit's list is what screens use: no task of its own may hold the page for more than 50 ms.
+      if (v.key === 'data' && worst > 50) overBudget = true;
     }
   } finally {
     await browser.close();
     server.close();
   }
+  process.stdout.write(`list: DataList budget (no task over 50 ms while scrolling): ${overBudget ? 'EXCEEDED' : 'kept'}\n`);
+  if (overBudget) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -93,5 +93,6 @@ test('offline window at full size', async () => {
     times.push(now() - s);
     expect(Array.isArray(answer.items)).toBe(true);
   }
-  line(`client search of ${CLIENTS} clients: median ${median(times).toFixed(3)} ms over ${times.length} searches`);
+  line(`client search of ${CLIENTS} clients: median ${median(times).toFixed(3)} ms over ${times.length} searches (budget 1 ms)`);
+  expect(median(times)).toBeLessThan(1);
 });
