@@ -4,26 +4,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/core/errors';
+import { deferred, store } from '@/testing/session';
 
 import { type Load, useDebounced, useLoad, useStaffNames } from './load';
 
-// A small stand-in for the session store: only what these hooks read.
-type MockState = { offlineAt?: number; me: Record<string, object> };
-const mockStore = {
-  state: { me: {} } as MockState,
-  listeners: new Set<() => void>(),
-  set(patch: Partial<MockState>) {
-    mockStore.state = { ...mockStore.state, ...patch };
-    mockStore.listeners.forEach((l) => l());
-  },
-  subscribe(l: () => void) {
-    mockStore.listeners.add(l);
-    return () => mockStore.listeners.delete(l);
-  },
-};
-jest.mock('@/core/session', () => ({
-  useStore: () => jest.requireActual('react').useSyncExternalStore(mockStore.subscribe, () => mockStore.state),
-}));
+jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
 const mockBiz = jest.fn();
 jest.mock('@/core/api', () => ({
@@ -31,16 +16,6 @@ jest.mock('@/core/api', () => ({
   biz: (...args: unknown[]) => mockBiz(...args),
 }));
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // What the probe screen loads under, changed by the tests.
 const query = {
@@ -86,7 +61,7 @@ function renderProbe() {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  mockStore.state = { me: {} };
+  store.reset({ me: {} } as never);
   query.value = { slug: 's1', key: 'a' };
   loader.mockReset();
   mockBiz.mockReset();
@@ -229,11 +204,11 @@ describe('useLoad', () => {
     loader.mockResolvedValue('rows');
     renderProbe();
     await settle();
-    act(() => mockStore.set({ offlineAt: 1_700_000_000 }));
+    act(() => store.set({ offlineAt: 1_700_000_000 }));
     await settle();
     expect(loader).toHaveBeenCalledTimes(1);
     act(() => router.push('/above'));
-    act(() => mockStore.set({ offlineAt: undefined }));
+    act(() => store.set({ offlineAt: undefined }));
     await settle();
     expect(loader).toHaveBeenCalledTimes(2);
   });
@@ -243,8 +218,8 @@ describe('useLoad', () => {
     renderProbe();
     await settle();
     // The probe passes a new arrow function on every drawing.
-    act(() => mockStore.set({ me: {} }));
-    act(() => mockStore.set({ me: {} }));
+    act(() => store.set({ me: {} }));
+    act(() => store.set({ me: {} }));
     await settle();
     expect(loader).toHaveBeenCalledTimes(1);
   });
@@ -298,7 +273,7 @@ describe('useStaffNames', () => {
   const hours = { staff: [{ id: 'st_1', name: 'Оля' }, { id: 'st_2', name: 'Іра' }, { id: 3, name: 'Ліна' }] };
 
   test('without "schedule" only the user’s own name, and no request', async () => {
-    mockStore.state = { me: { n1: master } };
+    store.reset({ me: { n1: master } } as never);
     const { result } = renderHook(() => useStaffNames('n1'));
     await settle();
     expect(result.current).toEqual({ st_1: 'Оля' });
@@ -306,7 +281,7 @@ describe('useStaffNames', () => {
   });
 
   test('with "schedule" fetched once per business; later screens read the cache', async () => {
-    mockStore.state = { me: { n2: admin } };
+    store.reset({ me: { n2: admin } } as never);
     mockBiz.mockResolvedValue(hours);
     const a = renderHook(() => useStaffNames('n2'));
     const b = renderHook(() => useStaffNames('n2'));
@@ -324,7 +299,7 @@ describe('useStaffNames', () => {
   });
 
   test('a failed or empty reply falls back to the user’s own name', async () => {
-    mockStore.state = { me: { n3: admin, n4: { ...admin, staff_id: null } } };
+    store.reset({ me: { n3: admin, n4: { ...admin, staff_id: null } } } as never);
     mockBiz.mockRejectedValueOnce(new ApiError(500, 'error'));
     const failed = renderHook(() => useStaffNames('n3'));
     await settle();
@@ -337,7 +312,7 @@ describe('useStaffNames', () => {
   });
 
   test('a reply for a business the screen has left is cached but not shown', async () => {
-    mockStore.state = { me: { n5: admin, n6: master } };
+    store.reset({ me: { n5: admin, n6: master } } as never);
     const slow = deferred<typeof hours>();
     mockBiz.mockReturnValueOnce(slow.promise);
     const { result, rerender } = renderHook(({ slug }: { slug: string }) => useStaffNames(slug), {
@@ -355,7 +330,7 @@ describe('useStaffNames', () => {
   });
 
   test('without a slug or a loaded profile: empty, no request', async () => {
-    mockStore.state = { me: {} };
+    store.reset({ me: {} } as never);
     const none = renderHook(() => useStaffNames(undefined));
     const notLoaded = renderHook(() => useStaffNames('n7'));
     await settle();

@@ -2,35 +2,14 @@ import { Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import type { BusinessKind, Membership } from '@/core/session';
+import { store } from '@/testing/session';
+
 import { TabsLayout } from './TabsLayout';
 
-type Membership = { tenant_id: string; kind: string; role: string; name: string; role_label: string };
-type MockState = {
-  slug?: string;
-  counts: Record<string, number>;
-  me: Record<string, object>;
-  account?: { memberships: Membership[] };
-};
-const mockStore = {
-  state: { counts: {}, me: {} } as MockState,
-  listeners: new Set<() => void>(),
-  set(patch: Partial<MockState>) {
-    mockStore.state = { ...mockStore.state, ...patch };
-    mockStore.listeners.forEach((l) => l());
-  },
-  subscribe(l: () => void) {
-    mockStore.listeners.add(l);
-    return () => mockStore.listeners.delete(l);
-  },
-};
-jest.mock('@/core/session', () => ({
-  useStore: () => jest.requireActual('react').useSyncExternalStore(mockStore.subscribe, () => mockStore.state),
-  getState: () => mockStore.state,
-  current: (s: MockState = mockStore.state, slug = s.slug) => s.account?.memberships.find((m) => m.tenant_id === slug),
-  can: () => false,
-}));
+jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
-const member = (tenant_id: string, kind: string, role = 'admin'): Membership => ({
+const member = (tenant_id: string, kind: BusinessKind, role = 'admin'): Membership => ({
   tenant_id,
   kind,
   role,
@@ -38,6 +17,7 @@ const member = (tenant_id: string, kind: string, role = 'admin'): Membership => 
   role_label: role,
 });
 const ACCOUNT = {
+  user: { id: 'us_1', name: 'Олена' },
   memberships: [member('salon', 'services', 'master'), member('shop', 'shop', 'warehouse'), member('cars', 'dealer')],
 };
 
@@ -76,7 +56,7 @@ const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessi
 const hasTab = (title: string) => buttons().some((l) => l?.startsWith(title));
 
 beforeEach(() => {
-  mockStore.state = { counts: {}, me: {}, account: ACCOUNT, slug: 'salon' };
+  store.reset({ counts: {}, me: {}, account: ACCOUNT, slug: 'salon' });
 });
 
 describe('TabsLayout', () => {
@@ -86,7 +66,7 @@ describe('TabsLayout', () => {
     ['cars', ['Сьогодні', 'Заявки', 'Авто', 'Дзвінки', 'Ще'], ['Календар', 'Вхідні', 'Замовлення']],
     [undefined, ['Сьогодні', 'Ще'], ['Календар', 'Замовлення', 'Заявки', 'Вхідні', 'Клієнти', 'Авто', 'Дзвінки']],
   ])('business %s offers only its tabs, each with an icon', async (slug, shown, hidden) => {
-    mockStore.state.slug = slug;
+    store.set({ slug: slug });
     renderRouter(ROUTES, { initialUrl: '/' });
     await act(async () => {});
     for (const t of shown) expect(hasTab(t)).toBe(true);
@@ -101,7 +81,7 @@ describe('TabsLayout', () => {
     [99, '99'],
     [0, null],
   ])('waiting count %d on the Today tab shows %p', async (count, badge) => {
-    mockStore.state.counts = { salon: count, shop: 7 };
+    store.set({ counts: { salon: count, shop: 7 } });
     renderRouter(ROUTES, { initialUrl: '/' });
     await act(async () => {});
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
@@ -109,32 +89,32 @@ describe('TabsLayout', () => {
   });
 
   test('switching from a dealer on "calls" to a service business goes to Today', async () => {
-    mockStore.state.slug = 'cars';
+    store.set({ slug: 'cars' });
     const view = renderRouter(ROUTES, { initialUrl: '/calls' });
     await act(async () => {});
     expect(view.getPathname()).toBe('/calls');
-    await act(async () => mockStore.set({ slug: 'salon' }));
+    await act(async () => store.set({ slug: 'salon' }));
     expect(view.getPathname()).toBe('/');
     expect(screen.getByText('screen index')).toBeTruthy();
   });
 
   test('switching while on a tab both businesses offer stays there', async () => {
-    mockStore.state.slug = 'cars';
+    store.set({ slug: 'cars' });
     const view = renderRouter(ROUTES, { initialUrl: '/more' });
     await act(async () => {});
-    await act(async () => mockStore.set({ slug: 'shop' }));
+    await act(async () => store.set({ slug: 'shop' }));
     expect(view.getPathname()).toBe('/more');
   });
 
   test('a switch while a card is open above the tabs leaves the card alone; Today follows on return', async () => {
-    mockStore.state.slug = 'cars';
+    store.set({ slug: 'cars' });
     const view = renderRouter(
       { _layout: () => <Stack />, ...ROUTES, 'item/[id]': () => <Text>card</Text> },
       { initialUrl: '/calls' },
     );
     await act(async () => {});
     act(() => router.push('/item/bk_1'));
-    await act(async () => mockStore.set({ slug: 'salon' }));
+    await act(async () => store.set({ slug: 'salon' }));
     expect(view.getPathname()).toBe('/item/bk_1');
     act(() => router.back());
     await act(async () => {});
@@ -142,7 +122,7 @@ describe('TabsLayout', () => {
   });
 
   test('a first showing on a tab the business does not offer moves to Today', async () => {
-    mockStore.state.slug = 'salon';
+    store.set({ slug: 'salon' });
     const view = renderRouter(ROUTES, { initialUrl: '/orders' });
     await act(async () => {});
     expect(view.getPathname()).toBe('/');

@@ -7,9 +7,9 @@ import SectionRoute from '@/routes/section/[name]';
 
 import { Feed, PAGE_AT } from './Feed';
 import type { FeedItem } from './feed';
-import { account, deferred, member, store } from './testing';
+import { account, deferred, member, store } from '@/testing/session';
 
-jest.mock('@/core/session', () => jest.requireActual('./testing').mockSession());
+jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
 // The list reaches its end when the test says so: the test renderer has no layout to measure.
 const mockList: { props?: Record<string, any> } = {};

@@ -9,9 +9,9 @@ import ItemRoute from '@/routes/item/[kind]/[id]';
 
 import type { CardProps } from './card';
 import { POLL_MS } from './ItemCard';
-import { account, deferred, member, profile, session, store } from './testing';
+import { account, deferred, member, profile, session, store } from '@/testing/session';
 
-jest.mock('@/core/session', () => jest.requireActual('./testing').mockSession());
+jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
 // The booking card is a probe here: it hands its props to the test and runs one change through `act`.
 const mockCard: { props?: CardProps } = {};

@@ -6,9 +6,9 @@ import { fakeHttp, type FakeHandler, type FakeReply } from '@/platform/http.fake
 import { C } from '@/ui';
 
 import { PulseScreen } from './PulseScreen';
-import { account, deferred, member, profile, session, store } from './testing';
+import { account, deferred, member, profile, session, store } from '@/testing/session';
 
-jest.mock('@/core/session', () => jest.requireActual('./testing').mockSession());
+jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
 function Params({ name }: { name: string }) {
   const params = useLocalSearchParams();

@@ -1,5 +1,5 @@
-// A session store for the screen tests of this folder, driven by hand. Test files install it with
-//   jest.mock('@/core/session', () => jest.requireActual('./testing').mockSession());
+// A session store for screen and hook tests, driven by hand. Test files install it with
+//   jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 // `current` and `can` stay the real rules, applied to the hand-made state.
 import { useSyncExternalStore } from 'react';
 
