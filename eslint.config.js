@@ -19,10 +19,40 @@ const deviceModules = [
   'expo-font',
 ];
 
+const APP_ABOVE_KIT = ['@/screens/*', '@/screens/**', '@/resources/*', '@/resources/**', '@/auth/*', '@/push/*'];
+const SERVER = ['**/server/*', '**/server/**'];
+
+/** Forbids a folder the given imports (besides the device modules, which only src/platform may use). */
+function layer(files, groups) {
+  const devices = deviceModules.map((name) => ({ name, message: 'Use the facility in src/platform.' }));
+  return [
+    {
+      files: [files],
+      ignores: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            paths: [
+              ...devices,
+              { name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: 'Use the facility in src/platform.' },
+            ],
+            patterns: [
+              { group: groups, message: 'This layer may not import that one (docs/ARCHITECTURE.md).' },
+              { group: SERVER, message: 'The app never imports the demo server.' },
+              { group: ['@expo-google-fonts/*'], message: 'Fonts load through src/platform/fonts.' },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', 'bench/blank/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -44,6 +74,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  // The layers: an area's screens may use everything below them; the kit draws what it is given and knows no
+  // session, router or server; resources know no screens; the core knows no area; pure helpers know nothing of
+  // the app. The demo server is never part of the app.
+  ...layer('src/ui/**', [...APP_ABOVE_KIT, '@/core/session', '@/core/api', '@/core/load', '@/core/paths', 'expo-router']),
+  ...layer('src/util/**', ['@/*', '@/**', 'react', 'react-native', 'expo-router']),
+  ...layer('src/resources/**', ['@/screens/*', '@/screens/**', '@/ui', '@/ui/*', '@/auth/*', '@/push/*', 'expo-router']),
+  ...layer('src/core/**', ['@/screens/*', '@/screens/**', '@/ui', '@/ui/*', '@/auth/*', '@/push/*', '@/resources/*', '@/resources/**']),
   {
     files: ['*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -1,4 +1,5 @@
 import { keep, read, saveSync, type SyncBooking, type SyncClient, type SyncReply } from '@/core/offline';
+import '@/resources/offline';
 import { fakeKv } from '@/platform/kv.fake';
 import { addDays, isoDay } from '@/util/dates';
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { fakeApple } from '@/platform/apple.fake';
 import { fakeCrypto } from '@/platform/crypto.fake';
 import { fakeDevice } from '@/platform/device.fake';
-import { ownSheetUp } from '@/util/phone';
+import { ownSheetUp } from '@/core/open';
 
 import { APPLE_FAILED, APPLE_UNCONFIRMED, appleAvailable, appleCredential } from './apple';
 

@@ -4,7 +4,7 @@
 import { apple } from '@/platform/apple';
 import { crypto } from '@/platform/crypto';
 import { device } from '@/platform/device';
-import { ownSheet } from '@/util/phone';
+import { ownSheet } from '@/core/open';
 
 export const APPLE_FAILED = 'Не вдалося увійти з Apple. Спробуйте ще раз';
 export const APPLE_UNCONFIRMED = 'Apple не підтвердив вхід. Спробуйте ще раз';

@@ -9,6 +9,7 @@ async function load() {
   const api = await import('@/core/api');
   const token = await import('@/core/token');
   const offline = await import('@/core/offline');
+  await import('@/resources/offline');
   const { fakeHttp } = await import('@/platform/http.fake');
   const { fakeKv } = await import('@/platform/kv.fake');
   const { fakeSecure } = await import('@/platform/secure.fake');
@@ -221,8 +222,11 @@ describe('error texts', () => {
 });
 
 test('the core modules never write to the console', () => {
-  const dir = path.join(__dirname);
-  for (const file of ['api.ts', 'errors.ts', 'token.ts', 'offline.ts', 'session.ts', '../util/dates.ts']) {
-    expect(fs.readFileSync(path.join(dir, file), 'utf8')).not.toMatch(/\bconsole\s*[.[]/);
-  }
+  const files = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? files(path.join(dir, e.name)) : /\.tsx?$/.test(e.name) && !/\.test\./.test(e.name) ? [path.join(dir, e.name)] : [],
+    );
+  const all = [...files(__dirname), path.join(__dirname, '../util/dates.ts')];
+  expect(all.map((f) => path.relative(__dirname, f))).toEqual(expect.arrayContaining(['api.ts', 'session.ts', 'offline/kept.ts']));
+  for (const file of all) expect(fs.readFileSync(file, 'utf8')).not.toMatch(/\bconsole\s*[.[]/);
 });

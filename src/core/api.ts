@@ -1,6 +1,7 @@
 import { API_BASE } from '@/core/config';
 import { ApiError, errorText } from '@/core/errors';
-import { keep, read, up } from '@/core/offline';
+import type { Decoder } from '@/core/decode';
+import { forget, keep, read, up } from '@/core/offline';
 import { getToken, loadToken } from '@/core/token';
 import { http } from '@/platform/http';
 import type { HttpReply } from '@/platform/types';
@@ -12,6 +13,9 @@ export type ApiOptions = {
   /** Any JSON value; sent as JSON text. */
   body?: unknown;
 };
+
+/** A request whose reply is checked before anyone sees or stores it. */
+export type Decoded<T> = ApiOptions & { decode: Decoder<T> };
 
 type Listener = () => void;
 
@@ -60,9 +64,21 @@ function parse(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** One request to the CRM server: answers the reply's JSON or fails with `ApiError`. */
-export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T> {
-  if (!safePath(path)) throw new ApiError(0, 'not_found');
+interface Reply {
+  json: unknown;
+  /** The copy kept on the device answered: the network failed. */
+  cached: boolean;
+  /** Stores the reply for offline use, once, after a caller's check accepted it. */
+  keep: () => void;
+}
+
+// Reads that are asked for at the same moment (a start-up loads the profile and Today side by side, two screens
+// mount together) share one request; the key carries the token so a new session never gets the old one's reply.
+const inFlight = new Map<string, Promise<Reply>>();
+
+const readKey = (path: string) => `${getToken() ?? ''}\u0000${path}`;
+
+async function send(path: string, options: ApiOptions): Promise<Reply> {
   await loadToken();
   const token = getToken();
   const hasBody = options.body !== undefined;
@@ -91,7 +107,7 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
       } catch {
         cached = undefined;
       }
-      if (cached !== undefined) return cached as T;
+      if (cached !== undefined) return { json: cached, cached: true, keep: () => undefined };
     }
     throw new ApiError(0, 'network');
   }
@@ -110,9 +126,17 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   if (status >= 200 && status < 300) {
     // A success whose body is not JSON would hand screens something they cannot read.
     if (!body.ok) throw new ApiError(status, 'error');
-    // An answer to a token that has since been replaced belongs to the old session.
-    if (cacheable && json !== undefined && token === getToken()) keep(path, json).catch(() => undefined);
-    return json as T;
+    let kept = false;
+    return {
+      json,
+      cached: false,
+      keep: () => {
+        // An answer to a token that has since been replaced belongs to the old session.
+        if (kept || !cacheable || json === undefined || token !== getToken()) return;
+        kept = true;
+        keep(path, json).catch(() => undefined);
+      },
+    };
   }
 
   const field = json && typeof json === 'object' ? (json as { error?: unknown }).error : undefined;
@@ -121,10 +145,85 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   throw new ApiError(status, code);
 }
 
+const isRead = (options: ApiOptions) =>
+  options.body === undefined && (options.method === undefined || options.method.toUpperCase() === 'GET');
+
+function shared(path: string, options: ApiOptions): Promise<Reply> {
+  if (!isRead(options)) return send(path, options);
+  // The token is read before the key is made: until the store has been read, every first call waits for it.
+  return loadToken().then(() => {
+    const key = readKey(path);
+    const running = inFlight.get(key);
+    if (running) return running;
+    const p = send(path, options).finally(() => inFlight.delete(key));
+    inFlight.set(key, p);
+    return p;
+  });
+}
+
+// Reads sent ahead of need at start-up, before the account has said which business is current: each is used by
+// the first identical read that asks for it soon after, or dropped.
+const preloaded = new Map<string, { at: number; reply: Promise<Reply> }>();
+const PRELOAD_MS = 10000;
+
+/** Sends a read now whose reply a screen will ask for in a moment; a failure waits for that screen. */
+export function preload(path: string): void {
+  if (!safePath(path) || !getToken()) return;
+  const reply = shared(path, {});
+  // Nobody may be waiting yet; the asker sees the failure when it takes the reply.
+  reply.catch(() => undefined);
+  preloaded.set(readKey(path), { at: Date.now(), reply });
+}
+
+/** Forgets every read sent ahead: the start went another way (another business, another user). */
+export function dropPreloaded(): void {
+  preloaded.clear();
+}
+
+function takePreloaded(path: string): Promise<Reply> | undefined {
+  const key = readKey(path);
+  const entry = preloaded.get(key);
+  if (!entry) return undefined;
+  preloaded.delete(key);
+  return Date.now() - entry.at <= PRELOAD_MS ? entry.reply : undefined;
+}
+
+/**
+ * One request to the CRM server: answers the reply's JSON or fails with `ApiError`. With `decode`, the reply is
+ * checked first: a reply the check refuses fails with `bad_reply` and is never kept for offline use, and a kept
+ * copy that no longer passes is dropped.
+ */
+export function api(path: string, options?: ApiOptions): Promise<unknown>;
+export function api<T>(path: string, options: Decoded<T>): Promise<T>;
+export async function api<T>(path: string, options: ApiOptions & { decode?: Decoder<T> } = {}): Promise<unknown> {
+  if (!safePath(path)) throw new ApiError(0, 'not_found');
+  const { decode, ...request } = options;
+  const ahead = isRead(request) ? takePreloaded(path) : undefined;
+  const reply = await (ahead ?? shared(path, request));
+  if (!decode) {
+    reply.keep();
+    return reply.json;
+  }
+  let value: T;
+  try {
+    value = decode(reply.json);
+  } catch (e) {
+    if (reply.cached) {
+      forget(path).catch(() => undefined);
+      throw new ApiError(0, 'network');
+    }
+    throw e instanceof ApiError ? e : new ApiError(200, 'bad_reply');
+  }
+  reply.keep();
+  return value;
+}
+
 /** The same request under a business: "/{slug}/api{path}". */
-export function biz<T = any>(slug: string, path: string, options?: ApiOptions): Promise<T> {
+export function biz(slug: string, path: string, options?: ApiOptions): Promise<unknown>;
+export function biz<T>(slug: string, path: string, options: Decoded<T>): Promise<T>;
+export function biz<T>(slug: string, path: string, options?: ApiOptions & { decode?: Decoder<T> }): Promise<unknown> {
   if (!SLUG.test(slug)) return Promise.reject(new ApiError(0, 'not_found'));
-  return api<T>(`/${slug}/api${path}`, options);
+  return api(`/${slug}/api${path}`, options as Decoded<T>);
 }
 
 export type QueryValue = string | number | boolean | null | undefined;

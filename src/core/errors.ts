@@ -66,3 +66,11 @@ export class ApiError extends Error {
     this.code = code;
   }
 }
+
+/**
+ * The text to show for any failure: an `ApiError`'s own message, else the general text. Other errors come from
+ * the app's own code and their messages are not worded for the user.
+ */
+export function messageOf(e: unknown): string {
+  return e instanceof ApiError ? e.message : FALLBACK_TEXT;
+}

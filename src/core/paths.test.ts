@@ -1,15 +1,8 @@
 import { fakeLinks } from '@/platform/links.fake';
 
-import {
-  cardHref,
-  itemHref,
-  openLink,
-  openPath,
-  openWeb,
-  parseAppPath,
-  redirectSystemPath,
-  safeLink,
-} from './paths';
+import { cardHref, itemHref, parseAppPath, redirectSystemPath, safeLink } from './links';
+import { openLink, openWeb } from './open';
+import { openPath } from './paths';
 
 const mockRouter = {
   canDismiss: jest.fn(() => false),

@@ -28,6 +28,7 @@ type Routes = Record<string, FakeReply | FakeHandler>;
 
 async function load() {
   jest.resetModules();
+  await import('@/resources/offline');
   const session = await import('@/core/session');
   const api = await import('@/core/api');
   const { fakeHttp } = await import('@/platform/http.fake');

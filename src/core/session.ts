@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { ApiError, api, biz, errorText, qs } from '@/core/api';
+import { ME_PATH, PATHS, getAccount, getCounts, getMe, getSync, type Account, type Me, type Membership } from '@/core/account';
+import { ApiError, dropPreloaded, preload } from '@/core/api';
+import { messageOf } from '@/core/errors';
 import { SYNC_BACK, SYNC_DAYS, clearOffline, onOffline, saveSync } from '@/core/offline';
 import { getToken, loadToken, setToken } from '@/core/token';
 import { appState } from '@/platform/appState';
@@ -10,36 +12,7 @@ import { addDays, isoDay } from '@/util/dates';
 // The one shared state of the app. The record is replaced whole on every change
 // so that readers can compare snapshots; listeners hear of it at once.
 
-export type BusinessKind = 'services' | 'shop' | 'dealer';
-
-export type Membership = {
-  tenant_id: string;
-  kind: BusinessKind;
-  role: string;
-  name: string;
-  role_label: string;
-};
-
-export type Account = {
-  user: { id: string; name: string; telegram?: string | null; email?: string | null };
-  memberships: Membership[];
-  last?: { tenant_id?: string | null } | null;
-};
-
-export type Me = {
-  tenant: { kind: BusinessKind; name?: string; currency?: string };
-  read_only?: boolean;
-  perms?: string[];
-  /** The business's own today (ISO day). */
-  today?: string;
-  role?: string;
-  user?: { id: string; name: string };
-  staff_id?: string | null;
-  locations?: { id: string; name: string }[];
-  pay_methods?: string[];
-  dealer?: Record<string, unknown>;
-  [field: string]: unknown;
-};
+export type { Account, BusinessKind, Me, Membership } from '@/core/account';
 
 export type SessionState = {
   ready: boolean;
@@ -102,13 +75,38 @@ export function can(s: SessionState, perm: string, slug: string | undefined = s.
   return Array.isArray(me.perms) && me.perms.includes(perm);
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof ApiError ? e.message : errorText('error');
+// Reads of the business's first screen that a start may send ahead, given the business's slug: the screen
+// registers them, so the store knows no path of any area.
+const startReads: ((slug: string) => string[])[] = [];
+
+/** Adds the reads that a start in the remembered business sends with the account request. */
+export function readsAtStart(paths: (slug: string) => string[]): void {
+  startReads.push(paths);
+}
+
+async function storedBusiness(): Promise<string | null> {
+  try {
+    return await kv.get(BUSINESS_KEY);
+  } catch {
+    return null;
+  }
 }
 
 export async function boot(): Promise<void> {
   const token = await loadToken();
-  if (token) await loadAccount();
+  if (token) {
+    // The remembered business's profile and first screen go out together with the account; they are used only
+    // when the account confirms that business, else dropped and asked for again in the usual order.
+    preload(PATHS.account);
+    preload(PATHS.counts);
+    const remembered = await storedBusiness();
+    if (remembered && /^[A-Za-z0-9_-]+$/.test(remembered)) {
+      preload(`/${remembered}/api${ME_PATH}`);
+      for (const reads of startReads) for (const path of reads(remembered)) preload(`/${remembered}/api${path}`);
+    }
+    await loadAccount();
+    if (!remembered || state.slug !== remembered || getToken() !== token) dropPreloaded();
+  }
   set({ ready: true });
   if (!syncTimer) {
     syncTimer = setInterval(() => {
@@ -130,18 +128,13 @@ export async function loadAccount(): Promise<void> {
   }
   const held = !!state.account;
   try {
-    const account = await api<Account>('/app/api/account');
+    const account = await getAccount();
     if (getToken() !== token) return;
-    let stored: string | null = null;
-    try {
-      stored = await kv.get(BUSINESS_KEY);
-    } catch {
-      stored = null;
-    }
+    const stored = await storedBusiness();
     if (getToken() !== token) return;
-    const memberships = Array.isArray(account?.memberships) ? account.memberships : [];
+    const memberships = account.memberships;
     const has = (slug: string | null | undefined) => !!slug && memberships.some((m) => m.tenant_id === slug);
-    const last = account?.last?.tenant_id;
+    const last = account.last?.tenant_id;
     const slug = has(stored) ? (stored as string) : has(last) ? (last as string) : memberships[0]?.tenant_id;
     set({ account, slug, error: undefined, offline: false });
     loadCounts().catch(() => undefined);
@@ -161,7 +154,7 @@ export async function loadMe(slug: string | undefined = state.slug): Promise<str
   if (!slug) return undefined;
   const token = getToken();
   try {
-    const me = await biz<Me>(slug, '/me');
+    const me = await getMe(slug);
     if (getToken() !== token) return undefined;
     set({ me: { ...state.me, [slug]: me } });
     void syncNow(slug);
@@ -180,7 +173,7 @@ export async function syncNow(slug: string | undefined = state.slug): Promise<vo
   syncing.add(slug);
   try {
     const today = typeof me.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(me.today) ? me.today : isoDay();
-    const reply = await biz(slug, '/offline/sync' + qs({ from: addDays(today, -SYNC_BACK), days: SYNC_DAYS }));
+    const reply = await getSync(slug, addDays(today, -SYNC_BACK), SYNC_DAYS);
     if (getToken() !== token) return;
     await saveSync(slug, reply);
     lastSync = Date.now();
@@ -198,12 +191,8 @@ export function syncIfStale(): void {
 /** Reloads the waiting counts; its failure reaches the caller. */
 export async function loadCounts(): Promise<void> {
   const token = getToken();
-  const reply = await api<{ items?: { tenant_id: string; waiting: number }[] }>('/app/api/mobile/counts');
+  const counts = await getCounts();
   if (getToken() !== token) return;
-  const counts: Record<string, number> = {};
-  for (const item of Array.isArray(reply?.items) ? reply.items : []) {
-    if (item && typeof item.tenant_id === 'string') counts[item.tenant_id] = item.waiting;
-  }
   set({ counts });
 }
 

@@ -1,2 +1,2 @@
 // Every link the system hands to the app becomes an app path here.
-export { redirectSystemPath } from '@/core/paths';
+export { redirectSystemPath } from '@/core/links';

@@ -6,3 +6,4 @@ export default function Root() {
   if (CONFIG_PROBLEM) return <ConfigProblem problem={CONFIG_PROBLEM} />;
   return <RootLayout />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

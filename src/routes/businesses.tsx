@@ -3,3 +3,4 @@ import { Businesses } from '@/screens/more/Businesses';
 export default function BusinessesRoute() {
   return <Businesses />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -3,3 +3,4 @@ import { SignIn } from '@/auth/SignIn';
 export default function Screen() {
   return <SignIn />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

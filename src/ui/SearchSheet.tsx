@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from './Button';
 import { buzz } from './feedback';
 import { Icon } from './Icon';
-import { SearchField } from './inputs';
+import { SearchField } from './SearchField';
 import { Grab, Scrim } from './PickSheet';
 import { Small } from './text';
 import { C, H, R, S, SCALE, T } from './theme';

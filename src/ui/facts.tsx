@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openLink } from '@/core/paths';
-import { call } from '@/util/phone';
+import { call, openLink } from '@/core/open';
 
 import { Button } from './Button';
 import { buzz } from './feedback';

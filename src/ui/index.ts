@@ -8,7 +8,7 @@ export type { IconName, IconProps } from './Icon';
 export { H1, Lead, H2, Body, Name, Small, Label, Money } from './text';
 export type { TextProps } from './text';
 
-export { Sheet, Card, NightHeader, OfflineBar, Badge, Chip } from './surfaces';
+export { Sheet, Card, NightHeader, BandNote, BandPill, Badge, Chip } from './surfaces';
 export { Line, HistoryLine, Contacts, Figure, Bar, contactTitle, barPercent } from './facts';
 export type { Contact } from './facts';
 export { Loading, Empty, ErrorBox } from './states';
@@ -25,21 +25,24 @@ export { Button, IconButton } from './Button';
 export type { ButtonProps, ButtonKind, ButtonAlias, IconButtonProps, IconTone } from './Button';
 export { InList, useInList } from './inList';
 
-export { BackLink, HeaderButton, BusinessChip, ListFrame } from './frame';
-export type { ListFrameProps } from './frame';
+export { HeaderButton } from './frame';
 
 export { PickSheet, usePick } from './PickSheet';
 export type { PickOption, PickSheetProps, OpenPick } from './PickSheet';
 export { SearchSheet } from './SearchSheet';
 export type { Hit, SearchSheetProps } from './SearchSheet';
 
-export { Field, SearchField, Toggle, Stepper, Segmented, DateStrip, useKeyboardShown } from './inputs';
-export type {
-  FieldProps,
-  SearchFieldProps,
-  ToggleProps,
-  StepperProps,
-  SegItem,
-  SegmentedProps,
-  DateStripProps,
-} from './inputs';
+export { Field } from './Field';
+export type { FieldProps } from './Field';
+export { SearchField } from './SearchField';
+export type { SearchFieldProps } from './SearchField';
+export { Toggle } from './Toggle';
+export type { ToggleProps } from './Toggle';
+export { Stepper } from './Stepper';
+export type { StepperProps } from './Stepper';
+export { Segmented } from './Segmented';
+export type { SegItem, SegmentedProps } from './Segmented';
+export { DateStrip } from './DateStrip';
+export type { DateStripProps } from './DateStrip';
+export { useKeyboardShown } from './keyboard';
+export { ScreenError } from './ScreenError';

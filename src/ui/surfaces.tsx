@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
-
-import { useStore } from '@/core/session';
-import { timeLabel } from '@/util/labels';
 
 import { C, F, R, S, SCALE, SHEET_LIFT, T, TONES, shadowCard, type Tone } from './theme';
 
@@ -26,7 +23,7 @@ export function NightHeader({ children, style }: { children?: ReactNode; style?:
       {/* Pulling a scrolling screen down shows more night, never a light gap. */}
       <View style={styles.above} pointerEvents="none" />
       <Glow />
-      <OfflineBar />
+      <BandPill />
       {children}
     </View>
   );
@@ -48,11 +45,16 @@ function Glow() {
   );
 }
 
-/** Says that the shown data comes from the device, and since when. */
-export function OfflineBar() {
-  const state = useStore();
-  if (state.offlineAt == null || !state.account) return null;
-  const text = `Офлайн · станом на ${timeLabel(state.offlineAt)} · лише перегляд`;
+/**
+ * The note every night band opens with while it applies (that the data shown comes from the device, and since
+ * when); absent for none. The app gives it once, around all screens.
+ */
+export const BandNote = createContext<string | undefined>(undefined);
+
+/** The note of `BandNote` as a pill; nothing without one. */
+export function BandPill() {
+  const text = useContext(BandNote);
+  if (!text) return null;
   return (
     <View style={styles.offline} accessible accessibilityRole="alert" accessibilityLabel={text} aria-live="polite">
       <Text maxFontSizeMultiplier={SCALE.tight} style={[T.cap, { color: C.onDark }]}>

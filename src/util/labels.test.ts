@@ -3,6 +3,7 @@ import {
   dmy,
   money,
   OFFLINE_NOTE,
+  percent,
   plural,
   sinceLastWeek,
   statusUa,
@@ -112,19 +113,114 @@ describe('verdict', () => {
   });
 });
 
+/**
+ * The whole percent of (now − before) / before with halves towards +∞, in BigInt: the quotient is found by
+ * comparing twice the remainder with the divisor, not by the shifted division the code under test uses.
+ */
+function exactChange(now: bigint, before: bigint): number {
+  let top = (now - before) * BigInt(100);
+  let bottom = before;
+  if (bottom < BigInt(0)) {
+    top = -top;
+    bottom = -bottom;
+  }
+  let q = top / bottom; // truncates towards zero
+  let r = top - q * bottom;
+  if (r < BigInt(0)) {
+    q -= BigInt(1);
+    r += bottom;
+  }
+  // Now top = q·bottom + r with 0 ≤ r < bottom: a fraction of one half or more goes up.
+  if (BigInt(2) * r >= bottom) q += BigInt(1);
+  return Number(q);
+}
+
 describe('change', () => {
   test.each([
     [15, 10, 50],
     [5, 10, -50],
     [3, 8, -62],
+    [5, 8, -37],
+    [29, 40, -27],
+    [63, 40, 58],
+    [1, 8, -87],
+    [9, 8, 13],
     [10, 10, 0],
+    [-5, -5, 0],
     [0, 4, -100],
+    [0, 1, -100],
+    [301, 1, 30000],
+    // a negative earlier value: the signs of both terms go into the ratio
+    [-29, -40, -27],
+    [-63, -40, 58],
+    [11, -40, -127],
+    [-3, 8, -137],
+    // amounts with cents are exact in hundredths
+    [0.29, 0.4, -27],
+    [0.63, 0.4, 58],
+    [0.03, 0.08, -62],
+    [1234.56, 1234.56, 0],
+    [1450.5, 1160.4, 25],
+    [2901.25, 4002.5, -28],
+    // finer than cents: floating point, and still no "−0"
+    [0.999, 1, 0],
+    [1.2345, 1, 23],
+    [2 ** 60, 2 ** 59, 100],
     [7, 0, undefined],
+    [7, -0, undefined],
     [7, undefined, undefined],
     [7, null, undefined],
     [undefined, 7, undefined],
+    [NaN, 7, undefined],
+    [7, Infinity, undefined],
   ])('%p against %p → %p', (now, before, pct) => {
     expect(change(now as number, before as number)).toBe(pct);
+  });
+
+  test('agrees with exact arithmetic for every whole number 0…300 against 1…300', () => {
+    const wrong: string[] = [];
+    for (let now = 0; now <= 300; now += 1) {
+      for (let before = 1; before <= 300; before += 1) {
+        const expected = exactChange(BigInt(now), BigInt(before));
+        const got = change(now, before);
+        if (got !== expected) wrong.push(`${now} against ${before}: ${got} ≠ ${expected}`);
+        // the same ratio with both terms negated, and as amounts in hundredths
+        if (change(-now, -before) !== expected) wrong.push(`${-now} against ${-before}: ${change(-now, -before)}`);
+        if (change(now / 100, before / 100) !== expected) {
+          wrong.push(`${now / 100} against ${before / 100}: ${change(now / 100, before / 100)}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('agrees with exact arithmetic against a negative earlier value', () => {
+    const wrong: string[] = [];
+    for (let now = -150; now <= 150; now += 1) {
+      for (let before = -150; before <= -1; before += 1) {
+        const expected = exactChange(BigInt(now), BigInt(before));
+        if (change(now, before) !== expected) wrong.push(`${now} against ${before}: ${change(now, before)} ≠ ${expected}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('percent', () => {
+  test.each([
+    [1, 8, 0, 13],
+    [-1, 8, 0, -12],
+    [1, -8, 0, -12],
+    [5, 40, 0, 13],
+    [29, 40, 40, -27],
+    [0.05, 0.4, 0, 13],
+    [3, 3, 0, 100],
+    [0, 3, 0, 0],
+    [5, 0, 0, undefined],
+    [null, 3, 0, undefined],
+    [3, 3, NaN, undefined],
+  ])('%p less %p as a share of %p → %p', (part, whole, less, pct) => {
+    expect(percent(part as number | null, whole, less)).toBe(pct);
   });
 });
 

@@ -140,10 +140,63 @@ export function verdict(pulse: VerdictInput): { title: string; waiting: string }
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+/** `x` in hundredths as a whole number, when `x` is the number a decimal of at most two places is read as. */
+function hundredths(x: number): number | undefined {
+  const h = Math.round(x * 100);
+  return Number.isSafeInteger(h) && h / 100 === x ? h : undefined;
+}
+
+/** n / d rounded to a whole number, halves towards +∞, for whole n and d ≠ 0 with 2|n| + 2|d| safe. */
+function halfUp(n: number, d: number): number {
+  // floor(n/d + 1/2) = floor((2n + d) / 2d) for d > 0; the remainder keeps the division exact.
+  const [top, bottom] = d < 0 ? [-2 * n - d, -2 * d] : [2 * n + d, 2 * d];
+  const rest = top % bottom;
+  const q = (top - rest) / bottom;
+  return rest < 0 ? q - 1 : q;
+}
+
+/**
+ * `part − less` as a share of `whole`, in whole percent, halves towards +∞ (12.5 → 13, −12.5 → −12);
+ * absent when a value is missing or `whole` is zero. Percentages are rounded here, so that all screens agree.
+ *
+ * Floating point cannot be trusted with the halves: (29 − 40) / 40 · 100 comes out as −27.500000000000004.
+ * So the ratio is rounded with whole numbers: whole inputs as they are, and inputs of at most two decimals
+ * (money) as hundredths, which is exact because 0.29 stands for 29/100 however it is stored. Anything finer,
+ * or so large that the scaled figures pass 2^53, has no exact whole-number form here and is rounded in
+ * floating point, which is then as good as the inputs themselves.
+ */
+export function percent(
+  part: number | null | undefined,
+  whole: number | null | undefined,
+  less = 0,
+): number | undefined {
+  if (!finite(part) || !finite(whole) || !finite(less) || whole === 0) return undefined;
+  let n: number | undefined;
+  let d: number | undefined;
+  if (Number.isSafeInteger(part) && Number.isSafeInteger(less) && Number.isSafeInteger(whole)) {
+    n = part - less;
+    d = whole;
+  } else {
+    const p = hundredths(part);
+    const l = hundredths(less);
+    const w = hundredths(whole);
+    if (p !== undefined && l !== undefined && w !== undefined) {
+      n = p - l;
+      d = w;
+    }
+  }
+  if (n !== undefined && d !== undefined && 200 * Math.abs(n) + 2 * Math.abs(d) <= Number.MAX_SAFE_INTEGER) {
+    return halfUp(100 * n, d) + 0;
+  }
+  // Math.round takes halves towards +∞ too; "+ 0" turns its −0 into 0.
+  const rounded = Math.round(((part - less) / whole) * 100) + 0;
+  return Number.isFinite(rounded) ? rounded : undefined;
+}
+
 /** Change in whole percent, halves rounded up; absent when there is nothing to compare with. */
 export function change(now: number | null | undefined, before: number | null | undefined): number | undefined {
-  if (!finite(now) || !finite(before) || before === 0) return undefined;
-  return Math.round(((now - before) / before) * 100);
+  if (!finite(before)) return undefined;
+  return percent(now, before, before);
 }
 
 /** "до минулої середи", "до минулого понеділка" … for the weekday of an ISO day. */

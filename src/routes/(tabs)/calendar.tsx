@@ -5,3 +5,4 @@ export default function CalendarRoute() {
   const { date } = useLocalSearchParams<{ date?: string; at?: string }>();
   return <DayList date={date} />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -3,3 +3,4 @@ import { PulseScreen } from '@/screens/today/PulseScreen';
 export default function TodayRoute() {
   return <PulseScreen />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -3,3 +3,4 @@ import { Placeholder } from '@/screens/shell/Placeholder';
 export default function Screen() {
   return <Placeholder title="Замовлення" />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

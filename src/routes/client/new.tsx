@@ -3,3 +3,4 @@ import { Placeholder } from '@/screens/shell/Placeholder';
 export default function Screen() {
   return <Placeholder title="Новий клієнт" />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -84,7 +84,7 @@ async function load(before?: (fakes: Awaited<ReturnType<typeof loadFakes>>) => v
   const { StyleSheet, Text } = await import('react-native');
   const { RootLayout } = await import('./RootLayout');
   const session = await import('@/core/session');
-  const { ownSheet } = await import('@/util/phone');
+  const { ownSheet } = await import('@/core/open');
   const { C } = await import('@/ui/theme');
 
   const page = (name: string) =>

@@ -1,6 +1,6 @@
 import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AWAY_SEC, lockKnown, lockOn } from '@/auth/lock';
 import { Lock } from '@/auth/Lock';
@@ -12,14 +12,52 @@ import { splash } from '@/platform/splash';
 import { runPushAction } from '@/push/actions';
 import { listenPushTaps, registerCategories, registerPush, type PushTap } from '@/push/register';
 import { C } from '@/ui/theme';
-import { ownSheetUp } from '@/util/phone';
+import { ownSheetUp } from '@/core/open';
+import '@/screens/areas';
+
+import { OfflineNote } from './frame';
 import { Offline } from './Offline';
 
 // Held from the moment the module loads, so the first frame never flashes an empty screen.
 splash.keep().catch(() => {});
 
-/** Routes whose screens are closed when the lock comes back over them. */
-const FORM_SEGMENTS = ['booking', 'client', 'lead', 'businesses'];
+/** The stack's routes open only while somebody is signed in; the first one is shown on sign-in. */
+export const SIGNED_IN_ROUTES = [
+  '(tabs)',
+  'item/[kind]/[id]',
+  'feed',
+  'stats',
+  'section/[name]',
+  'booking/new',
+  'client/new',
+  'lead/new',
+  'businesses',
+] as const;
+/** The stack's routes open only while nobody is signed in. */
+export const SIGNED_OUT_ROUTES = ['login'] as const;
+
+type StackRoute = (typeof SIGNED_IN_ROUTES)[number] | (typeof SIGNED_OUT_ROUTES)[number];
+type ScreenOptions = NonNullable<ComponentProps<typeof Stack.Screen>['options']>;
+
+/** Presentation of the routes that differ from a plain pushed screen. */
+const ROUTE_OPTIONS: Readonly<Partial<Record<StackRoute, ScreenOptions>>> = {
+  'booking/new': { presentation: 'modal' },
+  'client/new': { presentation: 'modal' },
+  'lead/new': { presentation: 'modal' },
+  businesses: {
+    presentation: 'formSheet',
+    sheetAllowedDetents: [0.6, 1],
+    sheetGrabberVisible: true,
+    contentStyle: { backgroundColor: C.sheet },
+  },
+  login: { contentStyle: { backgroundColor: C.night } },
+};
+
+/**
+ * First segments of the routes whose screens are closed when the lock comes back over them:
+ * the forms, whose unsaved input must not wait under the lock, and the business sheet.
+ */
+export const FORM_SEGMENTS: readonly string[] = ['booking', 'client', 'lead', 'businesses'];
 const PUSH_GRACE_MS = 3000;
 
 export function RootLayout() {
@@ -128,30 +166,20 @@ export function RootLayout() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.sheet } }}>
-        <Stack.Protected guard={signedIn}>
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="item/[kind]/[id]" />
-          <Stack.Screen name="feed" />
-          <Stack.Screen name="stats" />
-          <Stack.Screen name="section/[name]" />
-          <Stack.Screen name="booking/new" options={{ presentation: 'modal' }} />
-          <Stack.Screen name="client/new" options={{ presentation: 'modal' }} />
-          <Stack.Screen name="lead/new" options={{ presentation: 'modal' }} />
-          <Stack.Screen
-            name="businesses"
-            options={{
-              presentation: 'formSheet',
-              sheetAllowedDetents: [0.6, 1],
-              sheetGrabberVisible: true,
-              contentStyle: { backgroundColor: C.sheet },
-            }}
-          />
-        </Stack.Protected>
-        <Stack.Protected guard={!signedIn}>
-          <Stack.Screen name="login" options={{ contentStyle: { backgroundColor: C.night } }} />
-        </Stack.Protected>
-      </Stack>
+      <OfflineNote>
+        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.sheet } }}>
+          <Stack.Protected guard={signedIn}>
+            {SIGNED_IN_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} options={ROUTE_OPTIONS[name]} />
+            ))}
+          </Stack.Protected>
+          <Stack.Protected guard={!signedIn}>
+            {SIGNED_OUT_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} options={ROUTE_OPTIONS[name]} />
+            ))}
+          </Stack.Protected>
+        </Stack>
+      </OfflineNote>
       {lockShown && signedIn ? <Lock onUnlocked={() => setLockShown(false)} /> : null}
       {coverShown && signedIn ? <View style={styles.cover} accessibilityElementsHidden /> : null}
     </View>

@@ -6,7 +6,7 @@ import { fakeHttp, type FakeHandler, type FakeReply } from '@/platform/http.fake
 import SectionRoute from '@/routes/section/[name]';
 
 import { Feed, PAGE_AT } from './Feed';
-import type { FeedItem } from './feed';
+import type { FeedItem } from '@/resources/feed';
 import { account, deferred, member, store } from '@/testing/session';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());

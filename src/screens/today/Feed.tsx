@@ -1,141 +1,53 @@
 // "Усі події": the business's events, newest first, the ones that still wait marked, page by page as the list
 // scrolls. A refresh puts new events on top and keeps the pages already loaded.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
 
-import { ApiError, biz, errorText } from '@/core/api';
-import { itemHref } from '@/core/paths';
+import { isWaiting } from '@/core/kinds';
+import { useLoad, type Paging } from '@/core/load';
+import { itemHref } from '@/core/links';
 import { current, useStore } from '@/core/session';
 import { feedSub } from '@/core/tabs';
-import { Button, DataList, Empty, ListFrame, Loading, Row } from '@/ui';
+import { getFeed, type FeedItem, type FeedPage } from '@/resources/feed';
+import { ListFrame } from '@/screens/shell/frame';
+import { Button, DataList, Empty, Loading, Row } from '@/ui';
 import { timeLabel, waitSub } from '@/util/labels';
-import { useBack } from '@/util/load';
 
-import { appendNew, feedKey, isWaiting, itemsOf, mergeTop, type FeedItem, type FeedReply } from './feed';
+import { appendNew, feedKey, mergeTop } from './feed';
 
 /** Paging starts when the list is this part of its visible length from the end. */
 export const PAGE_AT = 0.4;
 
-const messageOf = (e: unknown) => (e instanceof ApiError ? e.message : errorText(undefined));
+// A refresh puts the newest page on top of what is held and keeps the cursor of the pages already loaded.
+const merge = (fresh: FeedPage, held: FeedPage): FeedPage => ({ items: mergeTop(fresh.items, held.items), next: held.next });
 
-interface Held {
-  items?: FeedItem[];
-  cursor?: string;
-  err?: string;
-  loaded: boolean;
-  more: boolean;
-  moreFailed: boolean;
-}
-
-const EMPTY: Held = { loaded: false, more: false, moreFailed: false };
+const paging: Paging<FeedPage> = {
+  cursor: (page) => page.next,
+  load: (slug, cursor) => getFeed(slug, cursor),
+  append: (held, older) => ({ items: appendNew(held.items, older.items), next: older.next }),
+};
 
 export function Feed() {
   const state = useStore();
   const slug = state.slug;
   const kind = current(state)?.kind;
+  const feed = useLoad(slug, 'feed', (s) => getFeed(s), { merge, paging });
 
-  // Everything the feed holds belongs to one business; a switch forgets it in the same drawing, and replies
-  // asked for before the switch find another generation and are dropped.
-  const [owner, setOwner] = useState(slug);
-  const [held, setHeld] = useState<Held>(EMPTY);
-  const gen = useRef(0);
-  if (owner !== slug) {
-    setOwner(slug);
-    setHeld(EMPTY);
-  }
-  const [refreshing, setRefreshing] = useState(false);
-
-  const slugRef = useRef(slug);
-  const heldRef = useRef(held);
-  const alive = useRef(true);
-  useLayoutEffect(() => {
-    if (slugRef.current !== slug) gen.current += 1;
-    slugRef.current = slug;
-    heldRef.current = owner === slug ? held : EMPTY;
-  });
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  /** Changes what is held, unless the business has changed since `g` was taken. */
-  const update = useCallback((g: number, change: (h: Held) => Held) => {
-    if (!alive.current || gen.current !== g) return;
-    heldRef.current = change(heldRef.current);
-    setHeld(heldRef.current);
-  }, []);
-
-  const loadNewest = useCallback(async () => {
-    const s = slugRef.current;
-    const g = gen.current;
-    if (!s) return;
-    try {
-      const reply = await biz<FeedReply>(s, '/mobile/feed');
-      const fresh = itemsOf(reply);
-      update(g, (h) =>
-        h.loaded
-          ? { ...h, items: mergeTop(fresh, h.items ?? []), err: undefined }
-          : { ...h, items: mergeTop(fresh, []), cursor: reply?.next || undefined, loaded: true, err: undefined },
-      );
-    } catch (e) {
-      update(g, (h) => ({ ...h, err: messageOf(e) }));
-    }
-  }, [update]);
-
-  const loadMore = useCallback(
-    async (retry = false) => {
-      const s = slugRef.current;
-      const g = gen.current;
-      const h = heldRef.current;
-      if (!s || !h.cursor || h.more || (h.moreFailed && !retry)) return;
-      update(g, (x) => ({ ...x, more: true, moreFailed: false }));
-      try {
-        const reply = await biz<FeedReply>(s, `/mobile/feed?before=${encodeURIComponent(h.cursor)}`);
-        const older = itemsOf(reply);
-        update(g, (x) => ({ ...x, items: appendNew(x.items ?? [], older), cursor: reply?.next || undefined, more: false }));
-      } catch {
-        update(g, (x) => ({ ...x, moreFailed: true, more: false }));
-      }
-    },
-    [update],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void loadNewest();
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a change of business loads anew while focused
-    }, [loadNewest, slug]),
-  );
-  useBack(loadNewest);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await loadNewest();
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  };
-
-  const shown = owner === slug ? held : EMPTY;
-  const footer = shown.more ? (
+  const footer = feed.moreBusy ? (
     <Loading />
-  ) : shown.moreFailed ? (
-    <Button kind="link" title="Не вдалося завантажити далі. Спробувати ще" onPress={() => void loadMore(true)} />
+  ) : feed.moreFailed ? (
+    <Button kind="link" title="Не вдалося завантажити далі. Спробувати ще" onPress={() => void feed.loadMore(true)} />
   ) : null;
 
   return (
     <ListFrame title="Усі події" back="Назад">
       <DataList
-        data={shown.items}
-        err={shown.err}
-        onRetry={() => void loadNewest()}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        data={feed.data?.items}
+        err={feed.err}
+        onRetry={() => void feed.load()}
+        refreshing={feed.refreshing}
+        onRefresh={() => void feed.refresh()}
         keyOf={feedKey}
-        onEndReached={() => void loadMore()}
+        onEndReached={() => void feed.loadMore()}
         onEndReachedThreshold={PAGE_AT}
         footer={footer}
         empty={<Empty title="Подій поки немає" sub={`${feedSub(kind)} зʼявляться тут`} />}
@@ -152,7 +64,7 @@ function FeedRow({ item }: { item: FeedItem }) {
       title={item.name}
       sub={waitSub(item)}
       right={typeof item.at === 'number' ? timeLabel(item.at) : undefined}
-      dot={isWaiting(item) ? 'warn' : ''}
+      dot={isWaiting(item.kind, item.status) ? 'warn' : ''}
       onPress={href ? () => router.push(href as never) : undefined}
     />
   );

@@ -1,36 +1,22 @@
 // The first tab: what needs the user now. A verdict on today, the items that wait, the way into the feed, for a
 // service business the next bookings, and today's figures against the same weekday last week. Read-only.
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, biz, errorText, qs } from '@/core/api';
-import { cardHref } from '@/core/paths';
+import { useLoad } from '@/core/load';
+import { cardHref } from '@/core/links';
 import { can, current, loadAccount, loadCounts, useStore } from '@/core/session';
-import {
-  BusinessChip,
-  C,
-  Empty,
-  ErrorBox,
-  Figure,
-  H1,
-  HeaderButton,
-  Label,
-  List,
-  Loading,
-  NightHeader,
-  Row,
-  S,
-  Sheet,
-} from '@/ui';
+import { getDay } from '@/resources/bookings';
+import { getPulse } from '@/resources/pulse';
+import { useStaffNames } from '@/screens/services/staff';
+import { C, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
+import { BusinessChip } from '@/screens/shell/frame';
 import { isoDay } from '@/util/dates';
 import { plural } from '@/util/labels';
-import { useBack, useLoad, useStaffNames } from '@/util/load';
 
-import { feedLine, figures, headline, upcoming, waitingItems, type DayBooking, type Pulse } from './pulse';
+import { feedLine, figures, headline, upcoming, waitingItems } from './pulse';
 import { WaitRow } from './WaitRow';
-
-const messageOf = (e: unknown) => (e instanceof ApiError ? e.message : errorText(undefined));
 
 export function PulseScreen() {
   const state = useStore();
@@ -40,61 +26,34 @@ export function PulseScreen() {
   const me = slug ? state.me[slug] : undefined;
   const today = (typeof me?.today === 'string' && me.today) || isoDay();
 
-  const [reply, setReply] = useState<Pulse | undefined>(undefined);
-  const [err, setErr] = useState<string | undefined>(undefined);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // The moment the screen counts from (waited times, bookings still to come): the last good load.
-  const [now, setNow] = useState(() => Math.floor(Date.now() / 1000));
-
-  const slugRef = useRef(slug);
-  useLayoutEffect(() => {
-    slugRef.current = slug;
-  });
-  const started = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  // The reply of the previous business stays until the new one arrives; only the newest load may replace it.
-  const loadPulse = useCallback(async () => {
-    const s = slugRef.current;
-    if (!s) return;
-    const n = ++started.current;
-    const applies = () => alive.current && n === started.current && slugRef.current === s;
-    try {
-      const r = await biz<Pulse>(s, '/mobile/pulse');
-      if (!applies()) return;
-      setReply(r && typeof r === 'object' ? r : {});
-      setErr(undefined);
-      setNow(Math.floor(Date.now() / 1000));
+  // The summary of the previous business stays until the new one arrives; the header's chip says whose it is.
+  const pulse = useLoad(
+    slug,
+    'pulse',
+    async (s) => {
+      const reply = await getPulse(s);
       loadCounts().catch(() => undefined);
-    } catch (e) {
-      if (applies()) setErr(messageOf(e));
-    }
-  }, []);
-
-  const day = useLoad(services ? slug : undefined, `today|${today}`, (s) =>
-    biz<{ bookings?: DayBooking[] } | null>(s, '/day' + qs({ date: today })),
+      return reply;
+    },
+    { keepAcrossSwitch: true },
   );
+  const reply = pulse.data;
+  const err = pulse.err;
+  // The moment the screen counts from (waited times, bookings still to come): the last good load.
+  const [opened] = useState(() => Date.now());
+  const now = Math.floor((pulse.at ?? opened) / 1000);
+
+  const day = useLoad(services ? slug : undefined, `today|${today}`, (s) => getDay(s, today));
   const names = useStaffNames(services ? slug : undefined);
 
-  useFocusEffect(
-    useCallback(() => {
-      void loadPulse();
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- a change of business reloads while focused
-    }, [loadPulse, slug]),
-  );
-  useBack(loadPulse);
-
+  const [refreshing, setRefreshing] = useState(false);
   const fullRefresh = async () => {
     setRefreshing(true);
-    await Promise.allSettled([loadAccount(), loadPulse(), day.load()]);
-    if (alive.current) setRefreshing(false);
+    try {
+      await Promise.allSettled([loadAccount(), pulse.load(), day.load()]);
+    } finally {
+      setRefreshing(false);
+    }
   };
 
   const head = reply ? headline(reply) : undefined;
@@ -129,7 +88,7 @@ export function PulseScreen() {
         </H1>
       </NightHeader>
       <Sheet>
-        {err ? <ErrorBox text={err} onRetry={() => void loadPulse()} /> : null}
+        {err ? <ErrorBox text={err} onRetry={() => void pulse.load()} /> : null}
         {!membership ? (
           <Empty
             title="Поки немає бізнесів"

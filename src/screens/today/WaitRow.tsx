@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { itemHref } from '@/core/paths';
+import { itemHref } from '@/core/links';
 import { Row } from '@/ui';
 import { waitSub, waited } from '@/util/labels';
 
@@ -14,7 +14,7 @@ export function WaitRow({ item, now }: { item: WaitItem; /** Seconds since the e
     <Row
       title={item.name}
       sub={waitSub(item)}
-      right={waited(item.since, now)}
+      right={item.since !== undefined ? waited(item.since, now) : undefined}
       rightTone={tone}
       dot={tone}
       onPress={href ? () => router.push(href as never) : undefined}

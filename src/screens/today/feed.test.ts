@@ -1,22 +1,9 @@
-import { appendNew, isWaiting, mergeTop, type FeedItem } from './feed';
+import type { FeedItem } from '@/resources/feed';
+
+import { appendNew, mergeTop } from './feed';
 
 const it = (kind: string, id: string, status = 'done'): FeedItem => ({ kind, id, name: id, at: 0, status });
 const ids = (items: FeedItem[]) => items.map((i) => `${i.kind}:${i.id}`);
-
-test.each([
-  ['booking', 'new', true],
-  ['booking', 'confirmed', false],
-  ['order', 'new', true],
-  ['message', 'open', true],
-  ['message', 'waiting', false],
-  ['lead', 'new', true],
-  ['call', 'missed', true],
-  ['call', 'returned', false],
-  ['client', 'new', false],
-  ['toString', 'new', false],
-])('a %s in %s waits: %p', (kind, status, waits) => {
-  expect(isWaiting(it(kind, '1', status))).toBe(waits);
-});
 
 describe('joining pages', () => {
   const held = [it('order', '3'), it('order', '2'), it('booking', '2'), it('order', '1')];

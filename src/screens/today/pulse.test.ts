@@ -59,7 +59,7 @@ describe('upcoming bookings', () => {
 });
 
 describe('figures', () => {
-  const pulse = (kind: string, today: object, lastWeek: object): Pulse => ({ kind, date: WED, today, last_week: lastWeek });
+  const pulse = (kind: string, today: object, lastWeek: object): Parameters<typeof figures>[0] => ({ kind, date: WED, today, last_week: lastWeek });
 
   test.each([
     ['services counts up', pulse('services', { count: 12 }, { count: 10 }), [['+20%', 'нові записи до минулої середи', 'ok']]],

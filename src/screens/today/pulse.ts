@@ -3,39 +3,10 @@
 import { feedSub } from '@/core/tabs';
 import { change, money, plural, sinceLastWeek, verdict } from '@/util/labels';
 
-export interface WaitItem {
-  kind: string;
-  id: string;
-  name: string;
-  text?: string;
-  url?: string;
-  since: number;
-}
+import type { DayBooking } from '@/resources/bookings';
+import type { Pulse, WaitItem } from '@/resources/pulse';
 
-interface Figures {
-  count?: number | null;
-  revenue?: number | null;
-}
-
-export interface Pulse {
-  kind?: string;
-  date?: string;
-  currency?: string;
-  today?: Figures | null;
-  last_week?: Figures | null;
-  waiting?: { total?: number | null; items?: WaitItem[] | null } | null;
-}
-
-export interface DayBooking {
-  id: string;
-  status?: string;
-  start: number;
-  end: number;
-  time?: string;
-  client?: { name?: string | null } | null;
-  service?: string;
-  staff_id?: string | null;
-}
+export type { DayBooking, Pulse, WaitItem };
 
 /** How many of today's bookings are listed. */
 export const UPCOMING = 3;
@@ -50,34 +21,35 @@ export function lowerFirst(text: string): string {
 }
 
 /** The headline: the day's verdict, then what waits (in the warning colour) or that all is answered. */
-export function headline(pulse: Pulse): { title: string; waiting: string; urgent: boolean } {
+export function headline(pulse: Pick<Pulse, 'kind' | 'today' | 'waiting'>): { title: string; waiting: string; urgent: boolean } {
   const v = verdict(pulse);
   return { title: `${v.title}, `, waiting: lowerFirst(v.waiting), urgent: (pulse.waiting?.total ?? 0) > 0 };
 }
 
-export function waitingItems(pulse: Pulse): WaitItem[] {
+export function waitingItems(pulse: Pick<Pulse, 'waiting'>): WaitItem[] {
   const items = pulse.waiting?.items;
   return Array.isArray(items) ? items : [];
 }
 
 /** The second line of "Усі події": how many more wait than are listed, else what the feed holds. */
-export function feedLine(pulse: Pulse): string {
+export function feedLine(pulse: Pick<Pulse, 'kind' | 'waiting'>): string {
   const more = (pulse.waiting?.total ?? 0) - waitingItems(pulse).length;
   if (more > 0) return `Ще ${more} ${plural(more, ['чекає', 'чекають', 'чекають'])} на вас`;
   return feedSub(pulse.kind);
 }
 
 /** "warn" until an item has waited more than an hour, "bad" after. */
-export function waitTone(since: number, nowSec: number): 'warn' | 'bad' {
-  return nowSec - since > URGENT_SEC ? 'bad' : 'warn';
+export function waitTone(since: number | undefined, nowSec: number): 'warn' | 'bad' {
+  return since !== undefined && nowSec - since > URGENT_SEC ? 'bad' : 'warn';
 }
 
 /** Today's bookings still to come (not cancelled, not over), soonest first, and how many live ones the day has. */
 export function upcoming(bookings: readonly DayBooking[] | null | undefined, nowSec: number): { next: DayBooking[]; live: number } {
   const live = (Array.isArray(bookings) ? bookings : []).filter((b) => b && b.status !== 'cancelled');
+  // A booking without its times cannot be placed among those still to come.
   const next = live
-    .filter((b) => b.end > nowSec)
-    .sort((a, b) => a.start - b.start)
+    .filter((b) => present(b.end) && b.end > nowSec && present(b.start))
+    .sort((a, b) => (a.start ?? 0) - (b.start ?? 0))
     .slice(0, UPCOMING);
   return { next, live: live.length };
 }
@@ -92,7 +64,7 @@ export interface Figure {
 const COUNT_WORD: Readonly<Record<string, string>> = { shop: 'замовлення', dealer: 'заявки' };
 
 /** Up to two figures: today's money and the change against the same weekday a week ago. */
-export function figures(pulse: Pulse): Figure[] {
+export function figures(pulse: Pick<Pulse, 'kind' | 'today' | 'last_week' | 'currency' | 'date'>): Figure[] {
   const services = pulse.kind !== 'shop' && pulse.kind !== 'dealer';
   const revenue = pulse.today?.revenue;
   const before = pulse.last_week?.revenue;

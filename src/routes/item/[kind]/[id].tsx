@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ItemCard } from '@/screens/today/ItemCard';
+import { ItemCard } from '@/screens/item/ItemCard';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
@@ -12,3 +12,4 @@ export default function ItemRoute() {
   // Another item on the same route is a new screen: nothing of the previous one may stay.
   return <ItemCard key={`${kind}|${id}|${b ?? ''}`} kind={kind} id={id} b={b} />;
 }
+export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

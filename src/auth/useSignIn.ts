@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { useAct } from '@/core/act';
+import { api } from '@/core/api';
+import { signIn } from '@/core/session';
+import { links } from '@/platform/links';
+
+import { appleAvailable, appleCredential } from './apple';
+import {
+  AUTH,
+  CODE_LENGTH,
+  botLinkOk,
+  codeDigits,
+  deviceLabel,
+  emailOk,
+  failureText,
+  replyText,
+  type Busy,
+  type Flavour,
+  type Mode,
+} from './signin';
+
+// Every way of signing in ends the same: the server answers a token and the
+// session store takes it. The root layout then swaps the sign-in screen for the
+// app, so nothing here navigates.
+
+/** What the sign-in steps draw and what their controls call. */
+export interface SignInFlow {
+  mode: Mode;
+  /** The action that runs; its button spins, the others wait. */
+  busy: Busy | undefined;
+  /** The text of the last failure, shown under the title. */
+  error: string | undefined;
+  code: string;
+  email: string;
+  appleOffered: boolean;
+  /** Whether an action other than `mine` runs, which holds `mine`'s button back. */
+  otherBusy: (mine: Busy) => boolean;
+
+  startTelegram: () => void;
+  reopenBot: () => void;
+  startApple: () => void;
+  /** Menu to the address step: the typed address stays. */
+  toEmail: () => void;
+  toReview: () => void;
+  toMenu: () => void;
+  /** From the e-mail code back to the address, to correct it. */
+  backToEmail: () => void;
+
+  typeEmail: (text: string) => void;
+  startEmail: () => void;
+  /** Keeps the code digits; a new sixth digit sends them at once. */
+  typeCode: (text: string) => void;
+  /** Sends the code as it stands, whatever its length. */
+  verify: () => void;
+  /** The review code is kept as typed. */
+  typeReviewCode: (text: string) => void;
+  review: () => void;
+}
+
+/** A value for drawing plus a ref that async work and listeners read at once. */
+function useHeld<T>(initial: T) {
+  const [value, setValue] = useState(initial);
+  const ref = useRef(initial);
+  const set = useCallback((next: T) => {
+    ref.current = next;
+    setValue(next);
+  }, []);
+  return [value, set, ref] as const;
+}
+
+async function finish(reply: unknown) {
+  await signIn(replyText(reply, 'token'));
+}
+
+function openBot(link: string | undefined) {
+  if (!botLinkOk(link)) return;
+  links.open(link).catch(() => undefined);
+}
+
+export function useSignIn(): SignInFlow {
+  const [mode, setMode, modeRef] = useHeld<Mode>('menu');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [code, setCode, codeRef] = useHeld('');
+  const [email, setEmail, emailRef] = useHeld('');
+  const [appleOffered, setAppleOffered] = useState(false);
+  const nonce = useRef<string | undefined>(undefined);
+  const botLink = useRef<string | undefined>(undefined);
+  // Only one action runs at a time, so the flavour of the running one is the one its failure is worded by.
+  const flavour = useRef<Flavour | undefined>(undefined);
+  const { busy: running, act } = useAct({ onError: (e) => setError(failureText(e, flavour.current)) });
+  // Every key handed to `act` below is a Busy.
+  const busy = running as Busy | undefined;
+
+  useEffect(() => {
+    let alive = true;
+    appleAvailable().then((on) => {
+      if (alive) setAppleOffered(on);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  /** Runs one action; while another runs the call is dropped and the error line stays. */
+  const run = (key: Busy, work: () => Promise<void>, worded?: Flavour) => {
+    void act(key, async () => {
+      flavour.current = worded;
+      setError(undefined);
+      await work();
+    });
+  };
+
+  /** Every move between steps but menu → address starts over with no error and no code. */
+  const moveTo = useCallback(
+    (next: Mode) => {
+      setMode(next);
+      setError(undefined);
+      setCode('');
+    },
+    [setMode, setCode],
+  );
+
+  const toMenu = useCallback(() => moveTo('menu'), [moveTo]);
+
+  // Hardware back steps out of a mode; in the menu it belongs to the platform.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (modeRef.current === 'menu') return false;
+      toMenu();
+      return true;
+    });
+    return () => sub.remove();
+  }, [modeRef, toMenu]);
+
+  const startTelegram = () =>
+    run('tg', async () => {
+      const reply = await api(AUTH.tgStart, { method: 'POST', body: {} });
+      nonce.current = replyText(reply, 'nonce');
+      botLink.current = replyText(reply, 'tg_url');
+      moveTo('tg');
+      openBot(botLink.current);
+    });
+
+  const startApple = () =>
+    run(
+      'apple',
+      async () => {
+        const credential = await appleCredential();
+        if (!credential) return;
+        const reply = await api(AUTH.apple, { method: 'POST', body: { ...credential, label: deviceLabel() } });
+        await finish(reply);
+      },
+      'apple',
+    );
+
+  const startEmail = () => {
+    const address = emailRef.current.trim();
+    if (!emailOk(address)) return;
+    run('email', async () => {
+      const reply = await api(AUTH.emailStart, { method: 'POST', body: { email: address } });
+      nonce.current = replyText(reply, 'nonce');
+      moveTo('emailCode');
+    });
+  };
+
+  const verifyCode = (digits: string) => {
+    const path = modeRef.current === 'tg' ? AUTH.tgVerify : AUTH.emailVerify;
+    run('code', async () => {
+      const reply = await api(path, {
+        method: 'POST',
+        body: { nonce: nonce.current, code: digits, label: deviceLabel() },
+      });
+      await finish(reply);
+    });
+  };
+
+  const review = () => {
+    const typed = codeRef.current.trim();
+    // An empty code can only be refused; it is not worth a request.
+    if (!typed) return;
+    run(
+      'code',
+      async () => {
+        const reply = await api(AUTH.review, { method: 'POST', body: { code: typed, label: deviceLabel() } });
+        await finish(reply);
+      },
+      'review',
+    );
+  };
+
+  const typeCode = (text: string) => {
+    const before = codeRef.current;
+    const next = codeDigits(text);
+    setCode(next);
+    setError(undefined);
+    // A sixth digit (typed or pasted) sends at once; the same code pasted again does not.
+    if (next.length === CODE_LENGTH && next !== before) verifyCode(next);
+  };
+
+  const typeEmail = (text: string) => {
+    setEmail(text);
+    setError(undefined);
+  };
+
+  return {
+    mode,
+    busy,
+    error,
+    code,
+    email,
+    appleOffered,
+    otherBusy: (mine) => busy !== undefined && busy !== mine,
+    startTelegram,
+    reopenBot: () => openBot(botLink.current),
+    startApple,
+    toEmail: () => {
+      setError(undefined);
+      setMode('email');
+    },
+    toReview: () => moveTo('review'),
+    toMenu,
+    backToEmail: () => moveTo('email'),
+    typeEmail,
+    startEmail,
+    typeCode,
+    verify: () => verifyCode(codeRef.current),
+    typeReviewCode: setCode,
+    review,
+  };
+}

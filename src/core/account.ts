@@ -1,0 +1,148 @@
+// The session's own requests: the account with its memberships, the waiting counts, a business's profile and a
+// service business's offline window. Each reply is checked here before the store or the device cache sees it.
+import { api, biz, qs } from '@/core/api';
+import { badReply, clean, id, isRec, list, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
+import type { SyncReply } from '@/core/offline';
+
+export type BusinessKind = 'services' | 'shop' | 'dealer';
+
+export const BUSINESS_KINDS: readonly BusinessKind[] = ['services', 'shop', 'dealer'];
+
+export const isBusinessKind = (v: unknown): v is BusinessKind =>
+  typeof v === 'string' && (BUSINESS_KINDS as readonly string[]).includes(v);
+
+export type Membership = {
+  tenant_id: string;
+  kind: BusinessKind;
+  role: string;
+  name: string;
+  role_label: string;
+};
+
+export type Account = {
+  user: { id: string; name: string; telegram?: string | null; email?: string | null };
+  memberships: Membership[];
+  last?: { tenant_id?: string | null } | null;
+};
+
+export type Me = {
+  tenant: { kind?: BusinessKind; name?: string; currency?: string };
+  read_only?: boolean;
+  perms?: string[];
+  /** The business's own today (ISO day). */
+  today?: string;
+  role?: string;
+  user?: { id: string; name: string };
+  staff_id?: string | null;
+  locations?: { id: string; name: string }[];
+  pay_methods?: string[];
+  dealer?: Record<string, unknown>;
+  [field: string]: unknown;
+};
+
+export const PATHS = {
+  account: '/app/api/account',
+  counts: '/app/api/mobile/counts',
+  logout: '/app/api/logout',
+} as const;
+
+const text = (v: unknown): string => str(v) ?? '';
+
+function membership(m: Rec): Membership | undefined {
+  const tenant = str(m.tenant_id);
+  // A business of a kind the app does not know cannot be shown; one without an id cannot be opened.
+  if (!tenant || !isBusinessKind(m.kind)) return undefined;
+  return { tenant_id: tenant, kind: m.kind, role: text(m.role), name: text(m.name), role_label: text(m.role_label) };
+}
+
+/** The account; without a list of memberships there is nothing to choose a business from. */
+export function decodeAccount(raw: unknown): Account {
+  const r = rec(raw);
+  if (!Array.isArray(r.memberships)) throw badReply();
+  const user = obj(r.user) ?? {};
+  const last = obj(r.last);
+  return {
+    user: clean({
+      id: id(user.id) ?? '',
+      name: text(user.name),
+      telegram: str(user.telegram),
+      email: str(user.email),
+    }),
+    memberships: records(r.memberships, membership),
+    ...(last ? { last: clean({ tenant_id: str(last.tenant_id) }) } : {}),
+  };
+}
+
+/** A business's profile: fields of the wrong type read as absent; fields the app does not check pass as they are. */
+export function decodeMe(raw: unknown): Me {
+  const r = rec(raw);
+  const tenant = obj(r.tenant) ?? {};
+  const user = obj(r.user);
+  const userId = user ? id(user.id) : undefined;
+  return clean({
+    ...r,
+    tenant: clean({
+      kind: isBusinessKind(tenant.kind) ? tenant.kind : undefined,
+      name: str(tenant.name),
+      currency: str(tenant.currency),
+    }),
+    read_only: typeof r.read_only === 'boolean' ? r.read_only : undefined,
+    perms: Array.isArray(r.perms) ? strings(r.perms) : undefined,
+    today: str(r.today),
+    role: str(r.role),
+    user: user && userId !== undefined ? { id: userId, name: text(user.name) } : undefined,
+    staff_id: id(r.staff_id),
+    locations: Array.isArray(r.locations)
+      ? records(r.locations, (l) => {
+          const lid = id(l.id);
+          return lid === undefined ? undefined : { id: lid, name: text(l.name) };
+        })
+      : undefined,
+    pay_methods: Array.isArray(r.pay_methods) ? strings(r.pay_methods) : undefined,
+    dealer: obj(r.dealer) as Record<string, unknown> | undefined,
+  }) as Me;
+}
+
+/** Waiting counts by business. */
+export function decodeCounts(raw: unknown): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const item of records(rec(raw).items, (i) => i)) {
+    const tenant = str(item.tenant_id);
+    const waiting = num(item.waiting);
+    if (tenant && waiting !== undefined) counts[tenant] = waiting;
+  }
+  return counts;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The offline window; a reply without its time, first day or length cannot be stored. */
+export function decodeSync(raw: unknown): SyncReply {
+  const r = rec(raw);
+  const at = num(r.at);
+  const from = str(r.from);
+  const days = num(r.days);
+  if (at === undefined || !from || !DAY.test(from) || days === undefined || !Number.isInteger(days) || days < 1) {
+    throw badReply();
+  }
+  const clients = obj(r.clients);
+  const items = clients ? records(clients.items, (c) => (str(c.id) ? c : undefined)) : [];
+  const bookings = list(r.bookings, (b) => (isRec(b) && str(b.id) && DAY.test(str(b.date) ?? '') ? b : undefined));
+  return {
+    at,
+    from,
+    days,
+    clients: clients ? ({ ...clients, items } as unknown as SyncReply['clients']) : undefined,
+    bookings: bookings as unknown as SyncReply['bookings'],
+  };
+}
+
+export const getAccount = () => api(PATHS.account, { decode: decodeAccount });
+export const getCounts = () => api(PATHS.counts, { decode: decodeCounts });
+/** The profile's path under its business. */
+export const ME_PATH = '/me';
+
+export const getMe = (slug: string) => biz(slug, ME_PATH, { decode: decodeMe });
+export const getSync = (slug: string, from: string, days: number) =>
+  biz(slug, '/offline/sync' + qs({ from, days }), { decode: decodeSync });
+export const logout = () => api(PATHS.logout, { method: 'POST', body: {} });

@@ -1,0 +1,100 @@
+// App paths, and CRM links turned into them. Items of the CRM reach the app from
+// lists, from incoming links (the "quorna://" scheme and the CRM's web pages) and
+// from push notifications, whose payload carries the web page of the item. Pure:
+// opening them is `core/paths` (inside the app) and `core/open` (outside it).
+
+import { API_BASE } from '@/core/config';
+import { kindOfLink, type CardKind } from '@/core/kinds';
+
+export type LinkKind = CardKind;
+export type LinkTab = 'calls' | 'orders' | 'inbox' | 'leads' | 'cars' | 'calendar';
+
+export interface ParsedLink {
+  slug: string;
+  kind?: LinkKind;
+  id?: string;
+  tab?: LinkTab;
+}
+
+export const APP_SCHEME = 'quorna://';
+
+/** Page words that name a tab of the app (without an id). */
+const TAB_WORDS: ReadonlySet<string> = new Set<LinkTab>(['calls', 'orders', 'inbox', 'leads', 'cars', 'calendar']);
+
+// "/{slug}", "/{slug}/{word}" or "/{slug}/{word}/{id}", optionally with a trailing "/".
+const CRM_LINK = /^\/([a-z0-9-]{2,40})(?:\/([a-z]+)(?:\/([A-Za-z0-9_-]{1,60}))?)?\/?$/;
+
+/** The item card of one item: "/item/{kind}/{id}?b={slug}". */
+export function cardHref(kind: string, id: string | number, slug: string): string {
+  return `/item/${kind}/${encodeURIComponent(String(id))}?b=${encodeURIComponent(slug)}`;
+}
+
+/** A CRM link (with or without the server origin) as business, item or tab; absent when it is none. */
+export function parseAppPath(text: unknown): ParsedLink | undefined {
+  if (typeof text !== 'string') return undefined;
+  let rest = text.trim();
+  if (API_BASE && rest.startsWith(API_BASE + '/')) rest = rest.slice(API_BASE.length);
+  const cut = rest.search(/[?#]/);
+  if (cut >= 0) rest = rest.slice(0, cut);
+  const m = CRM_LINK.exec(rest);
+  if (!m) return undefined;
+  const [, slug, word, id] = m;
+  const kind = word && id ? kindOfLink(word) : undefined;
+  if (kind && id) return { slug, kind, id };
+  if (word && !id && TAB_WORDS.has(word)) return { slug, tab: word as LinkTab };
+  return { slug };
+}
+
+/** Where a server-given link leads inside the app: an item card, a tab, or nowhere. */
+export function itemHref(text: unknown): string | undefined {
+  const link = parseAppPath(text);
+  if (!link) return undefined;
+  if (link.kind && link.id) return cardHref(link.kind, link.id, link.slug);
+  return link.tab ? `/${link.tab}` : undefined;
+}
+
+/**
+ * The app path for a link the system hands to the app (cold start or running).
+ * The current business is left alone: an item path carries its own in "b".
+ */
+export function redirectSystemPath(request: { path: string; initial?: boolean }): string {
+  try {
+    const path = request.path;
+    let rest: string | undefined;
+    if (path.startsWith(APP_SCHEME)) rest = path.slice(APP_SCHEME.length);
+    else if (API_BASE && path.startsWith(API_BASE + '/')) rest = path.slice(API_BASE.length + 1);
+    if (rest === undefined) return path;
+    return itemHref('/' + rest) ?? '/';
+  } catch {
+    return '/';
+  }
+}
+
+/** Schemes a phone may hand on to another app: dialer, mail, browser, maps, messengers. */
+export const SAFE_SCHEMES: ReadonlySet<string> = new Set([
+  'tel',
+  'mailto',
+  'http',
+  'https',
+  'geo',
+  'tg',
+  'viber',
+  'whatsapp',
+  'instagram',
+]);
+
+/**
+ * The link when it may be handed to the system, else absent. Links come from
+ * server data and users' contact fields; "javascript:", "data:", "file:",
+ * "intent:" and the like would run code in the app's page on the web or reach
+ * into the device, so only the schemes above pass. Control characters are
+ * refused outright: browsers drop them from a scheme ("java\tscript:").
+ */
+export function safeLink(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  if (/[\u0000-\u001f\u007f]/.test(url)) return undefined;
+  const link = url.trim();
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(link);
+  if (!m || !SAFE_SCHEMES.has(m[1].toLowerCase())) return undefined;
+  return link;
+}

@@ -1,0 +1,269 @@
+import { Stack, router } from 'expo-router';
+import { act, renderHook, renderRouter } from 'expo-router/testing-library';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { ApiError } from '@/core/errors';
+import { deferred, store } from '@/testing/session';
+
+import { type Load, useDebounced, useLoad } from './load';
+
+jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
+
+const mockBiz = jest.fn();
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/errors'),
+  biz: (...args: unknown[]) => mockBiz(...args),
+}));
+
+
+// What the probe screen loads under, changed by the tests.
+const query = {
+  value: { slug: 's1' as string | undefined, key: 'a' },
+  listeners: new Set<() => void>(),
+  set(patch: Partial<{ slug: string | undefined; key: string }>) {
+    query.value = { ...query.value, ...patch };
+    query.listeners.forEach((l) => l());
+  },
+};
+
+// The probe's latest result, read by the tests.
+const probe = { last: undefined as unknown as Load<string> };
+const loader = jest.fn<Promise<string>, [string]>();
+
+function Probe() {
+  const q = useSyncExternalStore(
+    (l) => {
+      query.listeners.add(l);
+      return () => query.listeners.delete(l);
+    },
+    () => query.value,
+  );
+  const result = useLoad(q.slug, q.key, (slug) => loader(slug));
+  useEffect(() => {
+    probe.last = result;
+  });
+  return <Text>{result.data ?? '-'}</Text>;
+}
+
+function renderProbe() {
+  return renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: Probe,
+      above: () => <Text>above</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+/** Lets pending promise callbacks and the renders they cause run. */
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  store.reset({ me: {} } as never);
+  query.value = { slug: 's1', key: 'a' };
+  loader.mockReset();
+  mockBiz.mockReset();
+});
+
+describe('useLoad', () => {
+  test('one request per focus: on opening and on coming back from a screen above', async () => {
+    loader.mockResolvedValue('rows');
+    const view = renderProbe();
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(loader).toHaveBeenCalledWith('s1');
+    expect(probe.last.data).toBe('rows');
+
+    act(() => router.push('/above'));
+    await settle();
+    expect(view.getPathname()).toBe('/above');
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    act(() => router.back());
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test('a key change while hidden loads once, when the screen gains focus again', async () => {
+    loader.mockResolvedValue('rows');
+    renderProbe();
+    await settle();
+    act(() => router.push('/above'));
+    await settle();
+    act(() => query.set({ key: 'b' }));
+    act(() => query.set({ key: 'c' }));
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(probe.last.stale).toBe(true);
+    act(() => router.back());
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(probe.last.stale).toBe(false);
+  });
+
+  test('a late reply of an older query never overwrites a newer one', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const third = deferred<string>();
+    loader.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise).mockReturnValueOnce(third.promise);
+    renderProbe();
+    await settle();
+    act(() => query.set({ key: 'b' }));
+    act(() => query.set({ key: 'c' }));
+    expect(loader).toHaveBeenCalledTimes(3);
+
+    await act(async () => third.resolve('C'));
+    expect(probe.last.data).toBe('C');
+    expect(probe.last.stale).toBe(false);
+
+    await act(async () => first.resolve('A'));
+    await act(async () => second.reject(new ApiError(500, 'error')));
+    expect(probe.last.data).toBe('C');
+    expect(probe.last.err).toBeUndefined();
+  });
+
+  test('a changed query keeps the old data as stale; a failure keeps it with the message', async () => {
+    loader.mockResolvedValueOnce('A').mockRejectedValueOnce(new ApiError(0, 'network'));
+    renderProbe();
+    await settle();
+    expect(probe.last).toMatchObject({ data: 'A', stale: false, err: undefined });
+
+    act(() => query.set({ key: 'b' }));
+    expect(probe.last).toMatchObject({ data: 'A', stale: true });
+    await settle();
+    expect(probe.last).toMatchObject({
+      data: 'A',
+      stale: true,
+      err: 'Немає зʼєднання. Перевірте інтернет і спробуйте ще раз',
+    });
+
+    loader.mockResolvedValueOnce('B');
+    await act(() => probe.last.load());
+    expect(probe.last).toMatchObject({ data: 'B', stale: false, err: undefined });
+  });
+
+  test('a failure that is not a server error still reads as a message', async () => {
+    loader.mockRejectedValueOnce('boom');
+    renderProbe();
+    await settle();
+    expect(probe.last.err).toBe('Щось пішло не так. Спробуйте ще раз');
+    expect(probe.last.data).toBeUndefined();
+  });
+
+  test('a change of business clears data and error at once and drops the old business’s late reply', async () => {
+    const old = deferred<string>();
+    loader.mockResolvedValueOnce('s1 rows').mockReturnValueOnce(old.promise);
+    renderProbe();
+    await settle();
+    act(() => query.set({ key: 'b' }));
+    const next = deferred<string>();
+    loader.mockReturnValueOnce(next.promise);
+
+    act(() => query.set({ slug: 's2' }));
+    expect(probe.last.data).toBeUndefined();
+    expect(probe.last.err).toBeUndefined();
+    expect(loader).toHaveBeenLastCalledWith('s2');
+
+    await act(async () => old.resolve('late s1 rows'));
+    expect(probe.last.data).toBeUndefined();
+    await act(async () => next.resolve('s2 rows'));
+    expect(probe.last.data).toBe('s2 rows');
+  });
+
+  test('without a slug nothing loads and data stays absent', async () => {
+    query.value = { slug: undefined, key: 'week' };
+    renderProbe();
+    await settle();
+    await act(() => probe.last.refresh());
+    expect(loader).not.toHaveBeenCalled();
+    expect(probe.last).toMatchObject({ data: undefined, refreshing: false });
+  });
+
+  test('refresh shows refreshing until the load has ended, also on failure', async () => {
+    loader.mockResolvedValueOnce('A');
+    renderProbe();
+    await settle();
+    const d = deferred<string>();
+    loader.mockReturnValueOnce(d.promise);
+    let done!: Promise<void>;
+    act(() => {
+      done = probe.last.refresh();
+    });
+    expect(probe.last.refreshing).toBe(true);
+    await act(async () => {
+      d.reject(new ApiError(503, 'error'));
+      await done;
+    });
+    expect(probe.last).toMatchObject({ refreshing: false, data: 'A', err: 'Щось пішло не так. Спробуйте ще раз' });
+  });
+
+  test('coming back online reloads, also while the screen is hidden; going offline does not', async () => {
+    loader.mockResolvedValue('rows');
+    renderProbe();
+    await settle();
+    act(() => store.set({ offlineAt: 1_700_000_000 }));
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    act(() => router.push('/above'));
+    act(() => store.set({ offlineAt: undefined }));
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test('the loader may change between drawings without loading; the newest one is used', async () => {
+    loader.mockResolvedValue('rows');
+    renderProbe();
+    await settle();
+    // The probe passes a new arrow function on every drawing.
+    act(() => store.set({ me: {} }));
+    act(() => store.set({ me: {} }));
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useDebounced', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('gives the first value at once and a typed value 350 ms after the last change', () => {
+    const seen: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ v }: { v: string }) => {
+        const d = useDebounced(v);
+        seen.push(d);
+        return d;
+      },
+      { initialProps: { v: '' } },
+    );
+    expect(result.current).toBe('');
+    for (const v of ['к', 'ка', 'кав']) {
+      rerender({ v });
+      act(() => jest.advanceTimersByTime(200));
+    }
+    expect(result.current).toBe('');
+    act(() => jest.advanceTimersByTime(149));
+    expect(result.current).toBe('');
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toBe('кав');
+    expect([...new Set(seen)]).toEqual(['', 'кав']);
+  });
+
+  test('honours its own delay, and closing drops a pending change', () => {
+    const { result, rerender, unmount } = renderHook(({ v }: { v: number }) => useDebounced(v, 1000), {
+      initialProps: { v: 1 },
+    });
+    rerender({ v: 2 });
+    act(() => jest.advanceTimersByTime(999));
+    expect(result.current).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(result.current).toBe(2);
+    rerender({ v: 3 });
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+

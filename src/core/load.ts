@@ -1,0 +1,249 @@
+// Per-screen data loading: the one way a screen loads what it shows. Each hook belongs to one screen and lives as
+// long as it.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { messageOf } from '@/core/errors';
+import { useStore } from '@/core/session';
+
+export interface Paging<T> {
+  /** Where the next older page starts; absent when there is none. */
+  cursor: (data: T) => string | undefined;
+  /** Loads the page that starts at `cursor`. */
+  load: (slug: string, cursor: string) => Promise<T>;
+  /** The held data with an older page at its end. */
+  append: (held: T, older: T) => T;
+}
+
+export interface LoadOptions<T> {
+  /**
+   * Keeps what is shown across a change of business until the new business answers (the screen says whose data
+   * it shows by other means). Without it a switch clears the screen at once.
+   */
+  keepAcrossSwitch?: boolean;
+  /** Reloads quietly every so many ms while the screen has focus; a failed quiet load shows nothing. */
+  pollMs?: number;
+  /** Joins a fresh answer with the data held for the same business (a feed keeps the pages it has). */
+  merge?: (fresh: T, held: T) => T;
+  /** Older pages at the end of the held data, when the list scrolls to its end. */
+  paging?: Paging<T>;
+}
+
+export interface Load<T> {
+  /** The last data loaded for the current business; absent until a load succeeds. */
+  data: T | undefined;
+  /** The message of the last failed load; absent after a success. */
+  err: string | undefined;
+  /** When the shown data arrived (ms since the epoch); absent without data. */
+  at: number | undefined;
+  /** Starts a load (retry buttons); a quiet one shows no failure. */
+  load: (quiet?: boolean) => Promise<void>;
+  /** Pull to refresh: `refreshing` is set until the load has ended either way. */
+  refresh: () => Promise<void>;
+  refreshing: boolean;
+  /** There is data, but it was loaded under another key than the present one. */
+  stale: boolean;
+  /** With paging: loads the next older page (a failed page waits for `retry`). */
+  loadMore: (retry?: boolean) => Promise<void>;
+  /** A page is on its way. */
+  moreBusy: boolean;
+  /** The last page failed; scrolling does not ask again until a retry. */
+  moreFailed: boolean;
+}
+
+interface Held<T> {
+  slug: string | undefined;
+  data: T | undefined;
+  key: string | undefined;
+  err: string | undefined;
+  at: number | undefined;
+  moreBusy: boolean;
+  moreFailed: boolean;
+}
+
+const nothing = <T>(slug: string | null | undefined): Held<T> => ({
+  slug: slug ?? undefined,
+  data: undefined,
+  key: undefined,
+  err: undefined,
+  at: undefined,
+  moreBusy: false,
+  moreFailed: false,
+});
+
+/**
+ * Runs `action` each time the app comes back online (the store's `offlineAt`
+ * goes from set to unset). The latest action passed is the one that runs.
+ */
+export function useBack(action: () => unknown): void {
+  const offline = useStore().offlineAt != null;
+  const actionRef = useRef(action);
+  useLayoutEffect(() => {
+    actionRef.current = action;
+  });
+  const was = useRef(offline);
+  useEffect(() => {
+    const before = was.current;
+    was.current = offline;
+    if (before && !offline) actionRef.current();
+  }, [offline]);
+}
+
+/**
+ * Loads what a screen shows, for one business (`slug`, absent to hold off) and
+ * one query (`key`). Loads on focus, on a change of slug or key while focused,
+ * on the return of the network, on a poll when asked for, and on `load` /
+ * `refresh`. Only the newest load started for the current slug may change what
+ * is shown.
+ */
+export function useLoad<T>(
+  slug: string | null | undefined,
+  key: string,
+  loader: (slug: string) => Promise<T>,
+  options: LoadOptions<T> = {},
+): Load<T> {
+  const s0 = slug ?? undefined;
+  const [held, setHeld] = useState<Held<T>>(() => nothing(s0));
+  const [refreshes, setRefreshes] = useState(0);
+
+  // A change of business clears what is held at once, in the same drawing (unless the screen keeps it).
+  const [heldFor, setHeldFor] = useState(s0);
+  if (heldFor !== s0) {
+    setHeldFor(s0);
+    if (!options.keepAcrossSwitch) setHeld(nothing(s0));
+  }
+
+  // Read at the moment a load starts or ends, so they follow every drawing. Layout
+  // effects run before the focus effect of the same drawing, which then loads
+  // with the new slug and key.
+  const slugRef = useRef(s0);
+  const keyRef = useRef(key);
+  const loaderRef = useRef(loader);
+  const optionsRef = useRef(options);
+  const heldRef = useRef(held);
+  useLayoutEffect(() => {
+    slugRef.current = s0;
+    keyRef.current = key;
+    loaderRef.current = loader;
+    optionsRef.current = options;
+    heldRef.current = held;
+  });
+
+  const started = useRef(0);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Changes what is held, and keeps the ref in step so a page asked for next sees it. */
+  const update = useCallback((change: (h: Held<T>) => Held<T>) => {
+    heldRef.current = change(heldRef.current);
+    setHeld(heldRef.current);
+  }, []);
+
+  const load = useCallback(
+    async (quiet = false) => {
+      const s = slugRef.current;
+      if (!s) return;
+      const n = ++started.current;
+      const k = keyRef.current;
+      const applies = () => alive.current && n === started.current && slugRef.current === s;
+      try {
+        const reply = await loaderRef.current(s);
+        if (!applies()) return;
+        const merge = optionsRef.current.merge;
+        update((h) => {
+          const mine = h.slug === s && h.data !== undefined;
+          const data = merge && mine ? merge(reply, h.data as T) : reply;
+          const base = mine ? h : nothing<T>(s);
+          return { ...base, slug: s, data, key: k, err: undefined, at: Date.now() };
+        });
+      } catch (e) {
+        if (!applies() || quiet) return;
+        const err = messageOf(e);
+        update((h) => (h.slug === s || optionsRef.current.keepAcrossSwitch ? { ...h, err } : { ...nothing<T>(s), err }));
+      }
+    },
+    [update],
+  );
+
+  const loadMore = useCallback(
+    async (retry = false) => {
+      const s = slugRef.current;
+      const paging = optionsRef.current.paging;
+      const h = heldRef.current;
+      if (!s || !paging || h.slug !== s || h.data === undefined) return;
+      const cursor = paging.cursor(h.data);
+      if (!cursor || h.moreBusy || (h.moreFailed && !retry)) return;
+      // A page asked for under one business never lands in another's list.
+      const same = (x: Held<T>) => alive.current && x.slug === s && slugRef.current === s;
+      update((x) => ({ ...x, moreBusy: true, moreFailed: false }));
+      try {
+        const older = await paging.load(s, cursor);
+        if (!alive.current) return;
+        update((x) => (same(x) && x.data !== undefined ? { ...x, data: paging.append(x.data, older), moreBusy: false } : x));
+      } catch {
+        if (!alive.current) return;
+        update((x) => (same(x) ? { ...x, moreBusy: false, moreFailed: true } : x));
+      }
+    },
+    [update],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshes((r) => r + 1);
+    try {
+      await load();
+    } finally {
+      if (alive.current) setRefreshes((r) => r - 1);
+    }
+  }, [load]);
+
+  // The focus signal also fires when slug or key change while the screen has
+  // focus; a change while it is hidden waits for the next focus.
+  const pollMs = options.pollMs;
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+      if (!pollMs) return undefined;
+      const timer = setInterval(() => void load(true), pollMs);
+      return () => clearInterval(timer);
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- slug and key are what trigger the reload
+    }, [load, s0, key, pollMs]),
+  );
+
+  useBack(load);
+
+  // What was loaded for another business is never shown, not even for the one
+  // drawing before a new load answers, unless the screen keeps it on purpose.
+  const mine = held.slug === s0 || !!options.keepAcrossSwitch;
+  const data = mine ? held.data : undefined;
+  return {
+    data,
+    err: mine ? held.err : undefined,
+    at: mine ? held.at : undefined,
+    load,
+    refresh,
+    refreshing: refreshes > 0,
+    stale: data !== undefined && (held.key !== key || held.slug !== s0),
+    loadMore,
+    moreBusy: mine && held.moreBusy,
+    moreFailed: mine && held.moreFailed,
+  };
+}
+
+/**
+ * The value once it has stayed unchanged for `delay` ms; the first value at
+ * once. Each change restarts the wait; closing the screen drops a pending one.
+ */
+export function useDebounced<T>(value: T, delay: number = 350): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    const t = setTimeout(() => setShown(value), delay);
+    return () => clearTimeout(t);
+  }, [value, delay]);
+  return shown;
+}

@@ -1,0 +1,94 @@
+import { NOW, loadOffline, sampleRegistrations, installTestClock } from './fixtures';
+
+installTestClock();
+
+async function owned(register: Parameters<typeof loadOffline>[0] = sampleRegistrations) {
+  const t = await loadOffline(register);
+  await t.keep('/app/api/account', { user: { id: 'us_1' } });
+  return t;
+}
+
+describe('kept paths', () => {
+  test.each([
+    ['the registered path', '/acme/api/me', true],
+    ['with a query', '/acme/api/me?fresh=1', false],
+    ['with one more segment', '/acme/api/me/photo', false],
+    ['under another business', '/beta/api/me', false],
+    ['under a longer path', '/x/acme/api/me', false],
+    ['a pattern that would take a query', '/acme/api/feed?page=2', false],
+    ['the same without the query', '/acme/api/feed', true],
+    ['an unanchored pattern, whole', '/app/api/notes', true],
+    ['an unanchored pattern, inside a longer path', '/app/api/notes/1', false],
+  ])('%s: %s', async (_name, path, kept) => {
+    const t = await owned((o) => {
+      sampleRegistrations(o);
+      o.keepPath(/^\/acme\/api\/feed.*$/);
+      o.keepPath(/\/app\/api\/notes/);
+    });
+    await t.keep(path, { path });
+    expect(t.fakeKv.data.has(`off|us_1|${path}`)).toBe(kept);
+    await expect(t.read(path)).resolves.toEqual(kept ? { path } : undefined);
+  });
+
+  test('a pattern with the "g" flag matches on every call, not every other one', async () => {
+    const t = await owned((o) => {
+      sampleRegistrations(o);
+      o.keepPath(/^\/app\/api\/tags$/g);
+    });
+    for (const n of [1, 2, 3]) await t.keep('/app/api/tags', { n });
+    for (let i = 0; i < 3; i++) await expect(t.read('/app/api/tags')).resolves.toEqual({ n: 3 });
+  });
+
+  test('onRead shapes every copy shown, the stored copy stays as it came', async () => {
+    const t = await owned((o) => {
+      sampleRegistrations(o);
+      o.keepPath(/^\/app\/api\/clock$/, { onRead: (d) => ({ ...(d as object), shown: Date.now() }) });
+    });
+    await t.keep('/app/api/clock', { v: 1 });
+    await expect(t.read('/app/api/clock')).resolves.toEqual({ v: 1, shown: NOW });
+    jest.setSystemTime(NOW + 5000);
+    await expect(t.read('/app/api/clock')).resolves.toEqual({ v: 1, shown: NOW + 5000 });
+    expect(JSON.parse(t.fakeKv.data.get('off|us_1|/app/api/clock') as string)).toEqual({ at: NOW / 1000, data: { v: 1 } });
+  });
+
+  test('only a registration with ownerOf names the owner', async () => {
+    const t = await owned();
+    await t.keep('/app/api/mobile/counts', { user: { id: 'us_2' } });
+    expect(t.fakeKv.data.get('off.last')).toBe('us_1');
+    await expect(t.read('/app/api/mobile/counts')).resolves.toEqual({ user: { id: 'us_2' } });
+  });
+
+  test('an unreadable kept copy answers nothing and does not go offline', async () => {
+    const t = await owned();
+    for (const text of ['{"at":', '{"data":{}}', '{"at":1}']) {
+      t.fakeKv.data.set('off|us_1|/app/api/mobile/counts', text);
+      await expect(t.read('/app/api/mobile/counts')).resolves.toBeUndefined();
+    }
+    expect(t.heard).toEqual([]);
+  });
+});
+
+describe('forget', () => {
+  test('removes the kept copy of that path only', async () => {
+    const t = await owned();
+    await t.keep('/app/api/mobile/counts', { items: [] });
+    await t.forget('/app/api/mobile/counts');
+    await expect(t.read('/app/api/mobile/counts')).resolves.toBeUndefined();
+    await expect(t.read('/app/api/account')).resolves.toEqual({ user: { id: 'us_1' } });
+  });
+
+  test('never reaches a key that is not a kept copy', async () => {
+    const t = await owned();
+    t.fakeKv.data.set('off|us_1|/acme|sync', '{}');
+    await t.forget('/acme|sync');
+    expect(t.fakeKv.data.has('off|us_1|/acme|sync')).toBe(true);
+  });
+
+  test('without an owner or with failing storage it does nothing and does not fail', async () => {
+    const t = await loadOffline(sampleRegistrations);
+    await expect(t.forget('/app/api/mobile/counts')).resolves.toBeUndefined();
+    const u = await owned();
+    u.fakeKv.fail(true);
+    await expect(u.forget('/app/api/mobile/counts')).resolves.toBeUndefined();
+  });
+});

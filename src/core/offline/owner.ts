@@ -1,0 +1,94 @@
+import { kv } from '@/platform/kv';
+
+import { readKey } from './stored';
+
+// Who the cache belongs to, and whether the app is showing cached data.
+// - "off.last" holds the owner's user id, so that a cold start offline finds its data;
+// - every other key of the cache begins with "off|{user}|", so reads of one user never
+//   reach another's data even when removing it failed.
+
+export type OfflineListener = (at: number | undefined) => void;
+
+const LAST = 'off.last';
+const PREFIX = 'off|';
+
+let owner: string | undefined;
+// After a sign-out in this process the stored owner is not trusted again until a
+// fresh account answer names one, even if removing the old data failed.
+let trustStored = true;
+let offline = false;
+let listener: OfflineListener | undefined;
+
+/** The start of every key of `user`'s data. */
+export const userPrefix = (user: string) => `${PREFIX}${encodeURIComponent(user)}|`;
+
+/** The user whose data the cache holds: the held id, else the one stored at the last sign-in. */
+export async function cacheOwner(): Promise<string | undefined> {
+  if (owner || !trustStored) return owner;
+  const stored = await readKey(LAST);
+  if (!owner && trustStored && stored) owner = stored;
+  return owner;
+}
+
+/** An answer named `user` as the device's user: a new one takes the cache over and drops the others' data. */
+export async function claimCache(user: string): Promise<void> {
+  if (user === owner) return;
+  owner = user;
+  trustStored = true;
+  const mine = userPrefix(user);
+  try {
+    const others = (await kv.allKeys()).filter((k) => k.startsWith(PREFIX) && !k.startsWith(mine));
+    if (others.length) await kv.removeMany(others);
+  } catch {
+    // Left-overs of another user are never read: reads go through the owner's prefix.
+  }
+  try {
+    await kv.set(LAST, user);
+  } catch {
+    // Without it a cold start offline finds no owner and answers nothing.
+  }
+}
+
+/** Forgets the owner, leaves the offline state and removes every key of the cache. */
+export async function dropCache(): Promise<void> {
+  owner = undefined;
+  trustStored = false;
+  up();
+  let keys: string[] = [];
+  try {
+    keys = (await kv.allKeys()).filter((k) => k.startsWith(PREFIX));
+  } catch {
+    keys = [];
+  }
+  try {
+    await kv.removeMany([...keys, LAST]);
+  } catch {
+    // Nothing of it is read again before a new account answer names its owner.
+  }
+}
+
+function tellListener(at: number | undefined) {
+  try {
+    listener?.(at);
+  } catch {
+    // The store's troubles must not fail the request that is being answered.
+  }
+}
+
+/** An answer came from the device: told every time, so the store shows the time of the latest one. */
+export function signalOffline(at: number): void {
+  offline = true;
+  tellListener(at);
+}
+
+/** Sets the one listener told about going offline (with the data's time) and back online. */
+export function onOffline(next: OfflineListener | undefined): void {
+  listener = next;
+}
+
+/** A reply arrived from the server: leaves the offline state. */
+export function up(): void {
+  if (!offline) return;
+  offline = false;
+  tellListener(undefined);
+}

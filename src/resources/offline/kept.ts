@@ -1,0 +1,22 @@
+import { keepPath } from '@/core/offline';
+import { isoDay } from '@/util/dates';
+
+// The reads replayed whole when the network fails: the account and its counts, and per
+// business its profile, the Today summary and the staff hours.
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+keepPath(/^\/app\/api\/account$/, {
+  // The account answer names who uses the device: another user's answer drops the first one's data.
+  ownerOf: (data) => {
+    const id = isRecord(data) && isRecord(data.user) ? data.user.id : undefined;
+    return typeof id === 'string' ? id : undefined;
+  },
+});
+keepPath(/^\/app\/api\/mobile\/counts$/);
+keepPath(/^\/[A-Za-z0-9_-]+\/api\/me$/, {
+  // The profile's day moves on while the phone is offline.
+  onRead: (data) => (isRecord(data) ? { ...data, today: isoDay() } : data),
+});
+keepPath(/^\/[A-Za-z0-9_-]+\/api\/mobile\/pulse$/);
+keepPath(/^\/[A-Za-z0-9_-]+\/api\/svc\/book\/hours$/);

@@ -1,0 +1,17 @@
+// The staff of a service business, from its working hours.
+import { biz } from '@/core/api';
+import { id, rec, records, str } from '@/core/decode';
+
+export type StaffNames = Readonly<Record<string, string>>;
+
+export function decodeStaffNames(raw: unknown): StaffNames {
+  const names: Record<string, string> = {};
+  for (const m of records(rec(raw).staff, (s) => s)) {
+    const key = id(m.id);
+    const name = str(m.name);
+    if (key !== undefined && name !== undefined) names[key] = name;
+  }
+  return names;
+}
+
+export const getStaffNames = (slug: string) => biz(slug, '/svc/book/hours', { decode: decodeStaffNames });

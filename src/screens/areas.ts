@@ -1,0 +1,5 @@
+// Every area adds its item cards, sections and start-up reads here, once, before the first screen draws. The
+// offline answers of the resources are registered with them.
+import '@/resources/offline';
+import '@/screens/inbox/cards';
+import '@/screens/today/start';

@@ -1,0 +1,96 @@
+import { act, renderHook } from 'expo-router/testing-library';
+
+import { ApiError } from '@/core/errors';
+import { deferred, store } from '@/testing/session';
+
+import { useStaffNames } from './staff';
+
+jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
+
+// The request is a probe; its reply goes through the resource's own check as it would from the server.
+const mockBiz = jest.fn();
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/errors'),
+  biz: (slug: string, path: string, options?: { decode?: (raw: unknown) => unknown }) =>
+    Promise.resolve(mockBiz(slug, path)).then((raw) => (options?.decode ? options.decode(raw) : raw)),
+}));
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  store.reset({ me: {} } as never);
+  mockBiz.mockReset();
+});
+
+describe('useStaffNames', () => {
+  const master = { staff_id: 'st_1', user: { id: 'u1', name: 'Оля' }, perms: ['bookings_write'] };
+  const admin = { staff_id: 'st_1', user: { id: 'u1', name: 'Оля' }, perms: ['schedule'] };
+  const hours = { staff: [{ id: 'st_1', name: 'Оля' }, { id: 'st_2', name: 'Іра' }, { id: 3, name: 'Ліна' }] };
+
+  test('without "schedule" only the user’s own name, and no request', async () => {
+    store.reset({ me: { n1: master } } as never);
+    const { result } = renderHook(() => useStaffNames('n1'));
+    await settle();
+    expect(result.current).toEqual({ st_1: 'Оля' });
+    expect(mockBiz).not.toHaveBeenCalled();
+  });
+
+  test('with "schedule" fetched once per business; later screens read the cache', async () => {
+    store.reset({ me: { n2: admin } } as never);
+    mockBiz.mockResolvedValue(hours);
+    const a = renderHook(() => useStaffNames('n2'));
+    const b = renderHook(() => useStaffNames('n2'));
+    await settle();
+    expect(mockBiz).toHaveBeenCalledTimes(1);
+    expect(mockBiz).toHaveBeenCalledWith('n2', '/svc/book/hours');
+    const names = { st_1: 'Оля', st_2: 'Іра', '3': 'Ліна' };
+    expect(a.result.current).toEqual(names);
+    expect(b.result.current).toEqual(names);
+
+    const c = renderHook(() => useStaffNames('n2'));
+    expect(c.result.current).toEqual(names);
+    await settle();
+    expect(mockBiz).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed or empty reply falls back to the user’s own name', async () => {
+    store.reset({ me: { n3: admin, n4: { ...admin, staff_id: null } } } as never);
+    mockBiz.mockRejectedValueOnce(new ApiError(500, 'error'));
+    const failed = renderHook(() => useStaffNames('n3'));
+    await settle();
+    expect(failed.result.current).toEqual({ st_1: 'Оля' });
+
+    mockBiz.mockResolvedValueOnce({});
+    const empty = renderHook(() => useStaffNames('n4'));
+    await settle();
+    expect(empty.result.current).toEqual({});
+  });
+
+  test('a reply for a business the screen has left is cached but not shown', async () => {
+    store.reset({ me: { n5: admin, n6: master } } as never);
+    const slow = deferred<typeof hours>();
+    mockBiz.mockReturnValueOnce(slow.promise);
+    const { result, rerender } = renderHook(({ slug }: { slug: string }) => useStaffNames(slug), {
+      initialProps: { slug: 'n5' },
+    });
+    rerender({ slug: 'n6' });
+    await settle();
+    expect(result.current).toEqual({ st_1: 'Оля' });
+    await act(async () => slow.resolve(hours));
+    expect(result.current).toEqual({ st_1: 'Оля' });
+
+    const later = renderHook(() => useStaffNames('n5'));
+    expect(later.result.current).toEqual({ st_1: 'Оля', st_2: 'Іра', '3': 'Ліна' });
+    expect(mockBiz).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a slug or a loaded profile: empty, no request', async () => {
+    store.reset({ me: {} } as never);
+    const none = renderHook(() => useStaffNames(undefined));
+    const notLoaded = renderHook(() => useStaffNames('n7'));
+    await settle();
+    expect(none.result.current).toEqual({});
+    expect(notLoaded.result.current).toEqual({});
+    expect(mockBiz).not.toHaveBeenCalled();
+  });
+});

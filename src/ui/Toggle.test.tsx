@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Switch } from 'react-native';
+
+import { fakeHaptics } from '@/platform/haptics.fake';
+
+import { List } from './List';
+import { Toggle } from './Toggle';
+
+describe('Toggle', () => {
+  it('flips from the row and from the switch, and not while disabled', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<Toggle title="Блокування" sub="Face ID" value={false} onChange={onChange} />);
+    const row = screen.getByRole('switch', { name: 'Блокування' });
+    expect(row).not.toBeChecked();
+    expect(row.props.accessibilityHint).toBe('Face ID');
+    fireEvent.press(row);
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', true);
+    expect(onChange).toHaveBeenLastCalledWith(true);
+    expect(fakeHaptics.calls).toEqual(['selection', 'selection']);
+
+    rerender(<Toggle title="Блокування" value onChange={onChange} disabled />);
+    expect(screen.getByRole('switch', { name: 'Блокування' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Блокування' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('switch', { name: 'Блокування' }));
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the card surface only inside a list', () => {
+    const surface = () => StyleSheet.flatten(screen.getByRole('switch', { name: 'A' }).props.style).backgroundColor;
+    const alone = render(<Toggle title="A" value onChange={() => undefined} />);
+    expect(surface()).toBeUndefined();
+    alone.unmount();
+    render(
+      <List>
+        <Toggle title="A" value onChange={() => undefined} />
+      </List>,
+    );
+    expect(surface()).toBe('#ffffff');
+  });
+});
