@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { call, openLink } from '@/core/open';
+import { percent } from '@/util/labels';
 
 import { Button } from './Button';
 import { buzz } from './feedback';
@@ -103,7 +104,7 @@ export function Figure({ value, label, tone }: { value: string | number; label: 
 /** The bar's width in whole percent: never below a 2 % sliver, never past the track. */
 export function barPercent(value: number, max: number): number {
   if (!(max > 0)) return 0;
-  return Math.min(100, Math.max(2, Math.round((value / max) * 100)));
+  return Math.min(100, Math.max(2, percent(value, max) ?? 0));
 }
 
 /** One row of a bar chart. */

@@ -1,0 +1,281 @@
+// Start-up against a blank app of the same SDK (one Stack, one line of text, built from bench/blank in the same
+// run): the JavaScript the browser has to load, and the time from navigation start to the first content on a
+// phone-sized page with a 4× slower CPU and a 150 ms round trip. Run by `npm run bench`.
+//
+// Both exports are served by the demo server, so both get the same headers: index.html is fetched again on every
+// load, the hashed bundles come from the browser's cache. The cache is kept warm, as when a phone reopens the app:
+// each side gets one browser context, one load that is not counted fills it, then every measured run is a fresh
+// page in that context.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext } from 'playwright-core';
+import { REVIEW_CODE } from '../e2e/env';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+import { ensureWebExport, ROOT } from '../scripts/webexport';
+
+/** The app's server origin is baked into its build, so its port is fixed; the blank one takes any free port. */
+const PORT = Number(process.env.START_BENCH_PORT ?? 8095);
+const OUT = 'dist-startup';
+const BLANK_DIR = join(ROOT, 'bench', 'blank');
+/** The one line bench/blank/routes/index.tsx shows. */
+const BLANK_TEXT = 'Порожній застосунок';
+const ACCOUNT = 'demo@quorna.test';
+const BUSINESS = 'studio-lileya';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const LATENCY_MS = 150;
+const VIEWPORT = { width: 390, height: 844 };
+const GZIP_LEVEL = 9;
+const GZIP_BUDGET = 1.6;
+const START_BUDGET = 1.5;
+
+const started = Date.now();
+const say = (line: string) => process.stdout.write(`start: ${line}\n`);
+const since = (t: number) => `${((Date.now() - t) / 1000).toFixed(1)} s`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const grouped = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+/** Exports the blank app into a scratch folder (it keeps nothing between runs: no origin is baked into it). */
+function exportBlank(outDir: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: BLANK_DIR,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
+    throw new Error(`the blank app failed to build:\n${run.stdout}${run.stderr}`);
+  }
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return /\.m?js$/.test(name) ? [path] : [];
+  });
+}
+
+/** Bytes of every script of an export, as served and as each file compresses on its own. */
+function jsSize(dir: string) {
+  const files = jsFiles(dir);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: GZIP_LEVEL }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+interface Server {
+  origin: string;
+  child: ChildProcess;
+}
+
+/** The demo server in test mode, serving one web build; resolves once it listens. */
+function startServer(webDir: string, port: number): Promise<Server> {
+  const child = spawn('npx', ['tsx', join('server', 'main.ts')], {
+    cwd: ROOT,
+    // Its own process group, so that stopping it also stops the runner's node under it.
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, QUORNA_TEST: '1', PORT: String(port), HOST: '127.0.0.1', WEB_DIR: webDir, QUORNA_REVIEW_CODE: REVIEW_CODE },
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => fail('did not start within 60 s'), 60_000);
+    function fail(why: string) {
+      clearTimeout(timer);
+      stopServer(child);
+      reject(new Error(`the demo server ${why}:\n${output}`));
+    }
+    const take = (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /demo server: (http:\/\/\S+)/.exec(output);
+      if (listening) {
+        clearTimeout(timer);
+        resolve({ origin: listening[1], child });
+      }
+    };
+    child.stdout!.on('data', take);
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => fail(`stopped (${code})`));
+  });
+}
+
+function stopServer(child: ChildProcess): void {
+  child.removeAllListeners('exit');
+  if (child.pid !== undefined && child.exitCode === null) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** Notes, a frame at a time, when the first element that `find` answers is on screen. Plain text, so that it
+ * runs unchanged in the page whatever the script runner does to functions. */
+const probe = (find: string) => `
+  (function () {
+    function seen(el) {
+      var r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
+    }
+    var find = ${find};
+    (function tick() {
+      var el = document.body && find();
+      if (el && seen(el)) window.__shown = performance.now();
+      else requestAnimationFrame(tick);
+    })();
+  })();
+`;
+
+/** The blank screen's only line of text. */
+const BLANK_PROBE = probe(`function () {
+  var all = document.querySelectorAll('#root div');
+  for (var i = 0; i < all.length; i++) if (all[i].textContent === ${JSON.stringify(BLANK_TEXT)} && !all[i].firstElementChild) return all[i];
+  return null;
+}`);
+
+/** The first row of the Today screen's waiting list: a button named "Чекає, …" or "Терміново, …". */
+const TODAY_PROBE = probe(`function () {
+  return document.querySelector('[role="button"][aria-label^="Чекає, "], [role="button"][aria-label^="Терміново, "]');
+}`);
+
+/** One load in a fresh page of the context under the phone's limits: ms from navigation start to the content. */
+async function firstContent(context: BrowserContext, url: string, throttled = true): Promise<number> {
+  const page = await context.newPage();
+  try {
+    if (throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: LATENCY_MS,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
+  } finally {
+    await page.close();
+  }
+}
+
+/** The warm-up load, then the measured ones; `before` runs ahead of each measured load. */
+async function runs(context: BrowserContext, url: string, before: () => Promise<void> = async () => {}) {
+  await firstContent(context, url, false);
+  const out: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await before();
+    out.push(await firstContent(context, url));
+  }
+  return out;
+}
+
+async function control(origin: string, path: string, body?: unknown) {
+  const res = await fetch(`${origin}/__control${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return res.json();
+}
+
+async function main() {
+  const scratch = mkdtempSync(join(tmpdir(), 'quorna-blank-'));
+  const servers: Server[] = [];
+  let broken = false;
+  try {
+    let t = Date.now();
+    const buildLog: string[] = [];
+    if (!ensureWebExport(OUT, `http://127.0.0.1:${PORT}`, (line) => buildLog.push(line))) {
+      throw new Error(`the web app failed to build:\n${buildLog.join('\n')}`);
+    }
+    say(`app export ready in ${since(t)}`);
+    t = Date.now();
+    const blankOut = join(scratch, 'web');
+    exportBlank(blankOut);
+    say(`blank export built in ${since(t)}`);
+
+    const app = jsSize(join(ROOT, OUT));
+    const blank = jsSize(blankOut);
+    const overSize = app.gzip > GZIP_BUDGET * blank.gzip;
+    broken ||= overSize;
+    say(
+      `JS of the app: ${grouped(app.raw)} B in ${app.files} file(s), gzip ${grouped(app.gzip)} B; ` +
+        `blank app: ${grouped(blank.raw)} B in ${blank.files} file(s), gzip ${grouped(blank.gzip)} B ` +
+        `(zlib level ${GZIP_LEVEL}, each file on its own)`,
+    );
+    say(
+      `JS ratio app/blank: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip; ` +
+        `budget gzip at most ${GZIP_BUDGET}×: ${overSize ? 'EXCEEDED' : 'kept'}`,
+    );
+
+    servers.push(await startServer(OUT, PORT));
+    servers.push(await startServer(blankOut, 0));
+    const [appServer, blankServer] = servers;
+    const { token } = (await control(appServer.origin, '/token', { email: ACCOUNT })) as { token: string };
+
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    try {
+      t = Date.now();
+      const blankContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
+      await blankContext.addInitScript({ content: BLANK_PROBE });
+      const blankRuns = await runs(blankContext, `${blankServer.origin}/`);
+      await blankContext.close();
+
+      // Signed in once; each new page finds the session where the web build keeps it, as after a reload.
+      const appContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
+      await appContext.addInitScript({
+        content: `sessionStorage.setItem('quorna.session', ${JSON.stringify(token)});
+          localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});`,
+      });
+      await appContext.addInitScript({ content: TODAY_PROBE });
+      const appRuns = await runs(appContext, `${appServer.origin}/`, () => control(appServer.origin, '/log/clear', {}));
+      // What the last start had asked of the server by the time its rows showed.
+      const asked = (await control(appServer.origin, '/log')) as { method: string; path: string }[];
+      await appContext.close();
+
+      const b = median(blankRuns);
+      const a = median(appRuns);
+      const overStart = a > START_BUDGET * b;
+      broken ||= overStart;
+      const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
+      say(
+        `first content, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms round trip, ` +
+          `warm cache, median of ${RUNS} fresh pages (${since(t)}):`,
+      );
+      say(`  blank app, its text: ${Math.round(b)} ms (runs ${list(blankRuns)})`);
+      say(`  app, first Today row: ${Math.round(a)} ms (runs ${list(appRuns)})`);
+      say(`  API requests of the app's last start: ${asked.map((r) => `${r.method} ${r.path}`).join(', ') || 'none'}`);
+      say(`start ratio app/blank: ${ratio(a, b)}; budget at most ${START_BUDGET}×: ${overStart ? 'EXCEEDED' : 'kept'}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const s of servers) stopServer(s.child);
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  say(`done in ${since(started)}`);
+  if (broken) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  process.stderr.write(`${e instanceof Error ? e.message : e}\n`);
+  process.exit(1);
+});
