@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appendFileSync } from 'node:fs';
 import { E2E_ORIGIN } from './env';
 
 export interface Fault {
@@ -70,12 +72,121 @@ export async function startSignedIn(page: Page, token: string, extra: Record<str
   );
 }
 
-export const test = base.extend<{ control: Control }>({
+/** WCAG 2.x A and AA. */
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+const LABEL_IN_NAME = 'label-content-name-mismatch';
+// The business chip is announced as "Бізнес {name}" (with ", змінити" when it opens the business sheet), the
+// app's own wording, while it draws the business's initial beside the name: the label-in-name rule is left out
+// for the chip alone.
+const OWN_LABELS = ['[aria-label^="Бізнес "]'];
+
+/**
+ * The label-in-name rule reads an element's visible text by joining the texts of its parts without a space, so a
+ * row whose name and subtitle are two lines ("Петро Руденко" over "Повідомлення") reads as one word
+ * "руденкоповідомлення" that no spoken label can contain. What the rule reports is checked again here, word by
+ * word over the separate texts: the element passes when every visible word is part of its spoken label. An element
+ * that is gone by then (the screen moved on) is not counted.
+ */
+async function missesVisibleWords(page: Page, selector: string): Promise<boolean> {
+  try {
+    return await page.locator(selector).first().evaluate((el) => {
+      const words = (text: string) => text.toLowerCase().normalize('NFKD').match(/[\p{L}\p{N}]+/gu) ?? [];
+      const texts: string[] = [];
+      const walk = (node: Node) => {
+        for (const child of Array.from(node.childNodes)) {
+          if (child.nodeType === Node.TEXT_NODE) texts.push(child.nodeValue ?? '');
+          else if (child instanceof HTMLElement && getComputedStyle(child).display !== 'none') walk(child);
+        }
+      };
+      walk(el);
+      const said = new Set(words(el.getAttribute('aria-label') ?? ''));
+      return !texts.flatMap(words).every((w) => said.has(w));
+    }, undefined, { timeout: 1000 });
+  } catch {
+    return false;
+  }
+}
+
+export interface A11yProblem {
+  url: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+  help: string;
+}
+
+/** Checks the screen on view; answers the serious and critical problems it found. */
+export async function checkA11y(page: Page): Promise<A11yProblem[]> {
+  const url = new URL(page.url()).pathname;
+  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).disableRules([LABEL_IN_NAME]).analyze();
+  const own = await new AxeBuilder({ page }).withRules([LABEL_IN_NAME]).exclude(OWN_LABELS.join(', ')).analyze();
+  for (const v of own.violations) {
+    const kept = [];
+    for (const n of v.nodes) if (await missesVisibleWords(page, n.target.join(' '))) kept.push(n);
+    v.nodes = kept;
+  }
+  const problems = [...results.violations, ...own.violations.filter((v) => v.nodes.length)]
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => ({
+      url,
+      rule: v.id,
+      impact: v.impact ?? '',
+      targets: v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
+      help: v.help,
+    }));
+  if (process.env.E2E_A11Y_LOG) appendFileSync(process.env.E2E_A11Y_LOG, `${url}\n`);
+  return problems;
+}
+
+/**
+ * Every screen a test visits is checked for accessibility: each time the page moves to another address, once the
+ * new screen has drawn, and the screen on view when the test ends. A serious or critical problem fails the test
+ * and names the element.
+ */
+export const test = base.extend<{ control: Control; a11y: void }>({
   control: async ({ request }, use) => {
     const control = new Control(request);
     await control.reset();
     await use(control);
   },
+  a11y: [
+    async ({ page }, use, testInfo) => {
+      const problems: A11yProblem[] = [];
+      const checked = new Set<string>();
+      let chain: Promise<void> = Promise.resolve();
+      const check = (final: boolean) => {
+        chain = chain.then(async () => {
+          if (page.isClosed()) return;
+          try {
+            // A screen has drawn once the app's root holds something besides the loading placeholders.
+            await page.locator('#root [role], #root [aria-label]').first().waitFor({ timeout: final ? 5000 : 3000 });
+            const path = new URL(page.url()).pathname;
+            if (!final && checked.has(path)) return;
+            checked.add(path);
+            problems.push(...(await checkA11y(page)));
+          } catch {
+            // The page moved on or closed while it was being checked; the next screen is checked in its turn.
+          }
+        });
+      };
+      const onNavigate = (frame: { parentFrame(): unknown }) => {
+        if (frame.parentFrame() === null) check(false);
+      };
+      page.on('framenavigated', onNavigate);
+      await use();
+      page.off('framenavigated', onNavigate);
+      if (page.url().startsWith('http') && testInfo.status === testInfo.expectedStatus) check(true);
+      await chain;
+      if (problems.length) {
+        const text = problems
+          .map((p) => `${p.url}: ${p.rule} (${p.impact}) ${p.help}\n    ${p.targets.join('\n    ')}`)
+          .join('\n');
+        throw new Error(`accessibility problems:\n${text}`);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

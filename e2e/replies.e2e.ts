@@ -16,9 +16,9 @@ test.describe('odd replies', () => {
         waiting: {
           total: 3,
           items: [
-            { kind: 'booking', id: 'bk_x', name: 'Ірина', text: 5, since: 1_700_000_000 },
+            { kind: 'booking', id: 'bk_x', name: 'Ірина', text: 5, since: 1_700_000_000, url: `/${SLUG}/booking/bk_x` },
             null,
-            { kind: 'order', id: 'o_x', name: { first: 'Петро' }, text: 'нове' },
+            { kind: 'booking', id: 'bk_y', name: { first: 'Петро' }, text: 'новий', url: `/${SLUG}/booking/bk_y` },
           ],
         },
       },

@@ -44,7 +44,10 @@ test.describe('tab bar', () => {
     await expect(page.getByRole('tab', { name: /^Календар/ })).toBeVisible();
     await page.getByRole('button', { name: /^Бізнес .*, змінити$/ }).click();
     await expect(page.getByRole('heading', { name: 'Ваші бізнеси' })).toBeVisible();
-    await page.getByRole('button', { name: /Крамниця «Затишний дім»/ }).click();
+    // The current business is the checked choice of the sheet.
+    await expect(page.getByRole('radio', { name: /Студія краси «Лілея»/ })).toBeChecked();
+    await expect(page.getByRole('radio', { name: /Крамниця «Затишний дім»/ })).not.toBeChecked();
+    await page.getByRole('radio', { name: /Крамниця «Затишний дім»/ }).click();
     await expect(page.getByRole('tab', { name: /^Замовлення/ })).toBeVisible();
     await expect(page.getByRole('tab', { name: /^Календар/ })).toHaveCount(0);
     // The calendar is not a tab of a shop: the bar went back to Today.

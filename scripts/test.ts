@@ -55,8 +55,11 @@ async function e2e(): Promise<Outcome> {
   const built = ensureWebExport(E2E_WEB_DIR, E2E_ORIGIN, () => {});
   if (!built) return { name: 'browser tests', passed: 0, failed: 1, output: 'the web export failed to build' };
   const file = join(scratch, 'e2e.json');
-  const { code, output } = await run('npx', ['playwright', 'test'], { E2E_JSON: file });
+  const a11y = join(scratch, 'a11y.log');
+  const { code, output } = await run('npx', ['playwright', 'test'], { E2E_JSON: file, E2E_A11Y_LOG: a11y });
   if (!existsSync(file)) return { name: 'browser tests', passed: 0, failed: 1, output };
+  const screens = existsSync(a11y) ? readFileSync(a11y, 'utf8').split('\n').filter(Boolean) : [];
+  console.log(`     accessibility: ${screens.length} screen checks on ${new Set(screens).size} distinct paths`);
   const { stats } = JSON.parse(readFileSync(file, 'utf8'));
   const failed = stats.unexpected + stats.flaky;
   return {

@@ -70,7 +70,7 @@ export function Button({ title, onPress, kind, busy, disabled, small, dark, styl
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={ink} />
+        <ActivityIndicator color={ink} aria-hidden />
       ) : (
         <Text
           maxFontSizeMultiplier={SCALE.tight}
@@ -133,7 +133,7 @@ export function IconButton({ icon, label, onPress, tone = 'sheet', size = H.icon
         style,
       ]}
     >
-      {busy ? <ActivityIndicator color={look.ink} /> : <Icon name={icon} size={20} stroke={2} color={look.ink} />}
+      {busy ? <ActivityIndicator color={look.ink} aria-hidden /> : <Icon name={icon} size={20} stroke={2} color={look.ink} />}
     </Pressable>
   );
 }

@@ -40,7 +40,7 @@ describe('DateStrip scrolling', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 168, y: 0, animated: false });
     scrollTo.mockClear();
 
-    fireEvent.press(screen.getByRole('button', { name: /^пт, 14 березня/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /^пт, 14 березня/ }));
     expect(onChange).toHaveBeenCalledWith('2025-03-14');
     rerender(strip(value, 28, onChange));
     expect(scrollTo).not.toHaveBeenCalled();
@@ -53,7 +53,7 @@ describe('DateStrip scrolling', () => {
   it('a week stands still and fills one row', () => {
     render(strip(addDays(FROM, 6), 7));
     expect(scrollTo).not.toHaveBeenCalled();
-    expect(screen.getAllByRole('button')).toHaveLength(7);
+    expect(screen.getAllByRole('radio')).toHaveLength(7);
   });
 
   it('labels days by dayLabel and marks days with free time', () => {
@@ -68,12 +68,12 @@ describe('DateStrip scrolling', () => {
         onChange={onChange}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Сьогодні, є час' })).toBeOnTheScreen();
-    const tomorrow = screen.getByRole('button', { name: 'Завтра' });
-    expect(tomorrow).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Сьогодні, є час' })).toBeOnTheScreen();
+    const tomorrow = screen.getByRole('radio', { name: 'Завтра' });
+    expect(tomorrow).toBeChecked();
     fireEvent.press(tomorrow);
     expect(onChange).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Сьогодні, є час' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Сьогодні, є час' }));
     expect(onChange).toHaveBeenCalledWith(today);
     expect(fakeHaptics.calls).toEqual(['selection']);
   });

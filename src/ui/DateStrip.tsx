@@ -26,9 +26,9 @@ function DayCell({ day, on, today, marked, week, onTap }: DayCellProps) {
   const wd = weekday(day);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={dayLabel(day) + (marked ? ', є час' : '')}
-      aria-selected={on}
+      aria-checked={on}
       onPress={() => onTap(day)}
       style={[
         styles.cell,

@@ -41,8 +41,8 @@ describe('Row spoken label', () => {
   it('reports selection and offers the extra action under "alt"', () => {
     const alt = jest.fn();
     render(<Row title="Іван" selected onPress={() => undefined} alt={{ label: 'Подзвонити', onPress: alt }} />);
-    const row = screen.getByRole('button', { name: 'Іван' });
-    expect(row).toBeSelected();
+    const row = screen.getByRole('radio', { name: 'Іван' });
+    expect(row).toBeChecked();
     expect(row.props.accessibilityActions).toEqual([{ name: 'alt', label: 'Подзвонити' }]);
     fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'alt' } });
     expect(alt).toHaveBeenCalledTimes(1);

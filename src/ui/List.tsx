@@ -84,7 +84,8 @@ export function Row(props: RowProps) {
   const a11y = {
     accessible: whole,
     accessibilityLabel: whole ? rowLabel(props) : undefined,
-    'aria-selected': selected,
+    // A row that can be the chosen one of a list is announced as a choice with its checked state.
+    'aria-checked': selected,
     accessibilityActions: alt ? [{ name: 'alt', label: alt.label }] : undefined,
     onAccessibilityAction: alt
       ? (e: AccessibilityActionEvent) => {
@@ -125,7 +126,7 @@ export function Row(props: RowProps) {
     <Pressable
       {...a11y}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
       style={({ pressed }) => [frame, { backgroundColor: pressed ? C.bubble : C.card }, style]}
     >
       {body}

@@ -38,7 +38,7 @@ describe('PickSheet', () => {
   it('a choice closes the sheet and runs the action once with its key', () => {
     const { choose } = mount();
     expect(isOpen()).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Картка, термінал' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Картка, термінал' }));
     expect(choose).toHaveBeenCalledTimes(1);
     expect(choose).toHaveBeenCalledWith('card');
     expect(isOpen()).toBe(false);
@@ -56,11 +56,11 @@ describe('PickSheet', () => {
     expect(choose).not.toHaveBeenCalled();
   });
 
-  it('marks the current option with a check and reports it selected; a dangerous one is red', () => {
+  it('marks the current option with a check and reports it checked; a dangerous one is red', () => {
     mount();
-    const cash = screen.getByRole('button', { name: 'Готівка' });
-    expect(cash).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Картка, термінал' })).not.toBeSelected();
+    const cash = screen.getByRole('radio', { name: 'Готівка' });
+    expect(cash).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Картка, термінал' })).not.toBeChecked();
     expect(screen.getAllByTestId('icon-check')).toHaveLength(1);
     expect(screen.getByText('Скасувати запис')).toHaveStyle({ color: '#b42318' });
     expect(screen.getByText('Готівка')).toHaveStyle({ color: '#1a1a1a' });
@@ -71,7 +71,7 @@ describe('PickSheet', () => {
     const second = jest.fn();
     open('До коли бронь?', [{ key: '3', label: '3 дні' }], second);
     expect(isOpen()).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: '3 дні' }));
+    fireEvent.press(screen.getByRole('radio', { name: '3 дні' }));
     expect(second).toHaveBeenCalledWith('3');
     expect(choose).not.toHaveBeenCalled();
   });
@@ -84,6 +84,6 @@ describe('PickSheet', () => {
     expect(StyleSheet.flatten(sheet?.props.style)).toMatchObject({ maxHeight: '75%', paddingBottom: 34 + 16 });
     // The options scroll inside the sheet.
     const list = within(screen.UNSAFE_getByType(ScrollView));
-    expect(list.getAllByRole('button')).toHaveLength(OPTIONS.length);
+    expect(list.getAllByRole('radio')).toHaveLength(OPTIONS.length);
   });
 });

@@ -58,9 +58,9 @@ export function PickSheet({ title, options, onPick, onClose }: PickSheetProps) {
             {options.map((o) => (
               <Pressable
                 key={o.key}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={o.sub ? `${o.label}, ${o.sub}` : o.label}
-                aria-selected={!!o.on}
+                aria-checked={!!o.on}
                 onPress={() => {
                   buzz('selection');
                   onClose();

@@ -57,7 +57,7 @@ describe('SearchSheet texts', () => {
     expect(screen.getByText(/№12.*· Toyota RAV4/)).toBeOnTheScreen();
     expect(screen.getByText('2021 · 40 000 км')).toBeOnTheScreen();
     expect(hitLabel(CARS[0])).toBe('№12 · Toyota RAV4, 2021 · 40 000 км, 32 000 $');
-    expect(screen.getByRole('button', { name: hitLabel(CARS[0]) })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: hitLabel(CARS[0]) })).toBeOnTheScreen();
   });
 
   it('draws a picture box only for hits with the thumb field: the car icon when it is empty', () => {
@@ -65,12 +65,12 @@ describe('SearchSheet texts', () => {
     expect(screen.getAllByTestId('hit-thumb')).toHaveLength(2);
     expect(screen.getAllByTestId('icon-car')).toHaveLength(1);
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.test/c2.jpg' });
-    expect(screen.getByRole('button', { name: 'Skoda Octavia' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Skoda Octavia' })).toBeChecked();
   });
 
   it('a tap hands the key back without closing; "Закрити" closes', () => {
     const { onPick, onClose } = show({ hits: CARS });
-    fireEvent.press(screen.getByRole('button', { name: 'Без фото' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Без фото' }));
     expect(onPick).toHaveBeenCalledWith('c3');
     expect(onClose).not.toHaveBeenCalled();
     expect(fakeHaptics.calls).toEqual(['selection']);

@@ -51,9 +51,9 @@ export function hitLabel(hit: Hit): string {
 function HitRow({ hit, onPick }: { hit: Hit; onPick: (key: string) => void }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={hitLabel(hit)}
-      aria-selected={!!hit.on}
+      aria-checked={!!hit.on}
       onPress={() => {
         buzz('selection');
         onPick(hit.key);

@@ -34,23 +34,23 @@ describe('business sheet', () => {
     expect(waitingText(n)).toBe(text);
   });
 
-  test('lists every business with its role and waiting items, the current one selected', () => {
+  test('lists every business with its role and waiting items, the current one checked', () => {
     render(<Businesses />);
     expect(screen.getByRole('header', { name: 'Ваші бізнеси' })).toBeTruthy();
-    const rows = screen.getAllByRole('button');
+    const rows = screen.getAllByRole('radio');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
       expect.stringContaining('Лілея'),
       expect.stringContaining('Затишний дім'),
       expect.stringContaining('Дніпро Моторс'),
     ]);
-    expect(rows.map((r) => !!r.props.accessibilityState?.selected)).toEqual([false, true, false]);
+    expect(rows.map((r) => !!r.props.accessibilityState?.checked)).toEqual([false, true, false]);
     expect(screen.getByText('21 чекає')).toBeTruthy();
     expect(screen.getByText('5 чекають')).toBeTruthy();
   });
 
   test('a tap switches to that business and closes the sheet', () => {
     render(<Businesses />);
-    fireEvent.press(screen.getByRole('button', { name: /Дніпро Моторс/ }));
+    fireEvent.press(screen.getByRole('radio', { name: /Дніпро Моторс/ }));
     expect(mockSwitch).toHaveBeenCalledWith('cars');
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
