@@ -10,14 +10,7 @@ export type Busy = 'tg' | 'apple' | 'email' | 'code';
 /** Failures of these ways of signing in have texts of their own. */
 export type Flavour = 'apple' | 'review';
 
-export const AUTH = {
-  tgStart: '/app/api/auth/tg/start',
-  tgVerify: '/app/api/auth/tg/verify',
-  emailStart: '/app/api/auth/email/start',
-  emailVerify: '/app/api/auth/email/verify',
-  review: '/app/api/auth/review',
-  apple: '/app/api/auth/apple',
-} as const;
+export { AUTH, replyText } from '@/resources/auth';
 
 export const CODE_LENGTH = 6;
 
@@ -67,13 +60,6 @@ export function failureText(e: unknown, flavour?: Flavour): string {
   if (code === 'not_found' && flavour === 'review') return REVIEW_OFF;
   const message = e instanceof Error ? e.message : undefined;
   return typeof message === 'string' && message.trim() ? message : SOMETHING_WRONG;
-}
-
-/** A text field of a reply; a reply without it cannot go on, like a broken one. */
-export function replyText(reply: unknown, field: string): string {
-  const value = reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[field] : undefined;
-  if (typeof value !== 'string' || !value) throw new ApiError(0, 'error');
-  return value;
 }
 
 /** Bot links come from the server; only web and Telegram links are handed to the system. */

@@ -2,20 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAct } from '@/core/act';
-import { api } from '@/core/api';
 import { signIn } from '@/core/session';
 import { links } from '@/platform/links';
+import * as auth from '@/resources/auth';
 
 import { appleAvailable, appleCredential } from './apple';
 import {
-  AUTH,
   CODE_LENGTH,
   botLinkOk,
   codeDigits,
   deviceLabel,
   emailOk,
   failureText,
-  replyText,
   type Busy,
   type Flavour,
   type Mode,
@@ -70,8 +68,8 @@ function useHeld<T>(initial: T) {
   return [value, set, ref] as const;
 }
 
-async function finish(reply: unknown) {
-  await signIn(replyText(reply, 'token'));
+async function finish(token: string) {
+  await signIn(token);
 }
 
 function openBot(link: string | undefined) {
@@ -136,9 +134,9 @@ export function useSignIn(): SignInFlow {
 
   const startTelegram = () =>
     run('tg', async () => {
-      const reply = await api(AUTH.tgStart, { method: 'POST', body: {} });
-      nonce.current = replyText(reply, 'nonce');
-      botLink.current = replyText(reply, 'tg_url');
+      const started = await auth.startTelegram();
+      nonce.current = started.nonce;
+      botLink.current = started.botLink;
       moveTo('tg');
       openBot(botLink.current);
     });
@@ -149,8 +147,7 @@ export function useSignIn(): SignInFlow {
       async () => {
         const credential = await appleCredential();
         if (!credential) return;
-        const reply = await api(AUTH.apple, { method: 'POST', body: { ...credential, label: deviceLabel() } });
-        await finish(reply);
+        await finish(await auth.signInWithApple(credential, deviceLabel()));
       },
       'apple',
     );
@@ -159,20 +156,15 @@ export function useSignIn(): SignInFlow {
     const address = emailRef.current.trim();
     if (!emailOk(address)) return;
     run('email', async () => {
-      const reply = await api(AUTH.emailStart, { method: 'POST', body: { email: address } });
-      nonce.current = replyText(reply, 'nonce');
+      nonce.current = await auth.startEmail(address);
       moveTo('emailCode');
     });
   };
 
   const verifyCode = (digits: string) => {
-    const path = modeRef.current === 'tg' ? AUTH.tgVerify : AUTH.emailVerify;
+    const via = modeRef.current === 'tg' ? 'tg' : 'email';
     run('code', async () => {
-      const reply = await api(path, {
-        method: 'POST',
-        body: { nonce: nonce.current, code: digits, label: deviceLabel() },
-      });
-      await finish(reply);
+      await finish(await auth.verifyCode(via, nonce.current, digits, deviceLabel()));
     });
   };
 
@@ -183,8 +175,7 @@ export function useSignIn(): SignInFlow {
     run(
       'code',
       async () => {
-        const reply = await api(AUTH.review, { method: 'POST', body: { code: typed, label: deviceLabel() } });
-        await finish(reply);
+        await finish(await auth.signInWithReview(typed, deviceLabel()));
       },
       'review',
     );
