@@ -22,8 +22,21 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => window.sessionStorage.getItem('quorna.session'))).toBeNull();
   });
 
-  test('a signed-in start asks each of its paths once', async ({ page, control }) => {
+  test('a signed-in start asks each of its paths once, the remembered business together with the account', async ({
+    page,
+    control,
+  }) => {
     await startSignedIn(page, await control.token(DEMO_EMAIL), { 'quorna.business': 'studio-lileya' });
+    // When each request of the start left the browser, and when the account's reply was in.
+    const sent = new Map<string, number>();
+    let accountDone = Infinity;
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!sent.has(path)) sent.set(path, Date.now());
+    });
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname === '/app/api/account') accountDone = Math.min(accountDone, Date.now());
+    });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: /^Сьогодні/ })).toBeVisible();
     const paths = [
@@ -37,11 +50,26 @@ test.describe('start-up', () => {
       return paths.map((p) => log.filter((r) => r.method === 'GET' && r.path === p).length);
     };
     await expect.poll(count).toEqual(paths.map(() => 1));
-    // The counts are asked by the account load and again by Today's summary, which feeds the tab's badge.
+    // The profile and Today's summary do not wait for the account: they went out before its reply came back.
+    for (const path of ['/studio-lileya/api/me', '/studio-lileya/api/mobile/pulse', '/app/api/mobile/counts']) {
+      expect(sent.get(path), path).toBeLessThan(accountDone);
+    }
+    // The counts are asked by the account load and again by Today's summary, which feeds the tab's badge; the two
+    // share one request when they meet on the way.
     const counts = async () => (await control.log()).filter((r) => r.path === '/app/api/mobile/counts').length;
-    await expect.poll(counts).toBe(2);
+    await expect.poll(counts).toBeGreaterThanOrEqual(1);
     await page.getByRole('heading').first().waitFor();
     expect(await count()).toEqual(paths.map(() => 1));
-    expect(await counts()).toBe(2);
+    expect(await counts()).toBeLessThanOrEqual(2);
+  });
+
+  test('a remembered business that the account no longer has: the replies sent ahead are dropped', async ({ page, control }) => {
+    await startSignedIn(page, await control.token(DEMO_EMAIL), { 'quorna.business': 'gone-business' });
+    await page.goto('/');
+    // The start falls back to the account's own choice and shows its Today.
+    await expect(page.getByRole('button', { name: /^Бізнес Студія краси «Лілея»/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Усі події, / })).toBeVisible();
+    const log = await control.log();
+    expect(log.filter((r) => r.path === '/studio-lileya/api/mobile/pulse')).toHaveLength(1);
   });
 });
