@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { E2E_ORIGIN } from './env';
@@ -119,7 +119,13 @@ export interface A11yProblem {
 /** Checks the screen on view; answers the serious and critical problems it found. */
 export async function checkA11y(page: Page): Promise<A11yProblem[]> {
   const url = new URL(page.url()).pathname;
-  const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).disableRules([LABEL_IN_NAME]).analyze();
+  // A list being replaced is drawn dimmed for the moment its new rows are on their way (and says so with
+  // aria-busy); its faded colours are not what the screen shows.
+  const results = await new AxeBuilder({ page })
+    .withTags(A11Y_TAGS)
+    .disableRules([LABEL_IN_NAME])
+    .exclude('[aria-busy="true"]')
+    .analyze();
   const own = await new AxeBuilder({ page }).withRules([LABEL_IN_NAME]).exclude(OWN_LABELS.join(', ')).analyze();
   for (const v of own.violations) {
     const kept = [];

@@ -10,8 +10,9 @@ test.describe('offline', () => {
   test('the calendar day stays readable from the synchronised window when the server stops answering', async ({ page, control }) => {
     await startSignedIn(page, await control.token(DEMO_EMAIL), { 'quorna.business': STUDIO });
     await page.goto('/calendar');
-    const rows = page.getByRole('button', { name: /\d\d:\d\d–\d\d:\d\d/ });
+    const rows = page.getByRole('button', { name: /\d\d:\d\d · .*до \d\d:\d\d/ });
     await expect(rows.first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Новий запис' })).toBeVisible();
     const first = await rows.first().textContent();
     await seen(control, `/${STUDIO}/api/offline/sync`);
     await expect(page.getByRole('alert').filter({ hasText: 'Офлайн' })).toHaveCount(0);
@@ -19,7 +20,15 @@ test.describe('offline', () => {
     await control.offline(true);
     await page.reload();
     await expect(page.getByRole('alert').filter({ hasText: /Офлайн · станом на .* · лише перегляд/ })).toBeVisible();
-    // The day built on the device begins with the same booking as the server's own day.
+    // The day built on the device begins with the same booking as the server's own day; it has no free gaps
+    // and offers no change.
     await expect(rows.first()).toHaveText(first ?? '');
+    await expect(page.getByRole('button', { name: /^Вільно / })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Новий запис' })).toHaveCount(0);
+    await rows.first().click();
+    await expect(page.getByText('Зміни зʼявляться, коли повернеться мережа')).toBeVisible();
+    for (const name of ['Підтвердити', 'Прийшли', 'Оплачено', 'Перенести', 'Скасувати запис']) {
+      await expect(page.getByRole('button', { name, exact: true })).toHaveCount(0);
+    }
   });
 });

@@ -7,14 +7,19 @@ import { CONTROL_PREFIX, pathKind, Refusal, type Env } from './context';
 import { installGuard } from './guard';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { bookingControlRoutes, bookingRoutes } from './routes/bookings';
 import { calendarRoutes } from './routes/calendar';
 import { controlRoutes } from './routes/control';
+import { dealerRoutes } from './routes/dealer';
 import { feedRoutes } from './routes/feed';
+import { inboxControlRoutes, inboxRoutes } from './routes/inbox';
 import { itemRoutes } from './routes/items';
 import { offlineRoutes } from './routes/offline';
+import { orderRoutes } from './routes/orders';
 import { profileRoutes } from './routes/profile';
 import { pushRoutes } from './routes/push';
 import { scheduleRoutes } from './routes/schedule';
+import { statsRoutes } from './routes/stats';
 import { todayRoutes } from './routes/today';
 import { World } from './state';
 import { webHandler } from './web';
@@ -117,7 +122,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   calendarRoutes(app, env);
   feedRoutes(app, env);
   itemRoutes(app, env);
+  orderRoutes(app, env);
+  statsRoutes(app, env);
+  inboxRoutes(app, env);
+  bookingRoutes(app, env);
+  dealerRoutes(app, env);
   if (o.test) controlRoutes(app, env);
+  if (o.test) inboxControlRoutes(app, env);
+  if (o.test) bookingControlRoutes(app, env);
 
   return app;
 }

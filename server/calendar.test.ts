@@ -1,6 +1,6 @@
 import { harness } from './harness';
 import { SLUGS } from './seed';
-import { addDays, isoDay } from './time';
+import { addDays, isoDay, sec } from './time';
 
 const h = harness();
 let token = '';
@@ -71,5 +71,81 @@ describe('calendar', () => {
   ])('%s answers %d', async (url, status, error) => {
     const res = await h.call('GET', url, { token });
     expect([res.statusCode, res.json()]).toEqual([status, { error }]);
+  });
+});
+
+interface FreeStart {
+  at: number;
+  t: string;
+  staff: string;
+}
+interface SlotDay {
+  date: string;
+  slots: FreeStart[];
+}
+
+const slots = (query: string) => get(`/${SLUGS.services}/api/slots?${query}`);
+
+describe('free time', () => {
+  afterEach(async () => {
+    await h.call('POST', '/__control/reset');
+    token = await h.tokenFor('demo@quorna.test');
+  });
+
+  test('gaps of today start at the present moment; a past day has none, and the week counts the same minutes', async () => {
+    const today = isoDay(h.now());
+    const gaps: Slot[] = (await day(`?date=${today}`)).gaps;
+    expect(gaps.length).toBeGreaterThan(0);
+    expect(gaps.every((g) => g.start >= sec(h.now()))).toBe(true);
+    expect((await day(`?date=${addDays(today, -1)}`)).gaps).toEqual([]);
+    const week = await get(`/${SLUGS.services}/api/week?from=${addDays(today, -2)}`);
+    const free = week.days.map((d: { free_minutes: number }) => d.free_minutes);
+    expect(free.slice(0, 2)).toEqual([0, 0]);
+    expect(free[2]).toBe(gaps.reduce((n, g) => n + g.minutes, 0));
+  });
+
+  test('start times over 28 days fit the duration into free time and never clash with a live booking', async () => {
+    const today = isoDay(h.now());
+    const reply = await slots(`location=loc_podil&service=sv_mani&duration=90&date=${today}&days=28`);
+    const days: SlotDay[] = reply.days;
+    expect(days.map((d) => d.date)).toEqual(Array.from({ length: 28 }, (_, i) => addDays(today, i)));
+    const all = days.flatMap((d) => d.slots.map((s) => ({ ...s, date: d.date })));
+    expect(all.length).toBeGreaterThan(20);
+    // Only the manicurist does this service, only at her location, from now on, on the quarter hour.
+    expect(new Set(all.map((s) => s.staff))).toEqual(new Set(['st_1']));
+    expect(all.every((s) => s.at >= sec(h.now()) && /^\d\d:(00|15|30|45)$/.test(s.t))).toBe(true);
+    for (const d of days.slice(0, 7)) {
+      const booked: Booked[] = (await day(`?date=${d.date}`)).bookings;
+      for (const s of d.slots) {
+        const clash = booked.some((b) => b.staff_id === s.staff && b.status !== 'cancelled' && b.start < s.at + 90 * 60 && b.end > s.at);
+        expect(clash).toBe(false);
+      }
+    }
+  });
+
+  test('a booking left out frees its own time; a master narrows the masters', async () => {
+    const today = isoDay(h.now());
+    const tomorrow = addDays(today, 1);
+    const booked: (Booked & { id: string; service_id: string; duration: number })[] = (await day(`?date=${tomorrow}`)).bookings;
+    const b = booked.find((x) => x.status !== 'cancelled' && x.location_id === 'loc_podil' && x.staff_id === 'st_2')!;
+    const q = `location=loc_podil&service=${b.service_id}&duration=${b.duration}&date=${tomorrow}&days=1`;
+    const at = (reply: { days: SlotDay[] }) => reply.days[0].slots.filter((s) => s.staff === 'st_2').map((s) => s.at);
+    expect(at(await slots(q))).not.toContain(b.start);
+    expect(at(await slots(`${q}&exclude=${b.id}`))).toContain(b.start);
+    const one: SlotDay[] = (await slots(`${q}&staff=st_4`)).days;
+    expect(one[0].slots.every((s) => s.staff === 'st_4')).toBe(true);
+  });
+
+  test.each([
+    ['an unknown location', 'location=loc_x&service=sv_mani&duration=60', 'bad_location'],
+    ['an unknown service', 'location=loc_podil&service=sv_x&duration=60', 'bad_service'],
+    ['a service not given there', 'location=loc_obolon&service=sv_mani&duration=60', 'not_at_location'],
+    ['no duration', 'location=loc_podil&service=sv_mani', 'bad_duration'],
+    ['a duration of nothing', 'location=loc_podil&service=sv_mani&duration=0', 'bad_duration'],
+    ['too many days', 'location=loc_podil&service=sv_mani&duration=60&days=400', 'error'],
+    ['an unknown master', 'location=loc_podil&service=sv_mani&duration=60&staff=st_9', 'error'],
+  ])('start times for %s are refused', async (_name, query, error) => {
+    const res = await h.call('GET', `/${SLUGS.services}/api/slots?${query}`, { token });
+    expect([res.statusCode, res.json()]).toEqual([400, { error }]);
   });
 });

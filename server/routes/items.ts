@@ -1,7 +1,8 @@
-// One item of a business, as its card loads it: a booking, an order, a conversation, a lead, a client or a car.
+// One item of a business, as its card loads it: a lead or a client (a booking is in the booking routes, an order
+// in the order routes, a car in the dealer routes, a conversation in the inbox routes).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bizOf, Refusal, type Env } from '../context';
-import type { Booking, Business, Conversation, DealerBusiness, Order, ServicesBusiness, ShopBusiness } from '../seed';
+import type { Booking, Business, DealerBusiness, ServicesBusiness } from '../seed';
 import { sec } from '../time';
 import { bookingsByClient, clientView } from '../views';
 import { BIZ } from './profile';
@@ -25,12 +26,6 @@ function numberOf(text: string): number {
 function found<T>(value: T | undefined): T {
   if (value === undefined) throw notFound();
   return value;
-}
-
-/** The order as the app reads it; when it began to wait for shipping stays the server's own. */
-export function orderRecord(order: Order): Omit<Order, 'ship_wait_since'> {
-  const { ship_wait_since: _own, ...rest } = order;
-  return structuredClone(rest);
 }
 
 /** A service client's card: the client, his figures, the next booking and every booking, newest first. */
@@ -81,68 +76,7 @@ export function dealerClientCard(business: DealerBusiness, no: number) {
   return { client: { ...client }, leads };
 }
 
-/** The shop's customer behind a conversation, found by phone, with his orders newest first. */
-function customerOf(business: ShopBusiness, phone: string | undefined) {
-  const customer = phone ? business.customers.find((c) => c.phone === phone) : undefined;
-  if (!customer) return undefined;
-  const orders = business.orders.filter((o) => o.phone === phone).sort((a, b) => b.created_at - a.created_at);
-  const bought = orders.filter((o) => o.status !== 'cancelled' && o.status !== 'returned');
-  return {
-    name: customer.name,
-    phone_label: customer.phone_label,
-    city: customer.city,
-    ltv: bought.reduce((s, o) => s + o.total, 0),
-    sizes: customer.sizes.slice(),
-    prepay: customer.prepay,
-    orders: orders.map((o) => ({ id: o.id, number: o.number, status: o.status, status_label: o.status_label, what: o.what, total: o.total })),
-  };
-}
-
-export function conversationCard(business: Business, c: Conversation, userId: string, now: number) {
-  const waited = c.status === 'open' && c.waiting_since !== undefined ? Math.max(0, Math.floor((sec(now) - c.waiting_since) / 60)) : undefined;
-  const customer = business.kind === 'shop' ? customerOf(business, c.phone) : undefined;
-  return {
-    conversation: {
-      id: c.id,
-      status: c.status,
-      ...(waited !== undefined ? { waiting_min: waited, ...(waited > business.sla_min ? { sla: true } : {}) } : {}),
-      channel: c.channel,
-      channel_label: c.channel_label,
-      ...(c.username ? { username: c.username } : {}),
-      name: c.name,
-      ...(c.phone ? { phone: c.phone } : {}),
-      assignee_id: c.assignee_id ?? '',
-      assignee_name: c.assignee_name ?? '',
-    },
-    messages: structuredClone(c.messages),
-    team: business.team.map((t) => ({ ...t })),
-    me: userId,
-    reply: c.reply ? { ...c.reply } : { can: true },
-    ...(customer ? { customer } : {}),
-  };
-}
-
 export function itemRoutes(app: FastifyInstance, { now }: Env): void {
-  app.get(`${BIZ}/bookings/:id`, async (request: ById) => {
-    const business = ofKind(request, 'services');
-    return structuredClone(found(business.bookings.find((b) => b.id === request.params.id)));
-  });
-
-  app.get(`${BIZ}/shop/orders/:id`, async (request: ById) => {
-    const business = ofKind(request, 'shop');
-    return orderRecord(found(business.orders.find((o) => o.id === request.params.id)));
-  });
-
-  // A shop keeps its inbox under "/shop/plus", every other business under "/plus".
-  const inbox = (shop: boolean) => async (request: ById) => {
-    const { business, user } = bizOf(request);
-    if ((business.kind === 'shop') !== shop) throw notFound();
-    const c = found(business.conversations.find((x) => x.id === request.params.id));
-    return conversationCard(business, c, user.id, now());
-  };
-  app.get(`${BIZ}/plus/inbox/:id`, inbox(false));
-  app.get(`${BIZ}/shop/plus/inbox/:id`, inbox(true));
-
   app.get(`${BIZ}/dealer/leads/:id`, async (request: ById) => {
     const business = ofKind(request, 'dealer');
     const no = numberOf(request.params.id);
@@ -159,11 +93,4 @@ export function itemRoutes(app: FastifyInstance, { now }: Env): void {
   app.get(`${BIZ}/dealer/clients/:id`, async (request: ById) =>
     dealerClientCard(ofKind(request, 'dealer'), numberOf(request.params.id)),
   );
-
-  app.get(`${BIZ}/dealer/cars/:id`, async (request: ById) => {
-    const business = ofKind(request, 'dealer');
-    const no = numberOf(request.params.id);
-    const car = found(business.cars.find((c) => c.no === no));
-    return { car: structuredClone(car), history: structuredClone(business.car_history[no] ?? []) };
-  });
 }

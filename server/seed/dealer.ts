@@ -259,8 +259,19 @@ function makeCalls(r: Random, now: number, clients: DealerClient[]): Call[] {
       ...(known ? { client_no: known.no } : {}),
     });
   }
-  return calls.sort((a, b) => b.started_at - a.started_at).map((c, i) => ({ ...c, id: `call_${i + 1}` }));
+  const log = calls.sort((a, b) => b.started_at - a.started_at).map((c, i) => ({ ...c, id: `call_${i + 1}` }));
+  // The newest missed call nobody returned came from a number the telephony service cannot reach.
+  const lost = log.find((c) => c.missed && !c.returned_by);
+  if (lost) {
+    lost.phone = UNREACHABLE_PHONE;
+    lost.client_name = '';
+    delete lost.client_no;
+  }
+  return log;
 }
+
+/** A number the telephony service cannot ring: dialling it through the server fails with "dial_failed". */
+export const UNREACHABLE_PHONE = '+380500000000';
 
 function carHistory(cars: Car[], now: number): Record<number, HistoryEntry[]> {
   const out: Record<number, HistoryEntry[]> = {};

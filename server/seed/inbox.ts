@@ -71,3 +71,77 @@ export function conversation(id: string, now: number, s: Script, nextMessageId: 
     ...(s.reply ? { reply: s.reply } : {}),
   };
 }
+
+/** The customer's and the studio's turns of a long conversation about a wedding: 120 messages over ten days. */
+function longLines(): Line[] {
+  const asks = [
+    'А можна ще уточнити щодо пробного макіяжу?',
+    'Скільки часу займе зачіска?',
+    'Чи можна прийти з подружками?',
+    'А якщо перенести на тиждень пізніше?',
+    'Дякую, а що взяти з собою?',
+  ];
+  const answers = [
+    'Так, звісно, розповідаю.',
+    'Приблизно півтори години.',
+    'Так, місця вистачить усім.',
+    'Перевірю календар і напишу.',
+    'Нічого особливого, усе є в студії.',
+  ];
+  const lines: Line[] = [];
+  for (let i = 0; i < 120; i++) {
+    const ago = 14400 - i * 110;
+    const k = Math.floor(i / 2) % asks.length;
+    if (i % 2 === 0) lines.push(['in', `${i + 1}. ${asks[k]}`, ago]);
+    else lines.push(['out', `${i + 1}. ${answers[k]}`, ago, 'Олена Коваль']);
+  }
+  return lines;
+}
+
+/**
+ * Conversations each business kind has besides those of its own seed: a channel that refuses a reply for every
+ * reason the app words, and a conversation long enough that its card shows only the newest messages.
+ */
+export function moreConversations(kind: 'services' | 'shop' | 'dealer', now: number, taken: number): Conversation[] {
+  if (kind !== 'services') return [];
+  const scripts: Script[] = [
+    {
+      status: 'open',
+      channel: 'whatsapp',
+      name: 'Марина Ткаченко',
+      phone: '+380671112233',
+      unread: 1,
+      reply: { can: false, why: 'cannot_reply' },
+      lines: [['in', 'Підкажіть, чи робите ви педикюр удома?', 40]],
+    },
+    {
+      status: 'open',
+      channel: 'instagram',
+      name: 'Вікторія Лисенко',
+      username: 'vika.lys',
+      unread: 1,
+      reply: { can: false, why: 'window_closed' },
+      lines: [['in', 'Ви ще робите корекцію брів зі знижкою?', 3200]],
+    },
+    {
+      status: 'waiting',
+      channel: 'viber',
+      name: 'Оксана Романюк',
+      phone: '+380502223344',
+      reply: { can: false, why: 'disconnected' },
+      lines: [
+        ['in', 'Чи можна подарунковий сертифікат на 1000 грн?', 2500],
+        ['out', 'Так, можна забрати в студії', 2490, 'Олена Коваль'],
+      ],
+    },
+    {
+      status: 'waiting',
+      channel: 'telegram',
+      name: 'Дарина Поліщук',
+      username: 'daryna_p',
+      lines: longLines(),
+    },
+  ];
+  let m = 0;
+  return scripts.map((s, i) => conversation(`cv_${taken + i + 1}`, now, s, () => `msg_x${++m}`));
+}

@@ -2,6 +2,7 @@
 // same day always gives the same data; instants of recent events are counted back from `now` itself.
 import { LAST, MEMBERSHIPS, USERS, startPrefs } from './accounts';
 import { seedDealer } from './dealer';
+import { moreConversations } from './inbox';
 import { makeRandom } from './random';
 import { seedServices } from './services';
 import { seedShop } from './shop';
@@ -17,6 +18,7 @@ export function makeSeed(now: number): Seed {
   const services = seedServices(makeRandom(SEED), now);
   const shop = seedShop(makeRandom(SEED + 1), now);
   const dealer = seedDealer(makeRandom(SEED + 2), now);
+  for (const b of [services, shop, dealer]) b.conversations.push(...moreConversations(b.kind, now, b.conversations.length));
   return {
     at: now,
     users: USERS.map((u) => ({ ...u })),

@@ -5,6 +5,7 @@ import { SLUGS } from './accounts';
 import { conversation, type Script } from './inbox';
 import { contactsOf, moneyLabel, nick, person, phone, phoneLabel } from './people';
 import type { Random } from './random';
+import { addSources } from './sources';
 import type {
   Booking,
   BookingStatus,
@@ -369,6 +370,8 @@ function makeConversations(r: Random, now: number): ServicesBusiness['conversati
 export function seedServices(r: Random, now: number): ServicesBusiness {
   const today = isoDay(now);
   const clients = makeClients(r, today);
+  const bookings = makeBookings(r, now, today, clients);
+  addSources(bookings);
   return {
     kind: 'services',
     slug: SLUGS.services,
@@ -378,7 +381,7 @@ export function seedServices(r: Random, now: number): ServicesBusiness {
     services: SERVICES.map((s) => ({ ...s })),
     staff: STAFF.map((s) => ({ ...s, hours: s.hours.map((h) => ({ ...h })) })),
     clients,
-    bookings: makeBookings(r, now, today, clients),
+    bookings,
     requests: makeRequests(now, clients),
     conversations: makeConversations(r, now),
     pay_methods: ['cash', 'card', 'transfer', 'certificate'],

@@ -5,7 +5,8 @@ import { SLUGS } from './accounts';
 import { conversation, type Script } from './inbox';
 import { person, phone, phoneLabel } from './people';
 import type { Random } from './random';
-import type { Order, OrderEvent, OrderItem, OrderStatus, ShopBusiness, ShopCustomer } from './types';
+import { makeStock, unitsTaken, variantKey } from './stock';
+import type { Order, OrderEvent, OrderItem, OrderStatus, ShopBusiness, ShopCustomer, StockProduct } from './types';
 
 export const ORDER_LABEL: Record<OrderStatus, string> = {
   new: 'Нове',
@@ -33,21 +34,38 @@ interface Product {
   price: number;
   colors: string[];
   sizes: string[];
+  /** The name of its picture under `GOODS_MEDIA`; goods without one have no picture. */
+  picture?: string;
 }
 
 // Prices in hundredths of a hryvnia.
 const PRODUCTS: Product[] = [
-  { name: 'Сукня льняна «Ранок»', price: 189000, colors: ['молочний', 'оливковий', 'пісочний'], sizes: ['S', 'M', 'L'] },
-  { name: 'Сорочка вишита «Полтавська»', price: 245000, colors: ['білий', 'блакитний'], sizes: ['S', 'M', 'L', 'XL'] },
-  { name: 'Плед вовняний', price: 159000, colors: ['гірчичний', 'сірий', 'теракотовий'], sizes: ['140×200', '180×220'] },
-  { name: 'Рушник льняний', price: 34500, colors: ['натуральний', 'білий'], sizes: ['50×90', '70×140'] },
+  { name: 'Сукня льняна «Ранок»', price: 189000, colors: ['молочний', 'оливковий', 'пісочний'], sizes: ['S', 'M', 'L'], picture: 'dress' },
+  { name: 'Сорочка вишита «Полтавська»', price: 245000, colors: ['білий', 'блакитний'], sizes: ['S', 'M', 'L', 'XL'], picture: 'shirt' },
+  { name: 'Плед вовняний', price: 159000, colors: ['гірчичний', 'сірий', 'теракотовий'], sizes: ['140×200', '180×220'], picture: 'plaid' },
+  { name: 'Рушник льняний', price: 34500, colors: ['натуральний', 'білий'], sizes: ['50×90', '70×140'], picture: 'towel' },
   { name: 'Фартух кухонний', price: 42000, colors: ['графіт', 'у смужку'], sizes: [] },
-  { name: 'Скатертина святкова', price: 98000, colors: ['білий з червоним', 'сірий'], sizes: ['140×180', '140×240'] },
-  { name: 'Подушка декоративна', price: 56000, colors: ['смарагдовий', 'бордо', 'беж'], sizes: ['45×45'] },
-  { name: 'Комплект постільної білизни', price: 275000, colors: ['пудровий', 'сіро-блакитний'], sizes: ['півтораспальний', 'двоспальний', 'євро'] },
-  { name: 'Халат вафельний', price: 129000, colors: ['білий', 'сірий'], sizes: ['S/M', 'L/XL'] },
+  { name: 'Скатертина святкова', price: 98000, colors: ['білий з червоним', 'сірий'], sizes: ['140×180', '140×240'], picture: 'tablecloth' },
+  { name: 'Подушка декоративна', price: 56000, colors: ['смарагдовий', 'бордо', 'беж'], sizes: ['45×45'], picture: 'pillow' },
+  { name: 'Комплект постільної білизни', price: 275000, colors: ['пудровий', 'сіро-блакитний'], sizes: ['півтораспальний', 'двоспальний', 'євро'], picture: 'bedding' },
+  { name: 'Халат вафельний', price: 129000, colors: ['білий', 'сірий'], sizes: ['S/M', 'L/XL'], picture: 'robe' },
   { name: 'Серветки лляні, 4 шт.', price: 38000, colors: ['натуральний'], sizes: [] },
 ];
+
+/** Where the goods' pictures lie on the server; order lines name them by this path. */
+export const GOODS_MEDIA = '/media/goods';
+
+/** Each picture's colour (red, green, blue): the demo draws a plain tile of it. */
+export const GOODS_PICTURES: Readonly<Record<string, readonly [number, number, number]>> = {
+  dress: [214, 196, 160],
+  shirt: [226, 232, 240],
+  plaid: [201, 151, 45],
+  towel: [222, 210, 186],
+  tablecloth: [196, 64, 64],
+  pillow: [38, 128, 100],
+  bedding: [222, 170, 176],
+  robe: [200, 200, 204],
+};
 
 const CITIES: [string, string[]][] = [
   ['Київ', ['Відділення №12: вул. Хрещатик, 22', 'Відділення №45: просп. Перемоги, 67', 'Поштомат №3110: вул. Велика Васильківська, 100']],
@@ -156,11 +174,33 @@ export function seedShop(r: Random, now: number): ShopBusiness {
     customers,
     conversations: makeConversations(r, now, customers),
     sla_min: 20,
+    stock: oversold(makeStock(PRODUCTS, orders), orders),
     team: [
       { id: 'us_olena', name: 'Олена Коваль' },
       { id: 'us_bohdan', name: 'Богдан Кушнір' },
     ],
   };
+}
+
+/**
+ * One order from the website was taken for the last unit of a variant that had already gone: its goods are one
+ * short, so it cannot be confirmed or packed until the stock comes in or it is cancelled. The variant is one that
+ * no other order still to be packed holds, so the shortage stays with that order.
+ */
+function oversold(stock: StockProduct[], orders: readonly Order[]): StockProduct[] {
+  const taken = unitsTaken(orders);
+  const keyOf = (it: OrderItem) => variantKey(it.name, it.color, it.size);
+  const toPack = new Set<OrderStatus>(['new', 'confirmed']);
+  const held = (key: string) => orders.filter((o) => toPack.has(o.status) && o.items.some((it) => keyOf(it) === key));
+  const line = orders
+    .filter((o) => o.status === 'confirmed')
+    .reverse()
+    .flatMap((o) => o.items)
+    .find((it) => held(keyOf(it)).length === 1);
+  if (!line) return stock;
+  const variant = stock.find((p) => p.name === line.name)?.variants.find((v) => variantKey(line.name, v.color, v.size) === keyOf(line));
+  if (variant) variant.received = (taken.get(keyOf(line)) ?? 0) - 1;
+  return stock;
 }
 
 function makeOrder(r: Random, status: OrderStatus, createdMs: number, now: number, buyer: Buyer): Order {
@@ -174,6 +214,7 @@ function makeOrder(r: Random, status: OrderStatus, createdMs: number, now: numbe
       ...(p.sizes.length ? { size: r.pick(p.sizes) } : {}),
       qty,
       from: r.chance(0.2) ? ['Склад Київ', 'Майстерня'] : ['Склад Київ'],
+      ...(p.picture ? { image: `${GOODS_MEDIA}/${p.picture}.png` } : {}),
       price: p.price,
       ...(r.chance(0.9) ? { total: p.price * qty } : {}),
     };
@@ -232,7 +273,7 @@ function makeOrder(r: Random, status: OrderStatus, createdMs: number, now: numbe
     created_at: sec(createdMs),
     late,
     what,
-    ...(waitsShipping ? { hours_waiting: Math.floor(ageH) } : {}),
+    ...(waitsShipping ? { hours_waiting: Math.floor(ageH), ship_wait_since: sec(createdMs) } : {}),
     phone: buyer.phone,
     phone_label: phoneLabel(buyer.phone),
     delivery_method,

@@ -128,6 +128,8 @@ export interface Booking {
   meet_url?: string;
   /** When the booking was made (seconds). */
   created_at: number;
+  /** Where the booking came from ("site", "assistant", "instagram" …); absent when the staff entered it. */
+  source?: string;
 }
 
 /** A request from the website widget to call a client back. */
@@ -263,6 +265,22 @@ export interface ShopBusiness {
   conversations: Conversation[];
   sla_min: number;
   team: { id: string; name: string }[];
+  /** The goods with their variants and how many of each came in. */
+  stock?: StockProduct[];
+}
+
+export interface StockVariant {
+  id: string;
+  color?: string;
+  size?: string;
+  /** Units that came in; what orders have taken (unless cancelled or returned) is no longer available. */
+  received: number;
+}
+
+export interface StockProduct {
+  id: string;
+  name: string;
+  variants: StockVariant[];
 }
 
 // ---- dealer ----

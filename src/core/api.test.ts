@@ -137,6 +137,100 @@ describe('replies', () => {
   });
 });
 
+describe('checked replies, shared reads and reads sent ahead', () => {
+  const pending = () => {
+    let resolve!: (r: { body: unknown }) => void;
+    const promise = new Promise<{ body: unknown }>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  const decode = (raw: unknown) => {
+    if (!raw || typeof raw !== 'object' || !('n' in raw)) throw new Error('not a count');
+    return (raw as { n: number }).n;
+  };
+
+  test('a reply the check refuses is bad_reply and never kept; a kept copy that no longer passes is dropped', async () => {
+    const t = await load();
+    await t.setToken('tok-1');
+    t.fakeHttp.handle(() => ({ body: [1, 2] }));
+    const e = await failure(t.api('/app/api/mobile/counts', { decode }));
+    expect({ code: e.code, message: e.message }).toEqual({ code: 'bad_reply', message: 'Щось пішло не так. Спробуйте ще раз' });
+    await flush();
+    expect([...t.fakeKv.data.keys()].some((k) => k.includes('/app/api/mobile/counts'))).toBe(false);
+
+    // A copy kept before the check existed (or by an older app) is read back, fails the check and is removed.
+    t.fakeHttp.handle(() => ({ body: { user: { id: 'us_1' }, memberships: [] } }));
+    await t.api('/app/api/account');
+    t.fakeHttp.handle(() => ({ body: { items: [] } }));
+    await t.api('/app/api/mobile/counts');
+    await flush();
+    t.fakeHttp.offline();
+    expect((await failure(t.api('/app/api/mobile/counts', { decode }))).code).toBe('network');
+    await flush();
+    expect([...t.fakeKv.data.keys()].some((k) => k.endsWith('/app/api/mobile/counts'))).toBe(false);
+  });
+
+  test('identical reads on their way share one request; a read after a change sends its own', async () => {
+    const t = await load();
+    await t.setToken('tok-1');
+    const replies: ReturnType<typeof pending>[] = [];
+    t.fakeHttp.handle((req) => {
+      if (req.method !== 'GET') return { body: { ok: true } };
+      const p = pending();
+      replies.push(p);
+      return p.promise;
+    });
+    const a = t.api('/x/api/thing', { decode });
+    const b = t.api('/x/api/thing');
+    await flush();
+    expect(t.fakeHttp.requests).toHaveLength(1);
+    await t.api('/x/api/thing', { method: 'PATCH', body: { n: 2 } });
+    const c = t.api('/x/api/thing');
+    await flush();
+    expect(t.fakeHttp.requests.map((r) => r.method)).toEqual(['GET', 'PATCH', 'GET']);
+    replies[0].resolve({ body: { n: 1 } });
+    replies[1].resolve({ body: { n: 2 } });
+    await expect(a).resolves.toBe(1);
+    await expect(b).resolves.toEqual({ n: 1 });
+    await expect(c).resolves.toEqual({ n: 2 });
+    // Once answered, the same read goes out again.
+    const d = t.api('/x/api/thing');
+    await flush();
+    expect(t.fakeHttp.requests).toHaveLength(4);
+    replies[2].resolve({ body: { n: 3 } });
+    await expect(d).resolves.toEqual({ n: 3 });
+  });
+
+  test('a read sent ahead answers the first identical read once; dropped, it answers nobody', async () => {
+    const t = await load();
+    await t.setToken('tok-1');
+    let n = 0;
+    t.fakeHttp.handle(() => ({ body: { n: ++n } }));
+    t.preload('/x/api/summary');
+    await flush();
+    await flush();
+    expect(t.fakeHttp.requests).toHaveLength(1);
+    await expect(t.api('/x/api/summary', { decode })).resolves.toBe(1);
+    expect(t.fakeHttp.requests).toHaveLength(1);
+    await expect(t.api('/x/api/summary', { decode })).resolves.toBe(2);
+
+    t.preload('/x/api/summary');
+    await flush();
+    t.dropPreloaded();
+    await expect(t.api('/x/api/summary', { decode })).resolves.toBe(4);
+    expect(t.fakeHttp.requests).toHaveLength(4);
+  });
+
+  test('a read sent ahead under another token is not used by the new session', async () => {
+    const t = await load();
+    await t.setToken('tok-1');
+    t.fakeHttp.handle((req) => ({ body: { n: req.headers.Authorization === 'Bearer tok-1' ? 1 : 2 } }));
+    t.preload('/x/api/summary');
+    await flush();
+    await t.setToken('tok-2');
+    await expect(t.api('/x/api/summary', { decode })).resolves.toBe(2);
+  });
+});
+
 describe('unauthorized notice', () => {
   const expired = () => ({ status: 401, body: { error: 'login_required' } });
 

@@ -76,7 +76,11 @@ interface Reply {
 // mount together) share one request; the key carries the token so a new session never gets the old one's reply.
 const inFlight = new Map<string, Promise<Reply>>();
 
-const readKey = (path: string) => `${getToken() ?? ''}\u0000${path}`;
+// Every change the app sends moves this on: a read asked for after a change never joins one that was already on
+// its way, since that one may answer what the change has just replaced.
+let changes = 0;
+
+const readKey = (path: string) => `${getToken() ?? ''}\u0000${changes}\u0000${path}`;
 
 async function send(path: string, options: ApiOptions): Promise<Reply> {
   await loadToken();
@@ -149,7 +153,10 @@ const isRead = (options: ApiOptions) =>
   options.body === undefined && (options.method === undefined || options.method.toUpperCase() === 'GET');
 
 function shared(path: string, options: ApiOptions): Promise<Reply> {
-  if (!isRead(options)) return send(path, options);
+  if (!isRead(options)) {
+    changes += 1;
+    return send(path, options);
+  }
   // The token is read before the key is made: until the store has been read, every first call waits for it.
   return loadToken().then(() => {
     const key = readKey(path);

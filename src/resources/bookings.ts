@@ -1,13 +1,12 @@
-// Bookings of a service business: the day view and one booking.
+// Bookings of a service business: a day with its free gaps, a week's overview, one booking and its changes.
 import { biz, qs } from '@/core/api';
-import { clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
-/** A booking as the day view lists it. */
+/** A booking as the day and week views list it. Instants are whole seconds since the epoch. */
 export interface DayBooking {
   id: string;
   date?: string;
   status?: string;
-  /** Seconds since the epoch. */
   start?: number;
   end?: number;
   time?: string;
@@ -15,13 +14,78 @@ export interface DayBooking {
   service?: string;
   staff_id?: string;
   location_id?: string;
+  /** In the currency's main unit. */
+  price?: number;
+  price_label?: string;
+  paid?: boolean;
   client?: { id?: string; name?: string };
+}
+
+/** A free stretch of one master's day at one location. */
+export interface Gap {
+  staff_id?: string;
+  location_id?: string;
+  /** Seconds since the epoch. */
+  start: number;
+  from?: string;
+  to?: string;
+  minutes: number;
 }
 
 export interface Day {
   date?: string;
   bookings: DayBooking[];
+  /** Absent when the reply has none (a day answered from the device). */
+  gaps?: Gap[];
 }
+
+export interface WeekDay {
+  date: string;
+  bookings: DayBooking[];
+  /** Free time of all masters that day. */
+  free_minutes: number;
+}
+
+export interface Week {
+  from?: string;
+  days: WeekDay[];
+}
+
+export interface Contact {
+  kind: string;
+  href: string;
+  label?: string;
+  preferred?: boolean;
+}
+
+/** One booking, whole, as its card shows it. */
+export interface Booking extends DayBooking {
+  duration?: number;
+  service_id?: string;
+  addons?: { name?: string }[];
+  staff_name?: string;
+  location?: string;
+  place?: { name?: string };
+  address?: string;
+  paid_method?: string;
+  client?: {
+    id?: string;
+    name?: string;
+    phone?: string;
+    phone_label?: string;
+    contacts?: Contact[];
+    first_visit?: boolean;
+    tg?: boolean;
+  };
+  comment?: string;
+  meet_url?: string;
+}
+
+const ISO_DAY = /^\d{4}-\d\d-\d\d$/;
+const isoDayOf = (v: unknown) => {
+  const s = str(v);
+  return s && ISO_DAY.test(s) ? s : undefined;
+};
 
 export function dayBooking(b: Rec): DayBooking | undefined {
   const key = id(b.id);
@@ -38,20 +102,112 @@ export function dayBooking(b: Rec): DayBooking | undefined {
     service: str(b.service),
     staff_id: id(b.staff_id),
     location_id: id(b.location_id),
+    price: num(b.price),
+    price_label: str(b.price_label),
+    paid: bool(b.paid),
     client: client ? clean({ id: id(client.id), name: str(client.name) }) : undefined,
+  });
+}
+
+function gap(g: Rec): Gap | undefined {
+  const start = num(g.start);
+  const minutes = num(g.minutes);
+  // A gap that cannot be placed or measured offers nothing to book.
+  if (start === undefined || minutes === undefined || minutes <= 0) return undefined;
+  return clean({
+    staff_id: id(g.staff_id),
+    location_id: id(g.location_id),
+    start,
+    from: str(g.from),
+    to: str(g.to),
+    minutes,
   });
 }
 
 export function decodeDay(raw: unknown): Day {
   const r = rec(raw);
-  return clean({ date: str(r.date), bookings: records(r.bookings, dayBooking) });
+  return clean({
+    date: str(r.date),
+    bookings: records(r.bookings, dayBooking),
+    gaps: Array.isArray(r.gaps) ? records(r.gaps, gap) : undefined,
+  });
 }
 
-/** The bookings of one day, optionally of one location. */
+export function decodeWeek(raw: unknown): Week {
+  const r = rec(raw);
+  const days = records(r.days, (d) => {
+    const date = isoDayOf(d.date);
+    if (!date) return undefined;
+    return { date, bookings: records(d.bookings, dayBooking), free_minutes: Math.max(0, num(d.free_minutes) ?? 0) };
+  });
+  return clean({ from: str(r.from), days });
+}
+
+function contact(c: Rec): Contact | undefined {
+  const kind = str(c.kind);
+  const href = str(c.href);
+  if (!kind || !href) return undefined;
+  return clean({ kind, href, label: str(c.label), preferred: bool(c.preferred) });
+}
+
+/** One booking; without an id there is nothing to show or change. */
+export function decodeBooking(raw: unknown): Booking {
+  const r = rec(raw);
+  const base = dayBooking(r);
+  if (!base) throw badReply();
+  const client = obj(r.client);
+  const place = obj(r.place);
+  return clean({
+    ...base,
+    duration: num(r.duration),
+    service_id: id(r.service_id),
+    addons: Array.isArray(r.addons) ? records(r.addons, (a) => clean({ name: str(a.name) })) : undefined,
+    staff_name: str(r.staff_name),
+    location: str(r.location),
+    place: place ? clean({ name: str(place.name) }) : undefined,
+    address: str(r.address),
+    paid_method: str(r.paid_method),
+    client: client
+      ? clean({
+          id: id(client.id),
+          name: str(client.name),
+          phone: str(client.phone),
+          phone_label: str(client.phone_label),
+          contacts: Array.isArray(client.contacts) ? records(client.contacts, contact) : undefined,
+          first_visit: bool(client.first_visit),
+          tg: bool(client.tg),
+        })
+      : undefined,
+    comment: str(r.comment),
+    meet_url: str(r.meet_url),
+  });
+}
+
+/** The bookings and free gaps of one day, optionally of one location. */
 export const getDay = (slug: string, date: string, location?: string) =>
   biz(slug, '/day' + qs({ date, location }), { decode: decodeDay });
+
+/** Seven days from `from` with their bookings and free minutes. */
+export const getWeek = (slug: string, from: string, location?: string) =>
+  biz(slug, '/week' + qs({ from, location }), { decode: decodeWeek });
 
 export const bookingPath = (bookingId: string) => `/bookings/${encodeURIComponent(bookingId)}`;
 
 /** One booking, whole; its card reads the fields it shows. */
 export const getBooking = (slug: string, bookingId: string) => biz(slug, bookingPath(bookingId), { decode: rec });
+
+export type BookingStatus = 'new' | 'confirmed' | 'done' | 'no_show' | 'cancelled';
+
+/** What one change of a booking sends. */
+export type BookingChange =
+  | { status: BookingStatus }
+  | { paid: true; paid_method: string }
+  | { start: number; staff_id?: string }
+  | { comment: string };
+
+/** Changes one booking; the card reloads it afterwards. */
+export const patchBooking = (slug: string, bookingId: string, change: BookingChange) =>
+  biz(slug, bookingPath(bookingId), { method: 'PATCH', body: change });
+
+export const setBookingStatus = (slug: string, bookingId: string, status: BookingStatus) =>
+  patchBooking(slug, bookingId, { status });

@@ -1,6 +1,6 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { Stats } from '@/screens/stats/Stats';
 
-export default function Screen() {
-  return <Placeholder title="Статистика" />;
+export default function StatsRoute() {
+  return <Stats />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

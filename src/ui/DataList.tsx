@@ -99,7 +99,8 @@ export function DataList<I>({
     ) : null;
 
   return (
-    <View style={[styles.fill, stale && styles.stale, style]}>
+    // Dimmed rows are on their way out: assistive technology hears that the list is being replaced.
+    <View style={[styles.fill, stale && styles.stale, style]} aria-busy={stale || undefined}>
       <VirtualList
         {...rest}
         data={data}

@@ -116,5 +116,6 @@ const styles = StyleSheet.create({
   },
   pillOn: { backgroundColor: C.fill, borderColor: C.fill },
   pillOff: { backgroundColor: C.card, borderColor: C.line },
-  count: { opacity: 0.65, fontVariant: ['tabular-nums'] },
+  // The count keeps the pill's full ink: a faded count falls below a readable contrast on the chosen pill.
+  count: { fontVariant: ['tabular-nums'] },
 });

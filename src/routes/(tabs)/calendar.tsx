@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { DayList } from '@/screens/services/DayList';
+import { Calendar } from '@/screens/services/Calendar';
 
 export default function CalendarRoute() {
-  const { date } = useLocalSearchParams<{ date?: string; at?: string }>();
-  return <DayList date={date} />;
+  const { date, at } = useLocalSearchParams<{ date?: string; at?: string }>();
+  return <Calendar date={date} at={at} />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -1,6 +1,4 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { Calls } from '@/screens/dealer/Calls';
 
-export default function Screen() {
-  return <Placeholder title="Дзвінки" />;
-}
+export default Calls;
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -1,6 +1,4 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { Cars } from '@/screens/dealer/Cars';
 
-export default function Screen() {
-  return <Placeholder title="Авто" />;
-}
+export default Cars;
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -1,6 +1,6 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { Inbox } from '@/screens/inbox/Inbox';
 
-export default function Screen() {
-  return <Placeholder title="Вхідні" />;
+export default function InboxRoute() {
+  return <Inbox />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -1,6 +1,4 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { Leads } from '@/screens/dealer/Leads';
 
-export default function Screen() {
-  return <Placeholder title="Заявки" />;
-}
+export default Leads;
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -1,6 +1,6 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { OrdersList } from '@/screens/shop/OrdersList';
 
-export default function Screen() {
-  return <Placeholder title="Замовлення" />;
+export default function OrdersRoute() {
+  return <OrdersList />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -1,0 +1,246 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+
+const STUDIO = 'studio-lileya';
+const API = `/${STUDIO}/api`;
+
+interface Booking {
+  id: string;
+  status: string;
+  date: string;
+  time: string;
+  start: number;
+  end: number;
+  duration: number;
+  paid: boolean;
+  service_id: string;
+  location_id: string;
+  staff_id: string;
+  client: { name: string };
+}
+interface Slot {
+  at: number;
+  t: string;
+  staff: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const addDays = (day: string, n: number) => {
+  const [y, m, d] = day.split('-').map(Number);
+  // Day arithmetic at noon UTC, so the device's zone never shifts the day.
+  const at = new Date(Date.UTC(y, m - 1, d + n, 12));
+  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
+};
+const weekdayOf = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number);
+  return (new Date(Date.UTC(y, m - 1, d, 12)).getUTCDay() + 6) % 7;
+};
+const nowSec = () => Math.floor(Date.now() / 1000);
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+class Studio {
+  constructor(
+    private readonly request: APIRequestContext,
+    readonly token: string,
+  ) {}
+
+  async get(path: string) {
+    const res = await this.request.get(path, { headers: { authorization: `Bearer ${this.token}` } });
+    expect(res.ok()).toBe(true);
+    return res.json();
+  }
+
+  booking(id: string): Promise<Booking> {
+    return this.get(`${API}/bookings/${id}`);
+  }
+
+  /** The first booking in the days from `from` on that fits. */
+  async find(fits: (b: Booking) => boolean, from = -14, to = 30): Promise<Booking> {
+    const today = isoDay();
+    for (let i = from; i <= to; i++) {
+      const found = ((await this.get(`${API}/day?date=${addDays(today, i)}`)).bookings as Booking[]).find(fits);
+      if (found) return found;
+    }
+    throw new Error('the demo data holds no such booking');
+  }
+
+  async names(): Promise<Record<string, string>> {
+    const staff: { id: string; name: string }[] = (await this.get(`${API}/svc/book/hours`)).staff;
+    return Object.fromEntries(staff.map((s) => [s.id, s.name]));
+  }
+
+  /**
+   * A confirmed booking ahead and two times its picker shows first: one clear of the booking's own time, and a
+   * second clear of the first, so that taking the first leaves the second free.
+   */
+  async moveChoice(): Promise<{ b: Booking; taken: Slot; free: Slot }> {
+    const today = isoDay();
+    for (let i = 1; i <= 20; i++) {
+      const day: Booking[] = (await this.get(`${API}/day?date=${addDays(today, i)}`)).bookings;
+      for (const b of day.filter((x) => x.status === 'confirmed')) {
+        const end = (s: { at: number }) => s.at + b.duration * 60;
+        const clash = (s: Slot, o: { at: number; staff: string }, oEnd: number) => s.staff === o.staff && s.at < oEnd && end(s) > o.at;
+        const slots = (await this.firstSlots(b)).filter((s) => !clash(s, { at: b.start, staff: b.staff_id }, b.end));
+        const taken = slots[0];
+        const free = taken && slots.find((s) => !clash(s, taken, end(taken)));
+        if (taken && free) return { b, taken, free };
+      }
+    }
+    throw new Error('the demo data holds no booking to move');
+  }
+
+  /** The free starts the picker of this booking shows first: its own day when it has some. */
+  async firstSlots(b: Booking): Promise<Slot[]> {
+    const q = `location=${b.location_id}&service=${b.service_id}&duration=${b.duration}&date=${isoDay()}&days=28&exclude=${b.id}`;
+    const days: { date: string; slots: Slot[] }[] = (await this.get(`${API}/slots?${q}`)).days;
+    return (days.find((d) => d.date === b.date && d.slots.length) ?? days.find((d) => d.slots.length))!.slots;
+  }
+}
+
+async function open(page: Page, control: Control, request: APIRequestContext): Promise<Studio> {
+  const token = await control.token(DEMO_EMAIL);
+  await startSignedIn(page, token, { 'quorna.business': STUDIO });
+  return new Studio(request, token);
+}
+
+const future = (b: Booking) => b.start > nowSec() + 2 * 3600;
+const dayRequests = async (control: Control, path: string) =>
+  (await control.log()).filter((r) => r.method === 'GET' && r.path === `${API}${path}`).map((r) => r.query);
+
+/** Answers the next browser dialog (a question or a notice) and hands back its text. */
+function nextDialog(page: Page, accept = true): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', async (d) => {
+      const text = d.message();
+      if (accept) await d.accept();
+      else await d.dismiss();
+      resolve(text);
+    });
+  });
+}
+
+test.describe('calendar', () => {
+  test('the day, the week, a location and back to a day', async ({ page, control, request }) => {
+    const studio = await open(page, control, request);
+    const today = isoDay();
+    const day = await studio.get(`${API}/day?date=${today}`);
+    const live = (day.bookings as Booking[]).filter((b) => b.status !== 'cancelled');
+    await page.goto('/calendar');
+    await expect(page.getByRole('heading', { name: 'Календар' })).toBeVisible();
+    if (live.length) {
+      await expect(page.getByText(new RegExp(`^Сьогодні: ${live.length} запис`))).toBeVisible();
+      const first = live[0];
+      await expect(page.getByRole('button', { name: new RegExp(`${first.time} · ${escape(first.client.name || 'Клієнт')}`) }).first()).toBeVisible();
+    }
+
+    await page.getByRole('tab', { name: 'Тиждень' }).click();
+    const week = page.getByRole('button', { name: /, (\d+ запис|записів немає)/ });
+    await expect(week).toHaveCount(7);
+    await expect(week.filter({ hasText: 'Сьогодні' })).toHaveCount(1);
+
+    await page.getByRole('tab', { name: 'Оболонь' }).click();
+    await expect.poll(() => dayRequests(control, '/week')).toContainEqual(expect.stringContaining('location=loc_obolon'));
+    await expect.poll(() => dayRequests(control, '/day')).toContainEqual(expect.stringContaining('location=loc_obolon'));
+
+    // A row of another day opens that day, with the way back to today.
+    const other = week.filter({ hasNotText: 'Сьогодні' }).first();
+    await other.click();
+    await expect(page.getByRole('tab', { name: 'День', selected: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Сьогодні', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Наступний тиждень' }).click();
+    await page.getByRole('button', { name: 'Сьогодні', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Сьогодні', exact: true })).toHaveCount(0);
+  });
+
+  test('a free gap starts a new booking there', async ({ page, control, request }) => {
+    await open(page, control, request);
+    // A weekday ahead: every master works and the day has free time.
+    let date = addDays(isoDay(), 1);
+    while (weekdayOf(date) > 4) date = addDays(date, 1);
+    await page.goto(`/calendar?date=${date}`);
+    const gap = page.getByRole('button', { name: /^Вільно \d\d:\d\d–\d\d:\d\d/ }).first();
+    await expect(gap).toBeVisible();
+    await gap.click();
+    await expect(page).toHaveURL(new RegExp(`/booking/new\\?date=${date}&staff=st_\\d&location=loc_\\w+`));
+  });
+
+  test('a new booking is confirmed from its card', async ({ page, control, request }) => {
+    const studio = await open(page, control, request);
+    const b = await studio.find((x) => x.status === 'new' && future(x), 1);
+    await page.goto(`/item/booking/${b.id}?b=${STUDIO}`);
+    await page.getByRole('button', { name: 'Підтвердити' }).click();
+    await expect(page.getByText('підтверджено', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Підтвердити' })).toHaveCount(0);
+    expect((await studio.booking(b.id)).status).toBe('confirmed');
+  });
+
+  test('a visit is marked "Прийшли"', async ({ page, control, request }) => {
+    const studio = await open(page, control, request);
+    const b = await studio.find((x) => (x.status === 'new' || x.status === 'confirmed') && x.start <= nowSec() + 3600, -14, 0);
+    await page.goto(`/item/booking/${b.id}?b=${STUDIO}`);
+    await page.getByRole('button', { name: 'Прийшли', exact: true }).click();
+    await expect(page.getByText('завершено', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Не прийшли' })).toHaveCount(0);
+    expect((await studio.booking(b.id)).status).toBe('done');
+  });
+
+  test('a card payment is recorded through the sheet', async ({ page, control, request }) => {
+    const studio = await open(page, control, request);
+    const b = await studio.find((x) => x.status === 'confirmed' && !x.paid && future(x), 1);
+    await page.goto(`/item/booking/${b.id}?b=${STUDIO}`);
+    await page.getByRole('button', { name: 'Оплачено' }).click();
+    await expect(page.getByRole('heading', { name: 'Як оплатили?' })).toBeVisible();
+    await page.getByRole('radio', { name: 'картка' }).click();
+    await expect(page.getByText(/ · оплачено, картка$/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Оплачено' })).toHaveCount(0);
+    expect(await studio.booking(b.id)).toMatchObject({ paid: true, paid_method: 'card' });
+  });
+
+  test('a move to a free time, and the refusal when that time was taken meanwhile', async ({ page, control, request }) => {
+    const studio = await open(page, control, request);
+    const names = await studio.names();
+    const { b, taken, free } = await studio.moveChoice();
+    const label = (s: Slot) => `${s.t}, ${names[s.staff]}`;
+    await page.goto(`/item/booking/${b.id}?b=${STUDIO}`);
+    await page.getByRole('button', { name: 'Перенести', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Оберіть час' })).toBeDisabled();
+
+    // A colleague books the first free time while the picker shows it.
+    await page.getByRole('radio', { name: label(taken), exact: true }).click();
+    const other = await studio.find((x) => x.id !== b.id && x.location_id === b.location_id && x.duration === b.duration);
+    const res = await request.post('/__control/bookings/take', { data: { like: other.id, start: taken.at, staff_id: taken.staff } });
+    expect(res.ok()).toBe(true);
+    await control.clearLog();
+    const refusal = nextDialog(page);
+    await page.getByRole('button', { name: /^Перенести на / }).click();
+    expect(await refusal).toContain('Цей час уже зайнятий');
+    await expect(page.getByRole('button', { name: 'Оберіть час' })).toBeDisabled();
+    await expect.poll(async () => (await dayRequests(control, '/slots')).length).toBe(1);
+    await expect(page.getByRole('radio', { name: label(taken), exact: true })).toHaveCount(0);
+    expect((await studio.booking(b.id)).start).toBe(b.start);
+
+    await page.getByRole('radio', { name: label(free), exact: true }).click();
+    await page.getByRole('button', { name: /^Перенести на / }).click();
+    await expect(page.getByRole('button', { name: 'Не переносити' })).toHaveCount(0);
+    await expect(page.getByText(new RegExp(` · ${free.t}–`))).toBeVisible();
+    expect(await studio.booking(b.id)).toMatchObject({ start: free.at, staff_id: free.staff });
+  });
+
+  test('a booking is cancelled after the question', async ({ page, control, request }) => {
+    const studio = await open(page, control, request);
+    const b = await studio.find((x) => x.status === 'confirmed' && future(x), 1);
+    await page.goto(`/item/booking/${b.id}?b=${STUDIO}`);
+    const kept = nextDialog(page, false);
+    await page.getByRole('button', { name: 'Скасувати запис' }).click();
+    expect(await kept).toMatch(/^Скасувати запис\?/);
+    expect((await studio.booking(b.id)).status).toBe('confirmed');
+
+    const asked = nextDialog(page);
+    await page.getByRole('button', { name: 'Скасувати запис' }).click();
+    expect(await asked).toMatch(/^Скасувати запис\?/);
+    await expect(page.getByText('скасовано', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Скасувати запис' })).toHaveCount(0);
+    expect((await studio.booking(b.id)).status).toBe('cancelled');
+  });
+});

@@ -1,0 +1,136 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+
+const SERVICES = 'studio-lileya';
+const SHOP = 'lavka-dim';
+const DEALER = 'dnipro-motors';
+
+async function apiGet(request: APIRequestContext, token: string, path: string) {
+  const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+async function start(page: Page, control: Control, slug: string, email = DEMO_EMAIL) {
+  const token = await control.token(email);
+  await startSignedIn(page, token, { 'quorna.business': slug });
+  return token;
+}
+
+/** The statistics screen, opened at its own path (the way the More screen's section leads to it). */
+async function openStats(page: Page) {
+  await page.goto('/stats');
+  await expect(page.getByRole('heading', { name: 'Статистика' })).toBeVisible();
+}
+
+const statsGets = async (control: Control, path: string) =>
+  (await control.log()).filter((r) => r.method === 'GET' && r.path === path);
+
+const thisMonth = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+};
+const monthBefore = (month: string) => {
+  const [y, m] = month.split('-').map(Number);
+  return m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`;
+};
+
+test.describe('statistics', () => {
+  test("a service business: this month's verdict and figures as the server counts them", async ({ page, control, request }) => {
+    const token = await start(page, control, SERVICES);
+    const month = thisMonth();
+    const stats = await apiGet(request, token, `/${SERVICES}/api/stats?month=${month}`);
+    await openStats(page);
+
+    const c = stats.current;
+    await expect(page.getByText(new RegExp(`^[А-ЯІЇЄҐ][а-яіїєґʼ]+: ${c.bookings} запис`))).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Цей місяць' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(`нових клієнтів із ${c.clients}`)).toBeVisible();
+    await expect(page.getByText(String(c.new_clients), { exact: true }).first()).toBeVisible();
+    if (c.no_show_rate !== undefined) await expect(page.getByText(`${c.no_show_rate}%`, { exact: true })).toBeVisible();
+    await expect(page.getByText('Що записують найчастіше')).toBeVisible();
+    for (const s of c.top_services) await expect(page.getByText(s.name, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Звідки записи')).toBeVisible();
+    if (c.cancelled) await expect(page.getByText(new RegExp(`^Скасовано ${c.cancelled} запис`))).toBeVisible();
+    if (c.unpaid_done) {
+      await page.getByRole('button', { name: new RegExp(`^Чекає, ${c.unpaid_done} візит`) }).click();
+      await expect(page).toHaveURL(/\/calendar$/);
+    }
+  });
+
+  test('choosing the month before asks for it once and shows its verdict', async ({ page, control, request }) => {
+    const token = await start(page, control, SERVICES);
+    const before = monthBefore(thisMonth());
+    const stats = await apiGet(request, token, `/${SERVICES}/api/stats?month=${before}`);
+    await openStats(page);
+    await expect(page.getByText(/^[А-ЯІЇЄҐ][а-яіїєґʼ]+: \d+ запис/)).toBeVisible();
+    await control.clearLog();
+
+    await page.getByRole('tab', { name: 'Минулий', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Минулий', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(new RegExp(`^[А-ЯІЇЄҐ][а-яіїєґʼ]+: ${stats.current.bookings} запис`))).toBeVisible();
+    const asked = await statsGets(control, `/${SERVICES}/api/stats`);
+    expect(asked.map((r) => r.query)).toEqual([`month=${before}`]);
+  });
+
+  test("a shop's owner: the server's verdict, today's and this week's sales, the best sellers", async ({ page, control, request }) => {
+    const token = await start(page, control, SHOP);
+    const board = await apiGet(request, token, `/${SHOP}/api/shop/dashboard`);
+    await openStats(page);
+
+    await expect(page.getByText(board.verdict, { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByText(board.sales.today.label, { exact: true })).toBeVisible();
+    await expect(page.getByText(board.sales.week.label, { exact: true })).toBeVisible();
+    await expect(page.getByText(new RegExp(`^сьогодні · ${board.sales.today.orders} замовлен`))).toBeVisible();
+    await expect(page.getByText(new RegExp(`^цей тиждень · ${board.sales.week.orders} замовлен`))).toBeVisible();
+    await expect(page.getByText('Топ за 7 днів')).toBeVisible();
+    for (const t of board.top) await expect(page.getByText(new RegExp(`^${t.units} шт · `)).first()).toBeVisible();
+    await expect(page.getByText('Закінчується')).toBeVisible();
+    await expect(page.getByText('Продажі бачать власник, адміністратор і менеджер.')).toHaveCount(0);
+
+    const toConfirm = board.actions.find((a: { kind: string }) => a.kind === 'new');
+    await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${toConfirm.text}$`) }).click();
+    await expect(page).toHaveURL(/\/orders$/);
+  });
+
+  test('a shop role without sales sees who may see them instead of the money', async ({ page, control }) => {
+    await start(page, control, SHOP, 'warehouse@quorna.test');
+    await openStats(page);
+    await expect(page.getByText('Продажі бачать власник, адміністратор і менеджер.')).toBeVisible();
+    await expect(page.getByText(/^сьогодні · /)).toHaveCount(0);
+    await expect(page.getByText(/ шт · /)).toHaveCount(0);
+  });
+
+  test('a dealer: 30 days first with their figures; 7 days on a tap, asked once', async ({ page, control, request }) => {
+    const token = await start(page, control, DEALER);
+    const month = await apiGet(request, token, `/${DEALER}/api/dealer/stats?days=30`);
+    const week = await apiGet(request, token, `/${DEALER}/api/dealer/stats?days=7`);
+    await openStats(page);
+
+    await expect(page.getByText(new RegExp(`^${month.kpi.leads} заяв\\S* за 30 днів`))).toBeVisible();
+    await expect(page.getByText('авто в наявності')).toBeVisible();
+    await expect(page.getByText(String(month.kpi.inStock), { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('Воронка')).toBeVisible();
+    await expect(page.getByText('Менеджери')).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^Чекає, ${month.due.length} нагадуван`) })).toBeVisible();
+    await control.clearLog();
+
+    await page.getByRole('tab', { name: '7 днів' }).click();
+    await expect(page.getByText(new RegExp(`^${week.kpi.leads} заяв\\S* за 7 днів`))).toBeVisible();
+    const asked = await statsGets(control, `/${DEALER}/api/dealer/stats`);
+    expect(asked.map((r) => r.query)).toEqual(['days=7']);
+
+    await page.getByRole('button', { name: /^Чекає, \d+ нагадуван/ }).click();
+    await expect(page).toHaveURL(/\/leads$/);
+  });
+
+  test('a failed load offers a retry that brings the figures', async ({ page, control }) => {
+    await start(page, control, DEALER);
+    await control.fault({ method: 'GET', path: `/${DEALER}/api/dealer/stats`, mode: 'status', status: 500, times: 1 });
+    await openStats(page);
+    await expect(page.getByText('Щось пішло не так. Спробуйте ще раз')).toBeVisible();
+    await page.getByRole('button', { name: 'Спробувати ще' }).click();
+    await expect(page.getByText(/^\d+ заяв\S* за 30 днів/)).toBeVisible();
+  });
+});

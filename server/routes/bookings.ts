@@ -1,0 +1,161 @@
+// One booking of a service business: its card and its changes (confirm, came, did not come, paid, move, comment,
+// cancel), kept consistent the way the CRM keeps them. The lists, counts, waiting items and the feed are worked
+// out from the bookings at request time, so they follow every change here.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bizOf, bodyOf, CONTROL_PREFIX, Refusal, type Env } from '../context';
+import { SLUGS } from '../seed';
+import type { Booking, BookingStatus, ServicesBusiness } from '../seed/types';
+import { HOUR, hhmm, isoDay, sec } from '../time';
+import { isFree, services } from './calendar';
+import { BIZ } from './profile';
+
+type ById = FastifyRequest<{ Params: { id: string } }>;
+
+const STATUSES: readonly BookingStatus[] = ['new', 'confirmed', 'done', 'no_show', 'cancelled'];
+
+/** Where each status may go; done, no-show and cancelled are final. */
+const NEXT: Readonly<Record<BookingStatus, readonly BookingStatus[]>> = {
+  new: ['confirmed', 'done', 'no_show', 'cancelled'],
+  confirmed: ['done', 'no_show', 'cancelled'],
+  done: [],
+  no_show: [],
+  cancelled: [],
+};
+
+/** A client may be marked as come from an hour before the start: people arrive early. */
+const CAME_EARLY_MS = HOUR;
+const MAX_COMMENT = 2000;
+
+/** A change that the booking's state does not allow (a cancelled booking confirmed, a future no-show). */
+const badStatus = () => new Refusal(409, 'bad_status');
+const bad = () => new Refusal(400, 'error');
+
+const open = (b: Booking) => b.status === 'new' || b.status === 'confirmed';
+
+function bookingOf(business: ServicesBusiness, id: string): Booking {
+  const b = business.bookings.find((x) => x.id === id);
+  if (!b) throw new Refusal(404, 'not_found');
+  return b;
+}
+
+function setStatus(b: Booking, status: unknown, now: number, master: boolean): void {
+  if (typeof status !== 'string' || !STATUSES.includes(status as BookingStatus)) throw bad();
+  const to = status as BookingStatus;
+  if (to === b.status) return;
+  if (!NEXT[b.status].includes(to)) throw badStatus();
+  if (to === 'cancelled' && master) throw new Refusal(403, 'forbidden');
+  if (to === 'no_show' && b.start * 1000 > now) throw badStatus();
+  if (to === 'done' && b.start * 1000 - CAME_EARLY_MS > now) throw badStatus();
+  b.status = to;
+}
+
+function pay(business: ServicesBusiness, b: Booking, paid: unknown, method: unknown): void {
+  if (paid !== true || typeof method !== 'string' || !business.pay_methods.includes(method)) throw bad();
+  if (b.status === 'cancelled' || b.status === 'no_show') throw badStatus();
+  b.paid = true;
+  b.paid_method = method;
+}
+
+function move(business: ServicesBusiness, b: Booking, start: unknown, staffId: unknown, now: number, master: boolean): void {
+  if (typeof start !== 'number' || !Number.isInteger(start) || start <= 0) throw bad();
+  const staff = business.staff.find((s) => s.id === (staffId ?? b.staff_id));
+  if (!staff) throw bad();
+  if (master) throw new Refusal(403, 'forbidden');
+  if (!open(b)) throw badStatus();
+  const service = business.services.find((s) => s.id === b.service_id);
+  if (service && !service.staff_ids.includes(staff.id)) throw new Refusal(409, 'conflict');
+  if (!isFree(business, start, b.duration, now, { staff: staff.id, location: b.location_id, exclude: b.id })) {
+    throw new Refusal(409, 'conflict');
+  }
+  const at = new Date(start * 1000);
+  const from = at.getHours() * 60 + at.getMinutes();
+  b.start = start;
+  b.end = start + b.duration * 60;
+  b.date = isoDay(start * 1000);
+  b.time = hhmm(from);
+  b.end_time = hhmm(from + b.duration);
+  b.staff_id = staff.id;
+  b.staff_name = staff.name;
+}
+
+function comment(b: Booking, text: unknown): void {
+  if (typeof text !== 'string' || text.length > MAX_COMMENT) throw bad();
+  b.comment = text.trim();
+}
+
+/** Applies one change request; nothing is stored unless the whole request is acceptable. */
+export function changeBooking(business: ServicesBusiness, id: string, body: Record<string, unknown>, who: { perms: string[]; role: string }, now: number): Booking {
+  const held = bookingOf(business, id);
+  if (!who.perms.includes('bookings_write')) throw new Refusal(403, 'forbidden');
+  const master = who.role === 'master';
+  const next = structuredClone(held);
+  const asks = ['status', 'paid', 'start', 'comment'].filter((k) => body[k] !== undefined);
+  if (asks.length !== 1) throw bad();
+  switch (asks[0]) {
+    case 'status':
+      setStatus(next, body.status, now, master);
+      break;
+    case 'paid':
+      pay(business, next, body.paid, body.paid_method);
+      break;
+    case 'start':
+      move(business, next, body.start, body.staff_id, now, master);
+      break;
+    default:
+      comment(next, body.comment);
+  }
+  Object.assign(held, next);
+  return structuredClone(held);
+}
+
+export function bookingRoutes(app: FastifyInstance, { now }: Env): void {
+  app.get(`${BIZ}/bookings/:id`, async (request: ById) => structuredClone(bookingOf(services(request), request.params.id)));
+
+  app.patch(`${BIZ}/bookings/:id`, async (request: ById) => {
+    const business = services(request);
+    const { membership } = bizOf(request);
+    return changeBooking(business, request.params.id, bodyOf(request), membership, now());
+  });
+}
+
+/**
+ * Test mode: books a time for another client, as a colleague at the front desk would, so that a test can see the
+ * app refuse a time that was taken meanwhile.
+ */
+export function bookingControlRoutes(app: FastifyInstance, { world, now }: Env): void {
+  app.post(`${CONTROL_PREFIX}/bookings/take`, async (request) => {
+    const body = bodyOf(request);
+    const business = world.business(typeof body.slug === 'string' ? body.slug : SLUGS.services);
+    if (!business || business.kind !== 'services') throw new Refusal(404, 'not_found');
+    const like = bookingOf(business, typeof body.like === 'string' ? body.like : '');
+    const start = body.start;
+    const staff = business.staff.find((s) => s.id === body.staff_id);
+    if (typeof start !== 'number' || !Number.isInteger(start) || !staff) throw bad();
+    if (!isFree(business, start, like.duration, now(), { staff: staff.id, location: like.location_id })) {
+      throw new Refusal(409, 'conflict');
+    }
+    const at = new Date(start * 1000);
+    const from = at.getHours() * 60 + at.getMinutes();
+    const other = business.clients.find((c) => c.id !== like.client.id && c.name) ?? business.clients[0];
+    const taken: Booking = {
+      ...structuredClone(like),
+      id: world.nextId('bk_t'),
+      status: 'confirmed',
+      date: isoDay(start * 1000),
+      time: hhmm(from),
+      end_time: hhmm(from + like.duration),
+      start,
+      end: start + like.duration * 60,
+      staff_id: staff.id,
+      staff_name: staff.name,
+      paid: false,
+      comment: '',
+      client: { ...structuredClone(like.client), id: other.id, name: other.name, phone: other.phone, phone_label: other.phone_label, first_visit: false },
+      created_at: sec(now()),
+    };
+    delete taken.paid_method;
+    business.bookings.push(taken);
+    business.bookings.sort((a, b) => a.start - b.start);
+    return { id: taken.id };
+  });
+}

@@ -1,0 +1,89 @@
+import { ApiError } from '@/core/errors';
+import { fakeHttp } from '@/platform/http.fake';
+
+import { decodeCars, decodeModels, readCarCard, setCarHidden, setCarReservation, setCarStatus } from './cars';
+
+const code = (run: () => unknown) => {
+  try {
+    run();
+  } catch (e) {
+    return e instanceof ApiError ? e.code : 'thrown';
+  }
+  return 'ok';
+};
+
+test.each([
+  ['cars', decodeCars],
+  ['models', decodeModels],
+] as const)('a %s reply without its list is bad_reply', (_name, decode: (raw: unknown) => unknown) => {
+  for (const raw of [null, 'x', [], { items: 'x' }]) expect(code(() => decode(raw))).toBe('bad_reply');
+});
+
+test('a car of odd fields keeps what is of the right type', () => {
+  const { items } = decodeCars({
+    items: [
+      { status: 'instock' },
+      {
+        no: 4,
+        status: 'instock',
+        year: '2024',
+        mileage: NaN,
+        price: 41000,
+        hidden: 1,
+        reserved_until: '2025-06-11',
+        model_photos: [null, { url: 5 }, { url: 'https://m/1.jpg' }],
+        model_specs: { power_hp: '200', battery_kwh: 77.5 },
+      },
+    ],
+  });
+  expect(items).toEqual([
+    {
+      no: 4,
+      status: 'instock',
+      price: 41000,
+      reserved_until: '2025-06-11',
+      model_photos: [{ url: 'https://m/1.jpg' }],
+      model_specs: { battery_kwh: 77.5 },
+    },
+  ]);
+});
+
+describe('the card reply', () => {
+  test.each([null, {}, { car: null }, { car: { brand: 'без номера' } }, { car: [] }])('%j holds no car', (raw) => {
+    expect(readCarCard(raw)).toBeUndefined();
+  });
+
+  test('a car whose reply leaves out its number takes the number it was loaded by', () => {
+    expect(readCarCard({ car: { brand: 'Kia' } }, 7)?.car).toEqual({ no: 7, brand: 'Kia' });
+    expect(readCarCard({ car: { no: 3 } }, 7)?.car.no).toBe(3);
+  });
+
+  test('history values are texts; entries without a field are dropped', () => {
+    const reply = readCarCard({
+      car: { no: 2 },
+      history: [{ field: 'price', old: 40000, new: 39000, at: 5 }, { field: 'hidden', old: null, new: true }, { old: 'x' }, 'y'],
+    });
+    expect(reply).toEqual({
+      car: { no: 2 },
+      history: [
+        { field: 'price', old: '40000', new: '39000', at: 5 },
+        { field: 'hidden', old: '', new: '1' },
+      ],
+    });
+    expect(readCarCard({ car: { no: 2 }, history: 'x' })?.history).toEqual([]);
+  });
+});
+
+test('each change sends exactly one field to the car’s own path', async () => {
+  fakeHttp.routes({ 'PATCH /cars/api/dealer/cars/7': { body: { ok: true } } });
+  await setCarStatus('cars', 7, 'sold');
+  await setCarReservation('cars', 7, '2025-06-18');
+  await setCarReservation('cars', 7, null);
+  await setCarHidden('cars', 7, false);
+  expect(fakeHttp.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+    ['PATCH', '/cars/api/dealer/cars/7', { status: 'sold' }],
+    ['PATCH', '/cars/api/dealer/cars/7', { reserved_until: '2025-06-18' }],
+    ['PATCH', '/cars/api/dealer/cars/7', { reserved_until: null }],
+    ['PATCH', '/cars/api/dealer/cars/7', { hidden: false }],
+  ]);
+});

@@ -1,0 +1,160 @@
+// The calls tab: the call log of the last 7 or 30 days, above all the missed calls nobody returned, with a call
+// back on every row that has a number.
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { cardHref } from '@/core/links';
+import { useDebounced, useLoad } from '@/core/load';
+import { useStore } from '@/core/session';
+import { getCalls, type Call } from '@/resources/calls';
+import { ListFrame } from '@/screens/shell/frame';
+import { buzz, C, DataList, Empty, F, H, IconButton, Icon, R, rowLabel, S, SCALE, SearchField, Segmented, T, TONES } from '@/ui';
+
+import { callBack, useDialing } from './callBack';
+import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './rows';
+import { dealerOf } from './settings';
+
+interface CallLineProps {
+  title: string;
+  sub: string;
+  dot: '' | 'bad' | 'warn';
+  onOpen?: () => void;
+  onCall?: () => void;
+  busy: boolean;
+}
+
+/**
+ * One call: the texts open the client when he is known, and the call-back button stands beside them, not inside
+ * them, so that neither control holds the other.
+ */
+function CallLine({ title, sub, dot, onOpen, onCall, busy }: CallLineProps) {
+  const label = rowLabel({ dot, title, sub });
+  const body = (
+    <>
+      <View style={[styles.dot, { backgroundColor: dot ? TONES[dot].dot : 'transparent' }]} />
+      <View style={styles.texts}>
+        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={1} style={[T.name, { color: C.ink }]}>
+          {title}
+        </Text>
+        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={styles.sub}>
+          {sub}
+        </Text>
+      </View>
+      {onOpen ? <Icon name="next" size={16} color={C.ink4} /> : null}
+    </>
+  );
+  return (
+    <View style={styles.row}>
+      {onOpen ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityActions={onCall ? [{ name: 'callback', label: 'Передзвонити' }] : undefined}
+          onAccessibilityAction={(e: AccessibilityActionEvent) => {
+            if (e.nativeEvent.actionName === 'callback') onCall?.();
+          }}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.main, pressed && { backgroundColor: C.bubble }]}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        <View accessible accessibilityLabel={label} style={styles.main}>
+          {body}
+        </View>
+      )}
+      {onCall ? (
+        <View style={styles.end}>
+          <IconButton icon="phone" label={`Передзвонити ${title}`} busy={busy} onPress={onCall} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function Calls() {
+  const state = useStore();
+  const slug = state.slug;
+  const { team } = dealerOf(slug ? state.me[slug] : undefined);
+  const [filter, setFilter] = useState('open');
+  const [period, setPeriod] = useState('7');
+  const [search, setSearch] = useState('');
+  const q = useDebounced(search.trim());
+  const dialing = useDialing(slug);
+  const load = useLoad(slug, `${filter}|${period}`, (s) => getCalls(s, period, filter));
+  const calls = load.data?.items;
+  const shown = useMemo(() => calls?.filter((c) => callMatches(c, q)), [calls, q]);
+
+  let empty;
+  if (q) empty = <Empty title={`Нічого не знайдено за «${q}»`} action={{ title: 'Очистити пошук', onPress: () => setSearch('') }} />;
+  else if (filter === 'open') empty = <Empty title="Усім передзвонили" sub="Пропущені дзвінки без відповіді зʼявляться тут" />;
+  else if (filter === 'all')
+    empty = (
+      <Empty
+        title={`Дзвінків за ${period} днів немає`}
+        action={period === '7' ? { title: 'Показати 30 днів', onPress: () => setPeriod('30') } : null}
+      />
+    );
+  else empty = <Empty title="У цьому фільтрі порожньо" action={{ title: 'Показати всі', onPress: () => setFilter('all') }} />;
+
+  const back = (phone: string) => {
+    if (!slug) return;
+    buzz('light');
+    void callBack(slug, phone);
+  };
+
+  return (
+    <ListFrame title="Дзвінки">
+      <View style={styles.controls}>
+        <Segmented bleed items={CALL_FILTERS} value={filter} onChange={setFilter} />
+        <Segmented kind="tabs" items={CALL_PERIODS} value={period} onChange={setPeriod} />
+        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя або номер" />
+      </View>
+      <DataList<Call>
+        data={shown}
+        err={load.err}
+        onRetry={() => void load.load()}
+        refreshing={load.refreshing}
+        onRefresh={() => void load.refresh()}
+        stale={load.stale}
+        keyOf={(c) => c.id}
+        empty={empty}
+        renderItem={(call) => {
+          const row = callRow(call, team);
+          const phone = call.phone;
+          const clientNo = call.client_no;
+          return (
+            <CallLine
+              title={row.title}
+              sub={row.sub}
+              dot={row.dot}
+              busy={dialing}
+              onOpen={clientNo !== undefined && slug ? () => router.push(cardHref('client', clientNo, slug) as never) : undefined}
+              onCall={phone ? () => back(phone) : undefined}
+            />
+          );
+        }}
+      />
+    </ListFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.card, minHeight: H.row },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: S[12],
+    paddingLeft: S[16],
+    paddingRight: S[8],
+    paddingVertical: S[8],
+    minHeight: H.row,
+  },
+  end: { paddingRight: S[12] },
+  dot: { width: 8, height: 8, borderRadius: R.round },
+  texts: { flex: 1, minWidth: 0 },
+  sub: { ...T.cap, fontFamily: F.regular, color: C.ink3, marginTop: 1 },
+});

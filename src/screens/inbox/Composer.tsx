@@ -1,0 +1,82 @@
+// The reply box under a conversation. What the user typed is his until it has gone out: a failed send leaves it
+// all, and text typed while a reply was on its way stays after it.
+import { useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStore } from '@/core/session';
+import { decodeThread, sendReply } from '@/resources/inbox';
+import type { ComposerProps } from '@/screens/item/card';
+import { C, Field, H, IconButton, S, Small } from '@/ui';
+
+import { afterSent, composerShown, windowWarning } from './rules';
+
+/** The field grows with its text up to this height, then scrolls. */
+const TALLEST = 140;
+const SEND_WIDTH = 48;
+// The web reports the field's height with its padding; the phones report the text alone.
+const PADDING = Platform.OS === 'web' ? 0 : S[24];
+
+export function Composer({ data, id, slug, kind, busy, act }: ComposerProps) {
+  const thread = useMemo(() => decodeThread(data), [data]);
+  const readOnly = useStore().me[slug]?.read_only === true;
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [height, setHeight] = useState<number>(H.field);
+
+  if (!composerShown(thread.reply) || readOnly) return null;
+  const warning = windowWarning(thread.reply);
+  const trimmed = text.trim();
+
+  const send = async () => {
+    const typed = text;
+    const reply = typed.trim();
+    if (!reply) return;
+    // The reload after the send is a read of its own: one already on its way may not hold the sent text.
+    const sent = await act('send', () => sendReply(slug, kind, id, reply));
+    if (sent) setText((now) => afterSent(now, typed));
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: S[8] + insets.bottom }]}>
+      {warning ? <Small style={styles.warn}>{warning}</Small> : null}
+      <View style={styles.row}>
+        <Field
+          multiline
+          value={text}
+          onChangeText={setText}
+          placeholder="Відповідь клієнту"
+          accessibilityLabel="Відповідь клієнту"
+          onContentSizeChange={(e) =>
+            setHeight(Math.min(TALLEST, Math.max(H.field, Math.ceil(e.nativeEvent.contentSize.height + PADDING))))
+          }
+          scrollEnabled={height >= TALLEST}
+          style={[styles.field, { height }]}
+        />
+        <IconButton
+          icon="send"
+          label="Надіслати"
+          tone="fill"
+          size={SEND_WIDTH}
+          disabled={!trimmed}
+          busy={busy === 'send'}
+          onPress={() => void send()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: C.sheet,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: C.line2,
+    paddingHorizontal: S[12],
+    paddingTop: S[8],
+    gap: S[4],
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: S[8] },
+  field: { flex: 1, maxHeight: TALLEST },
+  warn: { color: C.warn },
+});

@@ -1,0 +1,80 @@
+// The inbox: the business's conversations with customers, the waiting ones first, by filter and search. The
+// server filters, searches and cuts the list; the pills show its counts.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cardHref } from '@/core/links';
+import { useDebounced, useLoad } from '@/core/load';
+import { current, useStore } from '@/core/session';
+import { inboxBase } from '@/core/tabs';
+import { getInbox, type InboxRow } from '@/resources/inbox';
+import { ListFrame } from '@/screens/shell/frame';
+import { DataList, Empty, Row, S, SearchField, Segmented, Small } from '@/ui';
+
+import { emptyLook, filterPills, footerText, inboxQuery, rowLook, rowSub, rowTitle, type FilterKey } from './rules';
+
+export function Inbox({ back }: { back?: string }) {
+  const state = useStore();
+  const slug = state.slug;
+  const kind = current(state)?.kind;
+  const [filter, setFilter] = useState<FilterKey>('all');
+  const [search, setSearch] = useState('');
+  const q = useDebounced(search.trim());
+  const base = inboxBase(kind);
+  // The base depends on the business kind: nothing is asked for until the membership says which it is.
+  const load = useLoad(kind ? slug : undefined, `${base}|${filter}|${q}`, (s) => getInbox(s, kind, inboxQuery(filter, q)));
+  const items = load.data?.items;
+  const counts = load.data?.counts;
+
+  const look = emptyLook(filter, q);
+  const act = look.action;
+  const empty = (
+    <Empty
+      title={look.title}
+      sub={look.sub}
+      action={act ? { title: act.title, onPress: () => (act.does === 'clear' ? setSearch('') : setFilter('all')) } : null}
+    />
+  );
+  const footNote = items
+    ? footerText({ filter, search: q, rows: items.length, open: counts?.open, stale: load.stale })
+    : undefined;
+  return (
+    <ListFrame title="Вхідні" back={back}>
+      <View style={styles.controls}>
+        <Segmented bleed items={filterPills(counts)} value={filter} onChange={(k) => setFilter(k as FilterKey)} />
+        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя, нік або текст" />
+      </View>
+      <DataList<InboxRow>
+        data={items}
+        err={load.err}
+        onRetry={() => void load.load()}
+        refreshing={load.refreshing}
+        onRefresh={() => void load.refresh()}
+        stale={load.stale}
+        keyOf={(r) => r.id}
+        empty={empty}
+        footer={footNote ? <Small style={styles.centred}>{footNote}</Small> : null}
+        renderItem={(r) => {
+          const { right, rightTone, dot } = rowLook(r);
+          return (
+            <Row
+              title={rowTitle(r)}
+              sub={rowSub(r)}
+              right={right}
+              rightTone={rightTone}
+              dot={dot}
+              badge={r.unread || undefined}
+              onPress={() => slug && router.push(cardHref('message', r.id, slug) as never)}
+            />
+          );
+        }}
+      />
+    </ListFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,232 @@
+// The calendar tab of a service business: one day with its bookings and free gaps, or the week's overview, for
+// all locations or one and all masters or one.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { qs } from '@/core/api';
+import { cardHref } from '@/core/links';
+import { useLoad } from '@/core/load';
+import { can, useStore } from '@/core/session';
+import { getDay, getWeek, type WeekDay } from '@/resources/bookings';
+import { ListFrame } from '@/screens/shell/frame';
+import {
+  Button,
+  C,
+  DataList,
+  DateStrip,
+  Empty,
+  ErrorBox,
+  F,
+  HeaderButton,
+  IconButton,
+  Loading,
+  Row,
+  S,
+  SCALE,
+  Segmented,
+  Small,
+  T,
+} from '@/ui';
+import { addDays, dm, isoDay, monday } from '@/util/dates';
+
+import { bookingRow, dayLines, dayMasters, daySummary, gapRow, summaryText, weekRow, type DayLine } from './calendar';
+import { useStaffNames } from './staff';
+
+const ISO_DAY = /^\d{4}-\d\d-\d\d$/;
+const isDay = (v: unknown): v is string => typeof v === 'string' && ISO_DAY.test(v);
+
+type Mode = 'day' | 'week';
+
+const MODES = [
+  { key: 'day', label: 'День' },
+  { key: 'week', label: 'Тиждень' },
+];
+
+/** The new booking form, opened on a day and, from a gap, with its master and location. */
+const newBookingHref = (params: { date: string; staff?: string; location?: string }) => '/booking/new' + qs(params);
+
+interface Choice {
+  slug: string | undefined;
+  /** Absent: the business's today, which moves on with it. */
+  date: string | undefined;
+  location: string;
+  master: string | undefined;
+}
+
+const fresh = (slug: string | undefined): Choice => ({ slug, date: undefined, location: '', master: undefined });
+
+export function Calendar({ date: dateParam, at }: { date?: string; at?: string }) {
+  const state = useStore();
+  const slug = state.slug;
+  const me = slug ? state.me[slug] : undefined;
+  // The calendar counts days from the business's own today; the device's until the profile arrives.
+  const today = isDay(me?.today) ? me.today : isoDay();
+  const currency = (typeof me?.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
+  const locations = Array.isArray(me?.locations) ? me.locations.filter((l) => l && typeof l.id === 'string') : [];
+  const writes = can(state, 'bookings_write');
+  const names = useStaffNames(slug);
+
+  const [mode, setMode] = useState<Mode>('day');
+  const [choice, setChoice] = useState<Choice>(() => ({ ...fresh(slug), date: isDay(dateParam) ? dateParam : undefined }));
+  // Another business starts over: all locations, all masters, its today.
+  if (choice.slug !== slug) setChoice(fresh(slug));
+  const set = (patch: Partial<Choice>) => setChoice((c) => ({ ...c, ...patch }));
+
+  // A jump from elsewhere (Today's bookings) names a day; `at` makes a repeated jump to the same day count.
+  const jump = `${dateParam ?? ''}|${at ?? ''}`;
+  const [jumped, setJumped] = useState(jump);
+  if (jumped !== jump) {
+    setJumped(jump);
+    if (isDay(dateParam)) {
+      setChoice((c) => ({ ...c, date: dateParam }));
+      setMode('day');
+    }
+  }
+
+  const date = choice.date ?? today;
+  const weekStart = monday(date);
+  const location = locations.some((l) => l.id === choice.location) ? choice.location : '';
+
+  const day = useLoad(slug, `day|${date}|${location}`, (s) => getDay(s, date, location || undefined));
+  const week = useLoad(mode === 'week' ? slug : undefined, `week|${weekStart}|${location}`, (s) =>
+    getWeek(s, weekStart, location || undefined),
+  );
+
+  const bookings = day.data?.bookings ?? [];
+  const gaps = day.data?.gaps ?? [];
+  const masters = dayMasters(bookings, gaps);
+  const master = choice.master !== undefined && masters.includes(choice.master) ? choice.master : undefined;
+  const named = masters.filter((id) => !!names[id]);
+  const lines = day.data ? dayLines(bookings, gaps, master) : [];
+  const shownDay = isDay(day.data?.date) ? day.data.date : date;
+
+  const newHere = writes ? () => router.push(newBookingHref({ date, location: location || undefined }) as never) : undefined;
+
+  const openLine = (line: DayLine) => {
+    if (!slug) return;
+    if (line.kind === 'booking') router.push(cardHref('booking', line.booking.id, slug) as never);
+    else if (writes) {
+      router.push(
+        newBookingHref({ date, staff: line.gap.staff_id, location: line.gap.location_id || location || undefined }) as never,
+      );
+    }
+  };
+
+  const drawLine = (line: DayLine) => {
+    if (line.kind === 'booking') {
+      const row = bookingRow(line, names);
+      return <Row title={row.title} sub={row.sub} right={row.right} rightTone={row.rightTone} dot={row.dot} onPress={() => openLine(line)} />;
+    }
+    const row = gapRow(line.gap, names, writes);
+    return (
+      <Row title={row.title} sub={row.sub} right={row.right} rightTone={row.rightTone} dot="" onPress={writes ? () => openLine(line) : undefined} />
+    );
+  };
+
+  const drawWeekDay = (d: WeekDay) => {
+    const row = weekRow(d, today, currency);
+    return (
+      <Row
+        title={row.title}
+        sub={row.sub}
+        right={row.right}
+        rightTone={row.rightTone}
+        dot={row.dot}
+        onPress={() => {
+          set({ date: d.date });
+          setMode('day');
+        }}
+      />
+    );
+  };
+
+  return (
+    <ListFrame
+      title="Календар"
+      action={newHere ? <HeaderButton icon="plus" label="Новий запис" onPress={newHere} /> : undefined}
+    >
+      <View style={styles.controls}>
+        <View style={styles.bar}>
+          <Segmented kind="tabs" items={MODES} value={mode} onChange={(k) => setMode(k as Mode)} style={styles.grow} />
+          <IconButton icon="back" label="Попередній тиждень" onPress={() => set({ date: addDays(date, -7) })} />
+          <Text maxFontSizeMultiplier={SCALE.tight} style={styles.range}>
+            {`${dm(weekStart)}–${dm(addDays(weekStart, 6))}`}
+          </Text>
+          <IconButton icon="right" label="Наступний тиждень" onPress={() => set({ date: addDays(date, 7) })} />
+        </View>
+        {date !== today ? (
+          <Button kind="link" small title="Сьогодні" onPress={() => set({ date: undefined })} style={styles.start} />
+        ) : null}
+        {locations.length > 1 ? (
+          <Segmented
+            items={[{ key: '', label: 'Усі філії' }, ...locations.map((l) => ({ key: l.id, label: l.name }))]}
+            value={location}
+            onChange={(key) => set({ location: key })}
+            bleed
+          />
+        ) : null}
+        {mode === 'day' ? <DateStrip value={date} onChange={(d) => set({ date: d })} from={weekStart} days={7} /> : null}
+        {mode === 'day' && named.length > 1 ? (
+          <Segmented
+            items={[{ key: '', label: 'Усі майстри' }, ...named.map((id) => ({ key: id, label: names[id] }))]}
+            value={master ?? ''}
+            onChange={(key) => set({ master: key || undefined })}
+            bleed
+          />
+        ) : null}
+      </View>
+
+      {mode === 'day' ? (
+        day.data ? (
+          <DataList
+            data={lines}
+            err={day.err}
+            stale={day.stale}
+            refreshing={day.refreshing}
+            onRefresh={() => void day.refresh()}
+            keyOf={(line) => (line.kind === 'booking' ? `b|${line.booking.id}` : `g|${line.gap.staff_id ?? ''}|${line.at}`)}
+            renderItem={drawLine}
+            header={
+              lines.length > 0 ? <Small>{summaryText(shownDay, today, daySummary(bookings, master), currency)}</Small> : undefined
+            }
+            empty={
+              <Empty
+                title="На цей день записів немає"
+                action={newHere ? { title: 'Новий запис', onPress: newHere } : undefined}
+              />
+            }
+          />
+        ) : (
+          <Waiting err={day.err} rows={5} onRetry={() => void day.load()} />
+        )
+      ) : week.data ? (
+        <DataList
+          data={week.data.days}
+          err={week.err}
+          stale={week.stale}
+          refreshing={week.refreshing}
+          onRefresh={() => void week.refresh()}
+          keyOf={(d) => d.date}
+          renderItem={drawWeekDay}
+        />
+      ) : (
+        <Waiting err={week.err} rows={7} onRetry={() => void week.load()} />
+      )}
+    </ListFrame>
+  );
+}
+
+/** Nothing loaded yet: the failure with a retry, or placeholder rows. */
+function Waiting({ err, rows, onRetry }: { err?: string; rows: number; onRetry: () => void }) {
+  return <View style={styles.waiting}>{err ? <ErrorBox text={err} onRetry={onRetry} /> : <Loading rows={rows} />}</View>;
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
+  grow: { flex: 1 },
+  range: { ...T.small, fontFamily: F.medium, color: C.ink, fontVariant: ['tabular-nums'] },
+  start: { alignSelf: 'flex-start' },
+  waiting: { padding: S[16] },
+});

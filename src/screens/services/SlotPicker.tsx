@@ -1,0 +1,139 @@
+// Free start times of one service over the next four weeks: a strip of days with a dot where there is free time,
+// and the free times of the chosen day. The picked slot lives with the caller.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { messageOf } from '@/core/errors';
+import { getSlots, type Slot, type SlotDays } from '@/resources/slots';
+import { buzz, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T } from '@/ui';
+import { firstDayWith, isoDay } from '@/util/dates';
+
+import type { PickedSlot } from './booking';
+import { SLOT_DAYS, emptyText, firstShownDay, sameSlot, slotDots, slotLabel } from './slots';
+import type { StaffNames } from './staff';
+
+export interface SlotPickerProps {
+  slug: string;
+  service: string;
+  location: string;
+  /** Minutes. */
+  duration: number;
+  /** A booking whose own time counts as free (the one being moved). */
+  exclude?: string;
+  /** Only this master's times. */
+  staff?: string;
+  value?: PickedSlot;
+  onPick: (slot: PickedSlot) => void;
+  names: StaffNames;
+  initialDate?: string;
+  /** Raised by the caller to ask again (after a time was taken meanwhile). */
+  round?: number;
+}
+
+export function SlotPicker({ slug, service, location, duration, exclude, staff, value, onPick, names, initialDate, round = 0 }: SlotPickerProps) {
+  // The device's day: free times are offered from the phone's own today.
+  const today = isoDay();
+  const [chosen, setChosen] = useState(() => firstShownDay(initialDate, today));
+  const [byDay, setByDay] = useState<SlotDays | undefined>(undefined);
+  const [err, setErr] = useState<string | undefined>(undefined);
+  const [retries, setRetries] = useState(0);
+  // Every request takes the next number; only the newest one's answer is shown.
+  const asked = useRef(0);
+
+  // A new question clears the old answer at once, in the same drawing, so the spinner shows.
+  const question = JSON.stringify([slug, service, location, duration, exclude, staff, today, round, retries]);
+  const [asking, setAsking] = useState(question);
+  if (asking !== question) {
+    setAsking(question);
+    setByDay(undefined);
+    setErr(undefined);
+  }
+
+  useEffect(() => {
+    const n = ++asked.current;
+    getSlots(slug, { location, service, duration, date: today, days: SLOT_DAYS, exclude, staff }).then(
+      (days) => {
+        if (n !== asked.current) return;
+        setByDay(days);
+        setChosen((day) => firstDayWith(days, day, today));
+      },
+      (e: unknown) => {
+        if (n === asked.current) setErr(messageOf(e));
+      },
+    );
+    return () => {
+      // A picker that has gone, or asks anew, drops this answer.
+      asked.current += 1;
+    };
+  }, [slug, service, location, duration, exclude, staff, today, round, retries]);
+
+  const slots = byDay?.[chosen] ?? [];
+  return (
+    <View style={styles.frame}>
+      <DateStrip value={chosen} onChange={setChosen} from={today} days={SLOT_DAYS} dots={err ? undefined : slotDots(byDay)} bleed />
+      {err ? (
+        <ErrorBox text={err} onRetry={() => setRetries((r) => r + 1)} />
+      ) : !byDay ? (
+        <Loading />
+      ) : slots.length === 0 ? (
+        <Small style={styles.empty}>{emptyText(byDay, chosen)}</Small>
+      ) : (
+        <View accessibilityRole="radiogroup" style={styles.times}>
+          {slots.map((slot) => (
+            <SlotButton
+              key={`${slot.at}|${slot.staff ?? ''}`}
+              slot={slot}
+              name={slot.staff !== undefined ? names[slot.staff] : undefined}
+              label={slotLabel(slot, names)}
+              on={sameSlot(slot, value)}
+              onPress={() => {
+                buzz('selection');
+                onPick({ ...slot, date: chosen });
+              }}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SlotButton({ slot, name, label, on, onPress }: { slot: Slot; name?: string; label: string; on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={on}
+      accessibilityState={{ checked: on }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.time, on ? styles.timeOn : styles.timeOff, pressed && { opacity: PRESSED }]}
+    >
+      <Text maxFontSizeMultiplier={SCALE.tight} style={[T.name, { fontFamily: F.semi, color: on ? C.white : C.ink }]}>
+        {slot.t}
+      </Text>
+      {name ? (
+        <Text maxFontSizeMultiplier={SCALE.tight} numberOfLines={1} style={[T.cap, { color: on ? C.onFill2 : C.ink3 }]}>
+          {name}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { gap: S[12] },
+  empty: { textAlign: 'center', paddingVertical: S[12] },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: S[8] },
+  time: {
+    minWidth: 72,
+    minHeight: 48,
+    borderRadius: R.ctl,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: S[8],
+    paddingVertical: S[4],
+  },
+  timeOn: { backgroundColor: C.fill, borderColor: C.fill },
+  timeOff: { backgroundColor: C.card, borderColor: C.line },
+});

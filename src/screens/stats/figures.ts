@@ -1,0 +1,242 @@
+// What each business kind's statistics show: the rows that lead to work, the figures, the bars and the notes,
+// worked out from a checked reply. Pure, so that the choices (what is left out, what is red, what is the scale)
+// are tested without drawing anything.
+import { id, obj, records, str } from '@/core/decode';
+import type { Me } from '@/core/session';
+import type { DealerStats, ServicesStats, ShopDashboard } from '@/resources/stats';
+import { change, money, plural, statusUa, type PluralForms } from '@/util/labels';
+
+import { BOOKINGS, previousMonthGen, servicesTodo, signed, sourceLabel, wholePercent } from './verdicts';
+
+export interface Fig {
+  value: string;
+  label: string;
+  /** The colour of the value: a change at or above zero is good, below is bad. */
+  tone?: 'ok' | 'bad';
+}
+
+export interface BarLine {
+  key: string;
+  label: string;
+  value: number;
+  max: number;
+  right: string;
+}
+
+/** A row that leads to where something can be dealt with (or only says it, without `go`). */
+export interface TodoRow {
+  key: string;
+  title: string;
+  lines: number;
+  dot: 'warn' | 'bad';
+  go?: '/calendar' | '/orders' | '/leads';
+}
+
+export interface Note {
+  text: string;
+  tone?: 'ok' | 'bad';
+}
+
+const PAST_VISITS: PluralForms = ['минулий візит', 'минулі візити', 'минулих візитів'];
+const ORDERS: PluralForms = ['замовлення', 'замовлення', 'замовлень'];
+const DEALS: PluralForms = ['угода', 'угоди', 'угод'];
+const REMINDERS: PluralForms = ['нагадування', 'нагадування', 'нагадувань'];
+
+/** How many channels the dealer's card lists. */
+export const CHANNELS_SHOWN = 6;
+/** A no-show rate from this percentage up is shown in red. */
+export const NO_SHOW_BAD = 10;
+
+const present = <T>(v: T | undefined | null | false): v is T => v !== undefined && v !== null && v !== false;
+
+/** Rows of figures without the figures that do not apply, and without rows left empty. */
+const figureRows = (rows: (Fig | undefined)[][]): Fig[][] => rows.map((r) => r.filter(present)).filter((r) => r.length > 0);
+
+function changeFig(pct: number | undefined, label: string): Fig | undefined {
+  if (pct === undefined) return undefined;
+  const p = wholePercent(pct);
+  return { value: signed(p), label, tone: p >= 0 ? 'ok' : 'bad' };
+}
+
+const largest = (values: number[]) => values.reduce((m, v) => Math.max(m, v), 0);
+
+export interface ServicesView {
+  todo: TodoRow[];
+  figures: Fig[][];
+  top: BarLine[];
+  sources: BarLine[];
+  cancelled?: string;
+}
+
+export function servicesView(stats: ServicesStats, currency: string): ServicesView {
+  const c = stats.current;
+  const todo: TodoRow[] = [];
+  if (c.unresolved && c.unresolved > 0) {
+    const n = c.unresolved;
+    todo.push({
+      key: 'unresolved',
+      title: `${n} ${plural(n, PAST_VISITS)} без позначки — позначте їх у календарі за минулі дні`,
+      lines: 3,
+      dot: 'warn',
+    });
+  }
+  servicesTodo(c.unpaid_done).forEach((title, i) => todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: '/calendar' }));
+
+  const rate = c.no_show_rate === undefined ? undefined : wholePercent(c.no_show_rate);
+  const figures = figureRows([
+    [
+      c.revenue !== undefined ? { value: money(c.revenue, currency), label: 'виручка за візити, що відбулись' } : undefined,
+      changeFig(stats.change.revenue, `виручка до ${previousMonthGen(stats.month)}`),
+    ],
+    [c.expected !== undefined ? { value: money(c.expected, currency), label: 'ще очікується' } : undefined],
+    [
+      c.new_clients !== undefined
+        ? { value: String(c.new_clients), label: c.clients !== undefined ? `нових клієнтів із ${c.clients}` : 'нових клієнтів' }
+        : undefined,
+      rate !== undefined ? { value: `${rate}%`, label: 'не прийшли', tone: rate >= NO_SHOW_BAD ? 'bad' : undefined } : undefined,
+    ],
+  ]);
+
+  const topMax = largest(c.top_services.map((t) => t.n));
+  const top = c.top_services.map((t, i) => ({ key: `${i}|${t.name}`, label: t.name, value: t.n, max: topMax, right: String(t.n) }));
+  // Largest first; equal counts keep the server's order.
+  const bySize = c.sources.map((s, i) => ({ ...s, i })).sort((a, b) => b.n - a.n || a.i - b.i);
+  const sourceMax = largest(bySize.map((s) => s.n));
+  const sources = bySize.map((s) => ({ key: s.key, label: sourceLabel(s.key), value: s.n, max: sourceMax, right: String(s.n) }));
+
+  const cancelled = c.cancelled ? `Скасовано ${c.cancelled} ${plural(c.cancelled, BOOKINGS)}.` : undefined;
+  return { todo, figures, top, sources, ...(cancelled ? { cancelled } : {}) };
+}
+
+export interface ShopView {
+  actions: TodoRow[];
+  /** Today and this week, side by side; absent when the role may not see sales. */
+  sales?: Fig[];
+  week?: Note;
+  top: BarLine[];
+  low: { key: string; name: string; right: string; tone: 'bad' | 'warn' }[];
+}
+
+/** A count of orders after a caption: "сьогодні · 3 замовлення"; the caption alone without a count. */
+const ordersCaption = (caption: string, n: number | undefined) => (n === undefined ? caption : `${caption} · ${n} ${plural(n, ORDERS)}`);
+
+export function shopView(d: ShopDashboard): ShopView {
+  const actions: TodoRow[] = d.actions.map((a, i) => ({
+    key: `${i}|${a.kind ?? ''}`,
+    title: a.text,
+    lines: 2,
+    dot: a.tone === 'bad' ? 'bad' : 'warn',
+    ...(a.go?.startsWith('orders') ? { go: '/orders' as const } : {}),
+  }));
+
+  let sales: Fig[] | undefined;
+  let week: Note | undefined;
+  if (d.sales) {
+    const { today, week: w } = d.sales;
+    sales = [
+      today ? { value: today.label, label: ordersCaption('сьогодні', today.orders) } : undefined,
+      w ? { value: w.label, label: ordersCaption('цей тиждень', w.orders) } : undefined,
+    ].filter(present);
+    if (w?.change !== undefined) {
+      const p = wholePercent(w.change);
+      week = { text: `Тиждень ${signed(p)} до того ж часу минулого тижня`, ...(p > 0 ? { tone: 'ok' } : p < 0 ? { tone: 'bad' } : {}) };
+    }
+  }
+
+  const unitsMax = largest(d.top.map((t) => t.units));
+  const top = d.top.map((t, i) => ({
+    key: `${i}|${t.product_id}`,
+    label: t.name,
+    value: t.units,
+    max: unitsMax,
+    // Revenue of the best sellers is kept in hundredths and always in hryvnias.
+    right: t.revenue !== undefined ? `${t.units} шт · ${money(t.revenue / 100, 'UAH')}` : `${t.units} шт`,
+  }));
+
+  const low = d.low_preview.map((v, i) => {
+    const out = v.available === undefined || v.available <= 0;
+    return {
+      key: `${i}|${v.variant_id}`,
+      name: [v.name, v.color, v.size].filter((p) => !!p).join(' · '),
+      right: out ? 'немає' : `${v.available} шт`,
+      tone: out ? ('bad' as const) : ('warn' as const),
+    };
+  });
+  return { actions, ...(sales ? { sales } : {}), ...(week ? { week } : {}), top, low };
+}
+
+/** What the dealer's view reads from the user's profile of the business. */
+export interface DealerProfile {
+  currency: string;
+  team: Readonly<Record<string, string>>;
+  channels: Readonly<Record<string, string>>;
+}
+
+/** The dealer settings of the profile, checked: a missing block gives dollars, no team and no channel labels. */
+export function dealerProfile(me: Me | undefined): DealerProfile {
+  const dealer = obj(me?.dealer);
+  const team: Record<string, string> = Object.create(null);
+  for (const m of records(dealer?.team, (t) => ({ id: id(t.id), name: str(t.name) }))) {
+    if (m.id !== undefined && m.name) team[m.id] = m.name;
+  }
+  const channels: Record<string, string> = Object.create(null);
+  const labels = obj(obj(dealer?.labels)?.channels);
+  for (const key of Object.keys(labels ?? {})) {
+    const label = str(labels?.[key]);
+    if (label) channels[key] = label;
+  }
+  return { currency: str(dealer?.currency) || 'USD', team, channels };
+}
+
+export interface DealerView {
+  due?: TodoRow;
+  figures: Fig[][];
+  funnel: BarLine[];
+  managers: BarLine[];
+  channels: BarLine[];
+}
+
+const lookup = (table: Readonly<Record<string, string>>, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+export function dealerView(d: DealerStats, profile: DealerProfile): DealerView {
+  const k = d.kpi;
+  const due: TodoRow | undefined =
+    d.due > 0 ? { key: 'due', title: `${d.due} ${plural(d.due, REMINDERS)} на сьогодні`, lines: 2, dot: 'warn', go: '/leads' } : undefined;
+
+  const figures = figureRows([
+    [
+      k.won !== undefined ? { value: String(k.won), label: plural(k.won, DEALS) } : undefined,
+      k.conversion !== undefined ? { value: `${wholePercent(k.conversion)}%`, label: 'конверсія в угоду' } : undefined,
+      changeFig(change(k.leads, k.leadsPrev), 'заявок до попередніх'),
+    ],
+    [
+      k.inStock !== undefined ? { value: String(k.inStock), label: 'авто в наявності' } : undefined,
+      k.inStock && k.stockValue !== undefined ? { value: money(k.stockValue, profile.currency), label: 'на суму' } : undefined,
+      k.avgDaysToSell !== undefined ? { value: `${wholePercent(k.avgDaysToSell)} дн`, label: 'продається в середньому' } : undefined,
+    ],
+  ]);
+
+  const funnel = d.funnel.map((f, i) => ({
+    key: `${i}|${f.status}`,
+    label: statusUa('lead', f.status),
+    value: f.n,
+    max: d.funnel[0].n,
+    right: String(f.n),
+  }));
+  const managers = d.byManager.map((m, i) => ({
+    key: `${i}|${m.key}`,
+    label: m.key === '—' ? 'Без менеджера' : (lookup(profile.team, m.key) ?? '—'),
+    value: m.n,
+    max: d.byManager[0].n,
+    right: `${m.n} · ${m.won ?? 0} ${plural(m.won ?? 0, DEALS)}`,
+  }));
+  const channels = d.byChannel.slice(0, CHANNELS_SHOWN).map((c, i) => ({
+    key: `${i}|${c.key}`,
+    label: lookup(profile.channels, c.key) ?? c.key,
+    value: c.n,
+    max: d.byChannel[0].n,
+    right: String(c.n),
+  }));
+  return { ...(due ? { due } : {}), figures, funnel, managers, channels };
+}
