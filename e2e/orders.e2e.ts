@@ -91,7 +91,7 @@ test.describe('orders', () => {
     const order = await shop.find('?status=new', novaPoshta);
     await page.goto('/orders');
     await screenChecked(page);
-    await page.getByRole('radio', { name: /^Нові/ }).click();
+    await page.getByRole('tab', { name: /^Нові/ }).click();
     await page.getByRole('button', { name: new RegExp(`№ ${order.number} · `) }).click();
     await heading(page, order);
 
@@ -175,7 +175,7 @@ test.describe('orders', () => {
     const order = await shop.find('?status=shipped', (o) => !!o.ttn);
     await page.goto('/orders');
     await screenChecked(page);
-    await page.getByRole('radio', { name: /^Усі/ }).click();
+    await page.getByRole('tab', { name: /^Усі/ }).click();
     await page.getByRole('textbox', { name: 'Номер, імʼя, телефон, ТТН' }).fill(order.ttn!);
     const rows = page.getByRole('button', { name: /^(Терміново, |Чекає, )?№ \d+ · / });
     await expect(rows).toHaveCount(1);

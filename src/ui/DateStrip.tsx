@@ -36,7 +36,8 @@ function DayCell({ day, on, today, marked, week, onTap }: DayCellProps) {
         on ? styles.cellOn : { backgroundColor: C.card, borderColor: today ? C.pick : C.line },
       ]}
     >
-      <Text maxFontSizeMultiplier={SCALE.tight} style={[T.cap, { color: on ? C.onFill2 : wd >= 5 ? C.bad : C.ink3 }]}>
+      {/* On the chosen day the weekday is full white: the faded on-fill ink is too faint for text this small. */}
+      <Text maxFontSizeMultiplier={SCALE.tight} style={[T.cap, { color: on ? C.white : wd >= 5 ? C.bad : C.ink3 }]}>
         {WD[wd]}
       </Text>
       <Text maxFontSizeMultiplier={SCALE.tight} style={[T.lead, { color: on ? C.white : C.ink }]}>

@@ -8,10 +8,9 @@ import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getCars, type Car } from '@/resources/cars';
 import { ListFrame } from '@/screens/shell/frame';
-import { C, DataList, Empty, Icon, R, Row, S, SearchField } from '@/ui';
+import { C, DataList, Empty, Icon, R, Row, S, SearchField, Segmented } from '@/ui';
 import { isoDay } from '@/util/dates';
 
-import { CountPills } from './CountPills';
 import { carMatches, photoUrls } from './rules';
 import { CAR_FILTERS, carRow } from './rows';
 import { dealerOf } from './settings';
@@ -63,7 +62,7 @@ export function Cars() {
   return (
     <ListFrame title="Авто">
       <View style={styles.controls}>
-        <CountPills items={counts} value={filter} onChange={setFilter} />
+        <Segmented bleed items={counts} value={filter} onChange={setFilter} />
         <SearchField value={search} onChangeText={setSearch} placeholder="Модель, рік, VIN" />
       </View>
       <DataList<Car>

@@ -112,7 +112,7 @@ function SlotButton({ slot, name, label, on, onPress }: { slot: Slot; name?: str
         {slot.t}
       </Text>
       {name ? (
-        <Text maxFontSizeMultiplier={SCALE.tight} numberOfLines={1} style={[T.cap, { color: on ? C.onFill2 : C.ink3 }]}>
+        <Text maxFontSizeMultiplier={SCALE.tight} numberOfLines={1} style={[T.cap, { color: on ? C.white : C.ink3 }]}>
           {name}
         </Text>
       ) : null}

@@ -36,7 +36,7 @@ function serve(answer: Answer) {
 
 const settle = () => act(async () => {});
 const queries = () => fakeHttp.requests.map((r) => r.path.replace('/shop/api/shop/orders', ''));
-const pill = (name: RegExp) => screen.getByRole('radio', { name });
+const pill = (name: RegExp) => screen.getByRole('tab', { name });
 
 beforeEach(() => {
   store.reset({ account: account(member('shop', 'shop')), slug: 'shop', me: { shop: profile('shop') } });
@@ -51,7 +51,7 @@ test('opens on the open orders; pills carry the counts of the latest reply, what
   serve((req) => (req.path.includes('filter=late') ? { items: [order(1, { late: true })], counts: { ...COUNTS, new: 4 } } : { items: [order(1)], counts: COUNTS }));
   await open();
   expect(queries()).toEqual(['?status=open']);
-  expect(screen.getAllByRole('radio').map((t) => t.props.accessibilityLabel)).toEqual([
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
     'Відкриті, 5',
     'Нові, 3',
     'Прострочені',
@@ -61,10 +61,10 @@ test('opens on the open orders; pills carry the counts of the latest reply, what
     'Відправлені, 5',
     'Усі',
   ]);
-  expect(pill(/^Відкриті/)).toBeChecked();
+  expect(pill(/^Відкриті/)).toBeSelected();
   await act(async () => fireEvent.press(pill(/^Прострочені/)));
   expect(queries()).toEqual(['?status=open', '?filter=late']);
-  expect([pill(/^Відкриті/), pill(/^Прострочені/)].map((p) => p.props.accessibilityState.checked)).toEqual([false, true]);
+  expect([pill(/^Відкриті/), pill(/^Прострочені/)].map((p) => !!p.props.accessibilityState?.selected)).toEqual([false, true]);
   expect(pill(/^Нові/).props.accessibilityLabel).toBe('Нові, 4');
   const row = screen.getByRole('button', { name: /^Терміново, № 10301 · Покупець 1, / });
   expect(row.props.accessibilityLabel).toContain(`1${NBSP}500,50${NBSP}₴`);

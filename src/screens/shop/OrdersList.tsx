@@ -9,9 +9,8 @@ import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getOrders, type Order } from '@/resources/orders';
 import { ListFrame } from '@/screens/shell/frame';
-import { DataList, Empty, Row, S, SearchField, Small } from '@/ui';
+import { DataList, Empty, Row, S, SearchField, Segmented, Small } from '@/ui';
 
-import { FilterPills } from './FilterPills';
 import { emptyText, footerText, listQuery, orderMoney, pills, rowDot, rowSub, rowTitle, type FilterKey } from './rules';
 
 export function OrdersList() {
@@ -29,7 +28,7 @@ export function OrdersList() {
   return (
     <ListFrame title="Замовлення">
       <View style={styles.top}>
-        <FilterPills items={pills(reply?.counts)} value={filter} onChange={(key) => setFilter(key as FilterKey)} />
+        <Segmented bleed items={pills(reply?.counts)} value={filter} onChange={(key) => setFilter(key as FilterKey)} />
         <SearchField value={search} onChangeText={setSearch} placeholder="Номер, імʼя, телефон, ТТН" />
       </View>
       <DataList<Order>
