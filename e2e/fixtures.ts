@@ -88,23 +88,28 @@ const OWN_LABELS = ['[aria-label^="Бізнес "]'];
  * word over the separate texts: the element passes when every visible word is part of its spoken label. An element
  * that is gone by then (the screen moved on) is not counted.
  */
-async function missesVisibleWords(page: Page, selector: string): Promise<boolean> {
+async function missingVisibleWords(page: Page, selectors: string[]): Promise<boolean[]> {
   try {
-    return await page.locator(selector).first().evaluate((el) => {
+    return await page.evaluate((list) => {
       const words = (text: string) => text.toLowerCase().normalize('NFKD').match(/[\p{L}\p{N}]+/gu) ?? [];
-      const texts: string[] = [];
-      const walk = (node: Node) => {
-        for (const child of Array.from(node.childNodes)) {
-          if (child.nodeType === Node.TEXT_NODE) texts.push(child.nodeValue ?? '');
-          else if (child instanceof HTMLElement && getComputedStyle(child).display !== 'none') walk(child);
-        }
-      };
-      walk(el);
-      const said = new Set(words(el.getAttribute('aria-label') ?? ''));
-      return !texts.flatMap(words).every((w) => said.has(w));
-    }, undefined, { timeout: 1000 });
+      return list.map((selector) => {
+        const el = document.querySelector(selector);
+        if (!el) return false;
+        const texts: string[] = [];
+        const walk = (node: Node) => {
+          for (const child of Array.from(node.childNodes)) {
+            if (child.nodeType === Node.TEXT_NODE) texts.push(child.nodeValue ?? '');
+            else if (child instanceof HTMLElement && getComputedStyle(child).display !== 'none') walk(child);
+          }
+        };
+        walk(el);
+        const said = new Set(words(el.getAttribute('aria-label') ?? ''));
+        return !texts.flatMap(words).every((w) => said.has(w));
+      });
+    }, selectors);
   } catch {
-    return false;
+    // The page moved on: nothing of it can be checked any more.
+    return selectors.map(() => false);
   }
 }
 
@@ -128,9 +133,8 @@ export async function checkA11y(page: Page): Promise<A11yProblem[]> {
     .analyze();
   const own = await new AxeBuilder({ page }).withRules([LABEL_IN_NAME]).exclude(OWN_LABELS.join(', ')).analyze();
   for (const v of own.violations) {
-    const kept = [];
-    for (const n of v.nodes) if (await missesVisibleWords(page, n.target.join(' '))) kept.push(n);
-    v.nodes = kept;
+    const misses = await missingVisibleWords(page, v.nodes.map((n) => n.target.join(' ')));
+    v.nodes = v.nodes.filter((_, i) => misses[i]);
   }
   const problems = [...results.violations, ...own.violations.filter((v) => v.nodes.length)]
     .filter((v) => BLOCKING.has(v.impact ?? ''))
