@@ -60,7 +60,9 @@ export function pushRoutes(app: FastifyInstance, { world, now }: Env): void {
   app.put('/app/api/push/prefs', async (request) => {
     const { user } = authOf(request);
     const prefs = readPrefs(request.body);
-    if (!prefs) throw new Refusal(400, 'bad_prefs');
+    // Only the user's own businesses can be muted: any other slug is a mistake, not a setting to keep.
+    const own = new Set(world.memberships(user.id).map((m) => m.tenant_id));
+    if (!prefs || !prefs.muted.every((slug) => own.has(slug))) throw new Refusal(400, 'bad_prefs');
     world.seed.prefs[user.id] = prefs;
     return prefs;
   });

@@ -1,4 +1,8 @@
+import { logout } from '@/core/account';
+import { signOutLocal } from '@/core/session';
+import { biometrics } from '@/platform/biometrics';
 import { kv } from '@/platform/kv';
+import { dropPush } from '@/push/register';
 
 const KEY = 'quorna.lock';
 
@@ -28,4 +32,41 @@ export async function setLock(on: boolean): Promise<void> {
 
 export function lockKnown(): boolean {
   return flag;
+}
+
+/** What the phone checks with: absent without hardware or with nothing enrolled. */
+export async function biometryName(): Promise<string | undefined> {
+  try {
+    if (!(await biometrics.hasHardware()) || !(await biometrics.isEnrolled())) return undefined;
+    return (await biometrics.kinds()).includes('face') ? 'Face ID' : 'відбиток пальця';
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks for the biometric check; true only when the user passed it. */
+export async function unlock(): Promise<boolean> {
+  try {
+    return await biometrics.authenticate({ prompt: 'Увійти в Quorna', cancel: 'Скасувати' });
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Ends the session on this device: the push registration goes first, while the token still
+ * authorises it; the server is told next, and its refusal does not keep the user signed in.
+ */
+export async function signOut(): Promise<void> {
+  try {
+    await dropPush();
+  } catch {
+    // the registration dies with the session on the server anyway
+  }
+  try {
+    await logout();
+  } catch {
+    // the device forgets the session all the same
+  }
+  await signOutLocal();
 }

@@ -146,3 +146,5 @@ export const getMe = (slug: string) => biz(slug, ME_PATH, { decode: decodeMe });
 export const getSync = (slug: string, from: string, days: number) =>
   biz(slug, '/offline/sync' + qs({ from, days }), { decode: decodeSync });
 export const logout = () => api(PATHS.logout, { method: 'POST', body: {} });
+/** Removes the user's sign-ins and notifications on the server; the businesses stay. */
+export const deleteAccount = () => api(PATHS.account, { method: 'DELETE' });

@@ -7,7 +7,7 @@ import { List } from './List';
 import { Toggle } from './Toggle';
 
 describe('Toggle', () => {
-  it('flips from the row and from the switch, and not while disabled', () => {
+  it('flips from the row, and not while disabled; the drawn track is no second control', () => {
     const onChange = jest.fn();
     const { rerender } = render(<Toggle title="Блокування" sub="Face ID" value={false} onChange={onChange} />);
     const row = screen.getByRole('switch', { name: 'Блокування' });
@@ -15,15 +15,15 @@ describe('Toggle', () => {
     expect(row.props.accessibilityHint).toBe('Face ID');
     fireEvent.press(row);
     expect(onChange).toHaveBeenLastCalledWith(true);
-    fireEvent(screen.UNSAFE_getByType(Switch), 'valueChange', true);
-    expect(onChange).toHaveBeenLastCalledWith(true);
-    expect(fakeHaptics.calls).toEqual(['selection', 'selection']);
+    expect(fakeHaptics.calls).toEqual(['selection']);
+    expect(screen.UNSAFE_queryAllByType(Switch)).toHaveLength(0);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
 
     rerender(<Toggle title="Блокування" value onChange={onChange} disabled />);
     expect(screen.getByRole('switch', { name: 'Блокування' })).toBeChecked();
     expect(screen.getByRole('switch', { name: 'Блокування' })).toBeDisabled();
     fireEvent.press(screen.getByRole('switch', { name: 'Блокування' }));
-    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(onChange).toHaveBeenCalledTimes(1);
   });
 
   it('takes the card surface only inside a list', () => {

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { buzz } from './feedback';
 import { useInList } from './inList';
 import { layout } from './layout';
 import { Name, Small } from './text';
-import { C, DIM, H, S } from './theme';
+import { C, DIM, H, R, S } from './theme';
 
 export interface ToggleProps {
   title: string;
@@ -14,7 +14,10 @@ export interface ToggleProps {
   disabled?: boolean;
 }
 
-/** A row with a switch; a tap anywhere on the row flips it. */
+/**
+ * A row that is itself the switch; a tap anywhere on it flips it. The track is drawn, not a platform switch: a
+ * second focusable control inside the row would be announced twice and reached twice by the keyboard.
+ */
 export function Toggle({ title, sub, value, onChange, disabled }: ToggleProps) {
   const inList = useInList();
   return (
@@ -35,26 +38,22 @@ export function Toggle({ title, sub, value, onChange, disabled }: ToggleProps) {
         <Name>{title}</Name>
         {sub ? <Small>{sub}</Small> : null}
       </View>
-      {/* Every touch goes to the row, so one tap is one change on every platform;
-          the row itself is the switch that assistive technology announces. */}
-      <View style={styles.noTouch} aria-hidden>
-        <Switch
-          value={value}
-          disabled={disabled}
-          onValueChange={(next) => {
-            buzz('selection');
-            onChange(next);
-          }}
-          trackColor={{ true: C.fill, false: C.line2 }}
-          thumbColor={C.white}
-        />
+      <View style={[styles.track, { backgroundColor: value ? C.fill : C.line2 }]} aria-hidden>
+        <View style={[styles.thumb, value ? styles.thumbOn : null]} />
       </View>
     </Pressable>
   );
 }
 
+// The platform switch's proportions, from the spacing steps.
+const TRACK_W = S[24] * 2;
+const TRACK_H = S[32] - S[4];
+const THUMB = S[24];
+
 const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', gap: S[12], minHeight: H.btn },
   toggleInList: { backgroundColor: C.card, paddingHorizontal: S[16], paddingVertical: S[8] },
-  noTouch: { pointerEvents: 'none' },
+  track: { width: TRACK_W, height: TRACK_H, borderRadius: R.round, padding: (TRACK_H - THUMB) / 2 },
+  thumb: { width: THUMB, height: THUMB, borderRadius: R.round, backgroundColor: C.white },
+  thumbOn: { transform: [{ translateX: TRACK_W - TRACK_H }] },
 });

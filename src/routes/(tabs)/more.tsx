@@ -1,6 +1,6 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { More } from '@/screens/more/More';
 
 export default function Screen() {
-  return <Placeholder title="Ще" />;
+  return <More />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';
