@@ -162,6 +162,7 @@ export const test = base.extend<{ control: Control; a11y: void }>({
   },
   a11y: [
     async ({ page }, use, testInfo) => {
+      const began = Date.now();
       const problems: A11yProblem[] = [];
       const checked = new Set<string>();
       let chain: Promise<void> = Promise.resolve();
@@ -170,13 +171,19 @@ export const test = base.extend<{ control: Control; a11y: void }>({
           if (page.isClosed()) return;
           try {
             // A screen has drawn once the app's root holds something besides the loading placeholders.
-            await page.locator('#root [role], #root [aria-label]').first().waitFor({ timeout: final ? 5000 : 3000 });
+            await page
+              .locator('#root [role], #root [aria-label]')
+              .first()
+              .waitFor({ state: 'attached', timeout: final ? 5000 : 3000 });
             const path = new URL(page.url()).pathname;
             if (!final && checked.has(path)) return;
             checked.add(path);
+            const t0 = Date.now();
             problems.push(...(await checkA11y(page)));
-          } catch {
+            if (process.env.A11Y_TIMING) console.log(`a11y ${path} ${Date.now() - t0} ms`);
+          } catch (e) {
             // The page moved on or closed while it was being checked; the next screen is checked in its turn.
+            if (process.env.A11Y_TIMING) console.log(`a11y skipped: ${String(e).slice(0, 300)}`);
           }
         });
       };
@@ -186,6 +193,7 @@ export const test = base.extend<{ control: Control; a11y: void }>({
       page.on('framenavigated', onNavigate);
       await use();
       page.off('framenavigated', onNavigate);
+      if (process.env.A11Y_TIMING) console.log(`a11y test body ${Date.now() - began} ms`);
       if (page.url().startsWith('http') && testInfo.status === testInfo.expectedStatus) check(true);
       await chain;
       if (problems.length) {

@@ -17,9 +17,18 @@ async function start(page: Page, control: Control, slug: string, email = DEMO_EM
   return token;
 }
 
-/** The statistics screen, opened at its own path (the way the More screen's section leads to it). */
-async function openStats(page: Page) {
-  await page.goto('/stats');
+/**
+ * The statistics screen, opened as a person does: the More tab, then its "Статистика" section. A role that More
+ * offers no statistics to opens the screen's own path.
+ */
+async function openStats(page: Page, fromMore = true) {
+  if (fromMore) {
+    await page.goto('/more');
+    await page.getByRole('button', { name: /^Статистика/ }).click();
+    await expect(page).toHaveURL(/\/stats$/);
+  } else {
+    await page.goto('/stats');
+  }
   await expect(page.getByRole('heading', { name: 'Статистика' })).toBeVisible();
 }
 
@@ -96,7 +105,8 @@ test.describe('statistics', () => {
 
   test('a shop role without sales sees who may see them instead of the money', async ({ page, control }) => {
     await start(page, control, SHOP, 'warehouse@quorna.test');
-    await openStats(page);
+    // The warehouse role has no statistics section on More; the screen is reached by its path.
+    await openStats(page, false);
     await expect(page.getByText('Продажі бачать власник, адміністратор і менеджер.')).toBeVisible();
     await expect(page.getByText(/^сьогодні · /)).toHaveCount(0);
     await expect(page.getByText(/ шт · /)).toHaveCount(0);
@@ -112,7 +122,7 @@ test.describe('statistics', () => {
     await expect(page.getByText('авто в наявності')).toBeVisible();
     await expect(page.getByText(String(month.kpi.inStock), { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Воронка')).toBeVisible();
-    await expect(page.getByText('Менеджери')).toBeVisible();
+    await expect(page.getByText('Менеджери', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: new RegExp(`^Чекає, ${month.due.length} нагадуван`) })).toBeVisible();
     await control.clearLog();
 

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { E2E_ORIGIN, E2E_WEB_DIR } from '../e2e/env';
+import { E2E_BUILD_ENV, E2E_ORIGIN, E2E_WEB_DIR } from '../e2e/env';
 import { ensureWebExport, ROOT } from './webexport';
 
 interface Outcome {
@@ -52,7 +52,7 @@ async function jest(name: string, args: string[], env: Record<string, string> = 
 }
 
 async function e2e(): Promise<Outcome> {
-  const built = ensureWebExport(E2E_WEB_DIR, E2E_ORIGIN, () => {});
+  const built = ensureWebExport(E2E_WEB_DIR, E2E_ORIGIN, () => {}, { env: { ...E2E_BUILD_ENV } });
   if (!built) return { name: 'browser tests', passed: 0, failed: 1, output: 'the web export failed to build' };
   const file = join(scratch, 'e2e.json');
   const a11y = join(scratch, 'a11y.log');

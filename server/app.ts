@@ -9,6 +9,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { bookingControlRoutes, bookingRoutes } from './routes/bookings';
 import { calendarRoutes } from './routes/calendar';
+import { clientRoutes } from './routes/clients';
 import { controlRoutes } from './routes/control';
 import { dealerRoutes } from './routes/dealer';
 import { feedRoutes } from './routes/feed';
@@ -126,6 +127,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   statsRoutes(app, env);
   inboxRoutes(app, env);
   bookingRoutes(app, env);
+  clientRoutes(app, env);
   dealerRoutes(app, env);
   if (o.test) controlRoutes(app, env);
   if (o.test) inboxControlRoutes(app, env);

@@ -4,7 +4,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bizOf, bodyOf, CONTROL_PREFIX, Refusal, type Env } from '../context';
 import { SLUGS } from '../seed';
-import type { Booking, BookingStatus, ServicesBusiness } from '../seed/types';
+import { moneyLabel, phoneLabel } from '../seed/people';
+import type { Booking, BookingStatus, Client, ServicesBusiness } from '../seed/types';
+import type { World } from '../state';
 import { HOUR, hhmm, isoDay, sec } from '../time';
 import { isFree, services } from './calendar';
 import { BIZ } from './profile';
@@ -108,8 +110,127 @@ export function changeBooking(business: ServicesBusiness, id: string, body: Reco
   return structuredClone(held);
 }
 
-export function bookingRoutes(app: FastifyInstance, { now }: Env): void {
+const MAX_NAME = 200;
+const refuse = (code: string) => new Refusal(400, code);
+
+/**
+ * A phone number as the CRM stores it ("+380XXXXXXXXX"): the subscriber's nine digits, with or without the
+ * leading 0 or the country code; anything else is not a Ukrainian number.
+ */
+export function normalPhone(text: string): string | undefined {
+  const d = text.replace(/\D/g, '');
+  if (/^\d{9}$/.test(d) && d[0] !== '0') return `+380${d}`;
+  if (/^0\d{9}$/.test(d)) return `+38${d}`;
+  if (/^380\d{9}$/.test(d)) return `+${d}`;
+  return undefined;
+}
+
+const subscriber = (phone: string) => phone.replace(/\D/g, '').slice(-9);
+
+/**
+ * The client of a new booking: one of the base by id, or one entered in place by name and phone. A number the
+ * base already holds books that client rather than making a second one of him.
+ */
+function clientFor(business: ServicesBusiness, world: World, body: Record<string, unknown>): { client: Client; fresh: boolean } {
+  if (body.client_id !== undefined) {
+    const found = business.clients.find((c) => c.id === body.client_id);
+    if (!found) throw new Refusal(404, 'client_not_found');
+    return { client: found, fresh: false };
+  }
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  const typed = typeof body.phone === 'string' ? body.phone.trim() : '';
+  if (!name || name.length > MAX_NAME) throw refuse('bad_name');
+  if (!typed) throw refuse('need_contact');
+  const phone = normalPhone(typed);
+  if (!phone) throw refuse('bad_phone');
+  const known = business.clients.find((c) => c.phone && subscriber(c.phone) === subscriber(phone));
+  if (known) return { client: known, fresh: false };
+  const client: Client = {
+    id: world.nextId('cl_n'),
+    name,
+    phone,
+    phone_label: phoneLabel(phone),
+    contacts: [{ kind: 'phone', href: `tel:${phone}` }],
+    prior: { visits: 0, spent: 0 },
+    bot: false,
+  };
+  return { client, fresh: true };
+}
+
+/**
+ * Books a client for one service at one location for one of its priced durations, at a start that is free for
+ * that master. Nothing is stored unless the whole request is acceptable; a new client is added with his booking.
+ */
+export function createBooking(business: ServicesBusiness, world: World, body: Record<string, unknown>, who: { perms: string[] }, now: number): Booking {
+  if (!who.perms.includes('bookings_write')) throw new Refusal(403, 'forbidden');
+  const location = business.locations.find((l) => l.id === body.location);
+  if (!location) throw refuse('bad_location');
+  const service = business.services.find((s) => s.id === body.service);
+  if (!service) throw refuse('bad_service');
+  const entries = service.prices[location.id] ?? [];
+  if (!entries.length) throw refuse('not_at_location');
+  const entry = entries.find((e) => e.min === body.duration);
+  if (!entry) throw refuse('bad_duration');
+  const comment = body.comment === undefined ? '' : body.comment;
+  if (typeof comment !== 'string' || comment.length > MAX_COMMENT) throw bad();
+  const start = body.start;
+  if (typeof start !== 'number' || !Number.isInteger(start) || start <= 0) throw bad();
+  const staff = business.staff.find((s) => s.id === body.staff);
+  if (!staff) throw bad();
+  const { client, fresh } = clientFor(business, world, body);
+  if (!service.staff_ids.includes(staff.id)) throw new Refusal(409, 'conflict');
+  if (!isFree(business, start, entry.min, now, { staff: staff.id, location: location.id })) throw new Refusal(409, 'conflict');
+
+  const at = new Date(start * 1000);
+  const from = at.getHours() * 60 + at.getMinutes();
+  const before = business.bookings.some((b) => b.client.id === client.id && b.status !== 'cancelled');
+  const booking: Booking = {
+    id: world.nextId('bk_n'),
+    status: 'new',
+    date: isoDay(start * 1000),
+    time: hhmm(from),
+    end_time: hhmm(from + entry.min),
+    start,
+    end: start + entry.min * 60,
+    duration: entry.min,
+    service: service.name,
+    service_id: service.id,
+    addons: [],
+    staff_id: staff.id,
+    staff_name: staff.name,
+    location: location.name,
+    location_id: location.id,
+    ...(service.online ? {} : { address: location.address }),
+    price: entry.price,
+    price_label: moneyLabel(entry.price, business.currency),
+    paid: false,
+    client: {
+      id: client.id,
+      name: client.name,
+      phone: client.phone,
+      phone_label: client.phone_label,
+      contacts: structuredClone(client.contacts),
+      first_visit: client.prior.visits === 0 && !before,
+      tg: client.bot,
+    },
+    comment: comment.trim(),
+    created_at: sec(now),
+  };
+  // Newest clients first, as the client list shows them.
+  if (fresh) business.clients.unshift(client);
+  business.bookings.push(booking);
+  business.bookings.sort((a, b) => a.start - b.start);
+  return structuredClone(booking);
+}
+
+export function bookingRoutes(app: FastifyInstance, { now, world }: Env): void {
   app.get(`${BIZ}/bookings/:id`, async (request: ById) => structuredClone(bookingOf(services(request), request.params.id)));
+
+  app.post(`${BIZ}/bookings`, async (request) => {
+    const business = services(request);
+    const { membership } = bizOf(request);
+    return { booking: createBooking(business, world, bodyOf(request), membership, now()) };
+  });
 
   app.patch(`${BIZ}/bookings/:id`, async (request: ById) => {
     const business = services(request);

@@ -118,6 +118,8 @@ export function createFakePush() {
       text?: string;
       place?: PayloadPlace;
       extra?: Record<string, unknown>;
+      /** The notification's identity; the same key marks the same notification delivered again. */
+      key?: string;
     }): PushResponse {
       const data: Record<string, unknown> = { ...opts.extra };
       if (opts.url !== undefined) data.url = opts.url;
@@ -130,6 +132,7 @@ export function createFakePush() {
         payloads,
       };
       if (opts.text !== undefined) r.text = opts.text;
+      if (opts.key !== undefined) r.key = opts.key;
       return r;
     },
     reset() {

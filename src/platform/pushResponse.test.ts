@@ -36,6 +36,14 @@ describe('toPushResponse', () => {
     });
   });
 
+  it.each([
+    ['identifier and date', { notification: { date: 17, request: { identifier: 'n-1' } } }, 'n-1@17'],
+    ['identifier alone', { notification: { request: { identifier: 'n-1' } } }, 'n-1'],
+    ['no identifier', { notification: { date: 17, request: {} } }, undefined],
+  ])('names the notification: %s', (_name, value, key) => {
+    expect(toPushResponse(value)?.key).toBe(key);
+  });
+
   it.each([null, undefined, 'x', 5])('answers null for %p', (value) => {
     expect(toPushResponse(value)).toBeNull();
   });

@@ -18,7 +18,8 @@ function obj(value: unknown): Obj | null {
 export function toPushResponse(raw: unknown): PushResponse | null {
   const r = obj(raw);
   if (!r) return null;
-  const request = obj(obj(r.notification)?.request);
+  const notification = obj(r.notification);
+  const request = obj(notification?.request);
   const trigger = obj(request?.trigger);
   const payloads: PushPayloads = {
     content: obj(obj(request?.content)?.data),
@@ -28,5 +29,8 @@ export function toPushResponse(raw: unknown): PushResponse | null {
   const actionId = typeof r.actionIdentifier === 'string' ? r.actionIdentifier : DEFAULT_ACTION;
   const response: PushResponse = { actionId, isDefault: actionId === DEFAULT_ACTION, payloads };
   if (typeof r.userText === 'string') response.text = r.userText;
+  const identifier = typeof request?.identifier === 'string' && request.identifier ? request.identifier : undefined;
+  const date = typeof notification?.date === 'number' && Number.isFinite(notification.date) ? notification.date : undefined;
+  if (identifier !== undefined) response.key = date === undefined ? identifier : `${identifier}@${date}`;
   return response;
 }

@@ -68,6 +68,11 @@ export interface PushResponse {
   isDefault: boolean;
   text?: string;
   payloads: PushPayloads;
+  /**
+   * The notification's identity (its request id and delivery date) when the platform gives one: the same tap
+   * can arrive both as the launch response and through the listener.
+   */
+  key?: string;
 }
 
 export interface Push {

@@ -211,3 +211,30 @@ export const patchBooking = (slug: string, bookingId: string, change: BookingCha
 
 export const setBookingStatus = (slug: string, bookingId: string, status: BookingStatus) =>
   patchBooking(slug, bookingId, { status });
+
+/** Who a new booking is for: a client of the base, or a new client entered in place. */
+export type BookingFor = { client_id: string } | { name: string; phone: string };
+
+/** What a new booking sends: the client, the service for one duration at one location, and a free slot's start. */
+export type NewBookingBody = BookingFor & {
+  service: string;
+  /** Minutes. */
+  duration: number;
+  location: string;
+  /** Whole seconds since the epoch. */
+  start: number;
+  staff?: string;
+  comment?: string;
+};
+
+/** The reply to a new booking: its id, without which the new card cannot be opened. */
+export function decodeCreated(raw: unknown): { id: string } {
+  const booking = obj(rec(raw).booking);
+  const key = booking ? id(booking.id) : undefined;
+  if (!key) throw badReply();
+  return { id: key };
+}
+
+/** Books a client; a time taken meanwhile is refused with `conflict`. */
+export const createBooking = (slug: string, body: NewBookingBody) =>
+  biz(slug, '/bookings', { method: 'POST', body, decode: decodeCreated });

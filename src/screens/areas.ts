@@ -2,6 +2,7 @@
 // offline answers of the resources are registered with them.
 import '@/resources/offline';
 import '@/screens/dealer/cards';
+import '@/screens/dealer/clients/section';
 import '@/screens/inbox/cards';
 import '@/screens/services/cards';
 import '@/screens/shop/cards';

@@ -1,6 +1,6 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { ClientsList } from '@/screens/services/ClientsList';
 
-export default function Screen() {
-  return <Placeholder title="Клієнти" />;
+export default function ClientsRoute() {
+  return <ClientsList />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

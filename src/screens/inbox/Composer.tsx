@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/session';
+import { useDraft } from '@/push/drafts';
 import { decodeThread, sendReply } from '@/resources/inbox';
 import type { ComposerProps } from '@/screens/item/card';
 import { C, Field, H, IconButton, S, Small } from '@/ui';
@@ -23,6 +24,8 @@ export function Composer({ data, id, slug, kind, busy, act }: ComposerProps) {
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [height, setHeight] = useState<number>(H.field);
+  // A reply typed into a notification that could not be sent comes back here.
+  useDraft(slug, id, setText);
 
   if (!composerShown(thread.reply) || readOnly) return null;
   const warning = windowWarning(thread.reply);

@@ -1,0 +1,78 @@
+// What a notification's action button does: the one request it sends, or a call back. Pure.
+import { obj, str, strings, type Rec } from '@/core/decode';
+import { parseAppPath } from '@/core/links';
+import { bookingPath } from '@/resources/bookings';
+import { threadPath } from '@/resources/inbox';
+import { ITEM_PATHS } from '@/resources/items';
+import { orderPath } from '@/resources/orders';
+
+/** The request an action sends under the link's business; without `method` the API client posts the body. */
+export interface ActionRequest {
+  path: string;
+  method?: string;
+  body: Record<string, unknown>;
+}
+
+export interface ActionCallBack {
+  callback: true;
+  /** The client of a client link; absent for the calls tab. */
+  client?: string;
+}
+
+export type ActionDescriptor = ActionRequest | ActionCallBack;
+
+export const isCallBack = (d: ActionDescriptor): d is ActionCallBack => 'callback' in d;
+
+/**
+ * The descriptor of an action on a notification's link, first rule that matches; absent when there is nothing
+ * to do. `kind` is the business kind of the link's business, `assignee` the signed-in user's id.
+ */
+export function pushAction(
+  action: string | undefined,
+  url: unknown,
+  kind: string | undefined,
+  text: string | undefined,
+  assignee: string | undefined,
+): ActionDescriptor | undefined {
+  const link = parseAppPath(url);
+  if (!link || !action) return undefined;
+  const { kind: item, id } = link;
+  if (action === 'confirm' && item === 'booking' && id) {
+    return { path: bookingPath(id), method: 'PATCH', body: { status: 'confirmed' } };
+  }
+  if (action === 'confirm' && item === 'order' && id) {
+    return { path: `${orderPath(id)}/status`, body: { status: 'confirmed' } };
+  }
+  if (action === 'reply' && item === 'message' && id) {
+    const reply = (text ?? '').trim();
+    if (reply) return { path: `${threadPath(kind, id)}/send`, body: { text: reply } };
+  }
+  if (action === 'take' && item === 'lead' && id) {
+    return { path: ITEM_PATHS.lead(id), method: 'PATCH', body: { status: 'work', ...(assignee ? { assignee } : {}) } };
+  }
+  if (action === 'callback' && kind === 'dealer') {
+    if (item === 'client' && id) return { callback: true, client: id };
+    if (!item && link.tab === 'calls') return { callback: true };
+  }
+  return undefined;
+}
+
+/**
+ * Whether a change may still be sent to the item as it is now: a booking or a lead only while it is new, an
+ * order only while confirming is among its next steps. A notification can be tapped long after it came, and a
+ * change sent to an item that moved on meanwhile would overwrite what somebody else did. `item` is the item's
+ * reply; a kind without such a change always passes.
+ */
+export function stillOffered(kind: string | undefined, item: Rec): boolean {
+  switch (kind) {
+    case 'booking':
+      return str(item.status) === 'new';
+    case 'order':
+      return strings(item.next).includes('confirmed');
+    case 'lead':
+      // The lead's reply carries the lead under "lead".
+      return str(obj(item.lead)?.status) === 'new';
+    default:
+      return true;
+  }
+}

@@ -1,0 +1,80 @@
+// A car dealer's buyers, searched by name or phone; the manager adds a buyer from here. A row opens his card.
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cardHref } from '@/core/links';
+import { useDebounced, useLoad } from '@/core/load';
+import { useStore } from '@/core/session';
+import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
+import { clientsEmpty, listFooter } from '@/screens/services/clients';
+import { ListFrame } from '@/screens/shell/frame';
+import { DataList, Empty, HeaderButton, Row, S, SearchField, Small } from '@/ui';
+
+import { buyerRight, buyerSub, buyerTitle } from './rules';
+
+const NEW_CLIENT = '/client/new';
+
+export function DealerClientsList({ back }: { back?: string }) {
+  const state = useStore();
+  const slug = state.slug;
+  const me = slug ? state.me[slug] : undefined;
+  // Adding is offered once the profile says the user may change things, and never offline.
+  const canAdd = !!me && me.read_only !== true && state.offlineAt === undefined;
+  const [search, setSearch] = useState('');
+  const q = useDebounced(search.trim(), 350);
+  const load = useLoad(slug, `true|all|${q}`, (s) => getDealerClients(s, q || undefined));
+  const reply = load.data;
+
+  const addNew = () => router.push(NEW_CLIENT as never);
+  const empty = clientsEmpty({ dealer: true, search: q, filter: 'all', canAdd });
+  const footer = reply && !load.stale ? listFooter(reply.total, reply.items.length, q, 'all') : undefined;
+
+  return (
+    <ListFrame
+      title="Клієнти"
+      back={back}
+      action={canAdd ? <HeaderButton icon="plus" label="Новий клієнт" onPress={addNew} /> : undefined}
+    >
+      <View style={styles.top}>
+        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя або телефон" />
+      </View>
+      <DataList<DealerClient>
+        data={reply?.items}
+        err={load.err}
+        onRetry={() => void load.load()}
+        refreshing={load.refreshing}
+        onRefresh={() => void load.refresh()}
+        stale={load.stale}
+        keyOf={(c) => c.no}
+        empty={
+          <Empty
+            title={empty.title}
+            sub={empty.sub}
+            action={
+              empty.action === 'clear'
+                ? { title: 'Очистити пошук', onPress: () => setSearch('') }
+                : empty.action === 'new'
+                  ? { title: 'Новий клієнт', onPress: addNew }
+                  : null
+            }
+          />
+        }
+        footer={footer ? <Small style={styles.footer}>{footer}</Small> : undefined}
+        renderItem={(c) => (
+          <Row
+            title={buyerTitle(c)}
+            sub={buyerSub(c)}
+            right={buyerRight(c)}
+            onPress={() => slug && router.push(cardHref('client', c.no, slug) as never)}
+          />
+        )}
+      />
+    </ListFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
+  footer: { textAlign: 'center' },
+});

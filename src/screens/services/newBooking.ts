@@ -1,0 +1,265 @@
+// The rules of the new booking form, apart from the drawing: what the business's profile offers (locations,
+// services and their prices per location), what the route preselects, what is still missing before the booking
+// can be saved, what the bar sums up, what the save sends and when leaving the form has to ask first.
+import { clean, id, isRec, num, records, str } from '@/core/decode';
+import type { Me } from '@/core/session';
+import type { NewBookingBody } from '@/resources/bookings';
+import { dayLabel, isoDay, minutes } from '@/util/dates';
+import { money } from '@/util/labels';
+
+import type { PickedSlot } from './booking';
+import type { StaffNames } from './staff';
+
+export interface PriceEntry {
+  /** Minutes. */
+  min: number;
+  /** In the currency's main unit. */
+  price: number;
+}
+
+export interface ServiceInfo {
+  id: string;
+  name: string;
+  full_name?: string;
+  category?: string;
+  /** Location id → the durations offered there with their prices. */
+  prices: Readonly<Record<string, readonly PriceEntry[]>>;
+}
+
+export interface Place {
+  id: string;
+  name: string;
+}
+
+/** The route's query; every value is text, each one optional. */
+export interface BookingParams {
+  date?: string;
+  location?: string;
+  staff?: string;
+  service?: string;
+  duration?: string;
+  client?: string;
+  name?: string;
+}
+
+/** A client of the base chosen for the booking. */
+export interface ChosenClient {
+  id: string;
+  name: string;
+  phone_label: string;
+}
+
+export interface Preselection {
+  service: string;
+  duration: number;
+}
+
+/** With more services than this the list is searchable and grouped by category. */
+export const PLAIN_LIST_MAX = 8;
+export const OTHER_GROUP = 'Інше';
+/** A new client's phone needs at least this many digits. */
+export const PHONE_DIGITS = 9;
+/** A client search starts from this many characters. */
+export const SEARCH_FROM = 2;
+/** How many found clients the form offers. */
+export const FOUND_SHOWN = 6;
+
+const entry = (e: Readonly<Record<string, unknown>>): PriceEntry | undefined => {
+  const min = num(e.min);
+  const price = num(e.price);
+  return min !== undefined && min > 0 && price !== undefined ? { min, price } : undefined;
+};
+
+function priceTable(v: unknown): Record<string, PriceEntry[]> {
+  const out: Record<string, PriceEntry[]> = {};
+  if (!isRec(v)) return out;
+  for (const [loc, list] of Object.entries(v)) out[loc] = records(list, entry);
+  return out;
+}
+
+/** The services of the profile; absent or odd fields read as empty while the profile loads or when it is odd. */
+export function readServices(me: Me | undefined): ServiceInfo[] {
+  return records(me?.services, (s) => {
+    const key = id(s.id);
+    if (!key) return undefined;
+    return clean({
+      id: key,
+      name: str(s.name) ?? '',
+      full_name: str(s.full_name) || undefined,
+      category: str(s.category) || undefined,
+      prices: priceTable(s.prices),
+    });
+  });
+}
+
+export function readLocations(me: Me | undefined): Place[] {
+  return Array.isArray(me?.locations) ? me.locations.filter((l) => isRec(l) && typeof l.id === 'string') : [];
+}
+
+/** The route's location when the business has it, else its first one, else none. */
+export function startLocation(locations: readonly Place[], wanted: string | undefined): string {
+  if (wanted && locations.some((l) => l.id === wanted)) return wanted;
+  return locations[0]?.id ?? '';
+}
+
+const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
+export const pricesAt = (service: ServiceInfo, location: string): readonly PriceEntry[] =>
+  own(service.prices, location) ? service.prices[location] : [];
+
+/** The services the location prices, in the profile's order. */
+export const offeredAt = (services: readonly ServiceInfo[], location: string): ServiceInfo[] =>
+  services.filter((s) => pricesAt(s, location).length > 0);
+
+/**
+ * What the route preselects: its service with its duration, only when the location still prices that service
+ * for exactly that duration (a last visit's service may have changed since).
+ */
+export function preselection(
+  services: readonly ServiceInfo[],
+  location: string,
+  service: string | undefined,
+  duration: string | undefined,
+): Preselection | undefined {
+  if (!service || !duration || !/^\d+$/.test(duration)) return undefined;
+  const found = services.find((s) => s.id === service);
+  const min = Number(duration);
+  return found && pricesAt(found, location).some((e) => e.min === min) ? { service, duration: min } : undefined;
+}
+
+export const serviceTitle = (s: Pick<ServiceInfo, 'name' | 'full_name'>) => s.full_name || s.name;
+
+export interface ServiceGroup {
+  /** The category heading; absent for the one plain group. */
+  title?: string;
+  items: ServiceInfo[];
+}
+
+export interface ServiceChoice {
+  /** More than a handful: a search field and groups by category. */
+  grouped: boolean;
+  groups: ServiceGroup[];
+}
+
+/** The offered services as the form lists them; a search counts only when the list is grouped. */
+export function serviceChoice(offered: readonly ServiceInfo[], search: string): ServiceChoice {
+  if (offered.length <= PLAIN_LIST_MAX) return { grouped: false, groups: offered.length ? [{ items: [...offered] }] : [] };
+  const needle = search.trim().toLowerCase();
+  const hits = needle
+    ? offered.filter((s) => [s.name, s.full_name, s.category].some((v) => !!v && v.toLowerCase().includes(needle)))
+    : offered;
+  const groups: ServiceGroup[] = [];
+  for (const s of hits) {
+    const title = s.category || OTHER_GROUP;
+    const group = groups.find((g) => g.title === title);
+    if (group) group.items.push(s);
+    else groups.push({ title, items: [s] });
+  }
+  return { grouped: true, groups };
+}
+
+/** The second line of a service: its durations at the location, with its category when the list is not grouped. */
+export function serviceSub(s: ServiceInfo, location: string, grouped: boolean): string {
+  const durations = pricesAt(s, location)
+    .map((e) => minutes(e.min))
+    .join(' / ');
+  return !grouped && s.category ? `${s.category} · ${durations}` : durations;
+}
+
+/** The price of a service row: its first entry at the location. */
+export function servicePrice(s: ServiceInfo, location: string, currency: string | undefined): string {
+  const first = pricesAt(s, location)[0];
+  return first ? money(first.price, currency) : '';
+}
+
+/** One pill per duration when there is a choice to make; none for a single price. */
+export function durationPills(s: ServiceInfo | undefined, location: string, currency: string | undefined) {
+  const entries = s ? pricesAt(s, location) : [];
+  if (entries.length < 2) return [];
+  return entries.map((e) => ({ key: String(e.min), label: `${minutes(e.min)} · ${money(e.price, currency)}` }));
+}
+
+/** A search text that reads as a phone number: only digits, blanks and "+", "(", ")", "-". */
+export const looksLikePhone = (text: string): boolean => /^[\d\s+()-]+$/.test(text);
+
+/** Where the text of the "new client" row goes, and which field takes the focus next. */
+export function newClientFrom(text: string): { name?: string; phone?: string; focus: 'name' | 'phone' } {
+  return looksLikePhone(text) ? { phone: text, focus: 'name' } : { name: text, focus: 'phone' };
+}
+
+const digitCount = (text: string) => text.replace(/\D/g, '').length;
+
+/** What the form holds that the rules below read. */
+export interface Draft {
+  client?: ChosenClient;
+  newName: string;
+  newPhone: string;
+  /** The chosen service while the location still offers it. */
+  service?: ServiceInfo;
+  duration?: number;
+  slot?: PickedSlot;
+  comment: string;
+}
+
+/** The first thing still missing before the booking can be saved; none when it can be. */
+export function missingItem(d: Draft): string | undefined {
+  if (!d.client && d.newName.trim() === '') return 'Вкажіть клієнта';
+  if (!d.client && digitCount(d.newPhone) < PHONE_DIGITS) return 'Телефон: щонайменше 9 цифр';
+  if (!d.service || d.duration === undefined) return 'Оберіть послугу';
+  if (!d.slot) return 'Оберіть час';
+  return undefined;
+}
+
+/** The bar's summary: service, duration, when, who and the price, as far as known. */
+export function summary(d: Draft, location: string, names: StaffNames, currency: string | undefined, today: string = isoDay()): string {
+  const s = d.service;
+  const price = s && d.duration !== undefined ? pricesAt(s, location).find((e) => e.min === d.duration) : undefined;
+  const slot = d.slot;
+  return [
+    s?.name,
+    d.duration !== undefined ? minutes(d.duration) : undefined,
+    slot ? `${dayLabel(slot.date ?? isoDay(slot.at * 1000), today)} о ${slot.t}` : undefined,
+    slot?.staff !== undefined ? names[slot.staff] : undefined,
+    price ? money(price.price, currency) : undefined,
+  ]
+    .filter((p) => !!p)
+    .join(' · ');
+}
+
+/** The save request; call only once `missingItem` has nothing to say. */
+export function saveBody(d: Draft, location: string): NewBookingBody {
+  const who = d.client ? { client_id: d.client.id } : { name: d.newName.trim(), phone: d.newPhone.trim() };
+  const comment = d.comment.trim();
+  return {
+    ...who,
+    service: d.service?.id ?? '',
+    duration: d.duration ?? 0,
+    location,
+    start: d.slot?.at ?? 0,
+    ...(d.slot?.staff !== undefined ? { staff: d.slot.staff } : {}),
+    ...(comment ? { comment } : {}),
+  };
+}
+
+/** Whether the user has put anything into the form beyond what the route preselected. */
+export function hasChanges(d: Omit<Draft, 'service'> & { service?: string }, params: BookingParams, pre: Preselection | undefined): boolean {
+  return (
+    (d.client?.id ?? '') !== (params.client ?? '') ||
+    d.newName !== '' ||
+    d.newPhone !== '' ||
+    (d.service ?? '') !== (pre?.service ?? '') ||
+    !!d.slot ||
+    d.comment !== ''
+  );
+}
+
+/**
+ * Whether a leave has to ask first. A pop of the whole stack to its root (opening a push notification's item, a
+ * tab tapped again) goes through: the user asked for another place, not to throw the form away.
+ */
+export const leaveAsks = (actionType: string | undefined, changed: boolean): boolean => changed && actionType !== 'POP_TO_TOP';
+
+/** The client named by the route: its id, its name ("Клієнт" when none) and no phone. */
+export function routeClient(params: BookingParams): ChosenClient | undefined {
+  return params.client ? { id: params.client, name: params.name || 'Клієнт', phone_label: '' } : undefined;
+}
