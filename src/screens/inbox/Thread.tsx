@@ -11,7 +11,8 @@ import { Button, C, R, S, SCALE, T, VirtualList } from '@/ui';
 import { bubbleMeta, bubbleSide, bubbleText, type BubbleSide } from './rules';
 
 const INK: Readonly<Record<BubbleSide, { text: string; meta: string }>> = {
-  centre: { text: C.ink3, meta: C.ink4 },
+  // The faintest ink is too light for the small meta line on the pale system note.
+  centre: { text: C.ink3, meta: C.ink3 },
   out: { text: C.white, meta: C.onFill2 },
   in: { text: C.ink, meta: C.ink3 },
 };
