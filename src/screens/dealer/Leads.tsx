@@ -2,14 +2,14 @@
 // or car. The server does the filtering and searching; it answers the newest 500 at most.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getLeads, LEADS_LIMIT, type Lead } from '@/resources/leads';
-import { ListFrame } from '@/screens/shell/frame';
-import { DataList, Empty, HeaderButton, Row, S, SearchField, Segmented, Small } from '@/ui';
+import { SearchList } from '@/screens/shell/SearchList';
+import { Empty, HeaderButton, Row, Small } from '@/ui';
 import { isoDay } from '@/util/dates';
 
 import { leadQuery } from './rules';
@@ -54,42 +54,34 @@ export function Leads() {
     ) : null;
 
   return (
-    <ListFrame
+    <SearchList<Lead>
       title="Заявки"
       action={canCreate ? <HeaderButton icon="plus" label="Нова заявка" onPress={() => router.push(NEW_LEAD)} /> : null}
-    >
-      <View style={styles.controls}>
-        <Segmented bleed items={LEAD_FILTERS} value={filter} onChange={setFilter} />
-        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя, телефон, авто" />
-      </View>
-      <DataList<Lead>
-        data={items}
-        err={load.err}
-        onRetry={() => void load.load()}
-        refreshing={load.refreshing}
-        onRefresh={() => void load.refresh()}
-        stale={load.stale}
-        keyOf={(l) => String(l.no)}
-        empty={empty}
-        footer={footer}
-        renderItem={(lead) => {
-          const row = leadRow(lead, today);
-          return (
-            <Row
-              title={row.title}
-              sub={row.sub}
-              dot={row.dot}
-              right={row.right}
-              onPress={() => slug && router.push(cardHref('lead', lead.no, slug) as never)}
-            />
-          );
-        }}
-      />
-    </ListFrame>
+      pills={{ items: LEAD_FILTERS, value: filter, onChange: setFilter }}
+      search={search}
+      onSearch={setSearch}
+      placeholder="Імʼя, телефон, авто"
+      load={load}
+      items={items}
+      keyOf={(l) => String(l.no)}
+      empty={empty}
+      footer={footer}
+      renderItem={(lead) => {
+        const row = leadRow(lead, today);
+        return (
+          <Row
+            title={row.title}
+            sub={row.sub}
+            dot={row.dot}
+            right={row.right}
+            onPress={() => slug && router.push(cardHref('lead', lead.no, slug) as never)}
+          />
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
   centred: { textAlign: 'center' },
 });

@@ -2,15 +2,15 @@
 // server filters, searches and cuts the list; the pills show its counts.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { current, useStore } from '@/core/session';
 import { inboxBase } from '@/core/tabs';
 import { getInbox, type InboxRow } from '@/resources/inbox';
-import { ListFrame } from '@/screens/shell/frame';
-import { DataList, Empty, Row, S, SearchField, Segmented, Small } from '@/ui';
+import { SearchList } from '@/screens/shell/SearchList';
+import { Empty, Row, Small } from '@/ui';
 
 import { emptyLook, filterPills, footerText, inboxQuery, rowLook, rowSub, rowTitle, type FilterKey } from './rules';
 
@@ -40,41 +40,35 @@ export function Inbox({ back }: { back?: string }) {
     ? footerText({ filter, search: q, rows: items.length, open: counts?.open, stale: load.stale })
     : undefined;
   return (
-    <ListFrame title="Вхідні" back={back}>
-      <View style={styles.controls}>
-        <Segmented bleed items={filterPills(counts)} value={filter} onChange={(k) => setFilter(k as FilterKey)} />
-        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя, нік або текст" />
-      </View>
-      <DataList<InboxRow>
-        data={items}
-        err={load.err}
-        onRetry={() => void load.load()}
-        refreshing={load.refreshing}
-        onRefresh={() => void load.refresh()}
-        stale={load.stale}
-        keyOf={(r) => r.id}
-        empty={empty}
-        footer={footNote ? <Small style={styles.centred}>{footNote}</Small> : null}
-        renderItem={(r) => {
-          const { right, rightTone, dot } = rowLook(r);
-          return (
-            <Row
-              title={rowTitle(r)}
-              sub={rowSub(r)}
-              right={right}
-              rightTone={rightTone}
-              dot={dot}
-              badge={r.unread || undefined}
-              onPress={() => slug && router.push(cardHref('message', r.id, slug) as never)}
-            />
-          );
-        }}
-      />
-    </ListFrame>
+    <SearchList<InboxRow>
+      title="Вхідні" back={back}
+      pills={{ items: filterPills(counts), value: filter, onChange: (k) => setFilter(k as FilterKey) }}
+      search={search}
+      onSearch={setSearch}
+      placeholder="Імʼя, нік або текст"
+      load={load}
+      items={items}
+      keyOf={(r) => r.id}
+      empty={empty}
+      footer={footNote ? <Small style={styles.centred}>{footNote}</Small> : null}
+      renderItem={(r) => {
+        const { right, rightTone, dot } = rowLook(r);
+        return (
+          <Row
+            title={rowTitle(r)}
+            sub={rowSub(r)}
+            right={right}
+            rightTone={rightTone}
+            dot={dot}
+            badge={r.unread || undefined}
+            onPress={() => slug && router.push(cardHref('message', r.id, slug) as never)}
+          />
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
   centred: { textAlign: 'center' },
 });

@@ -2,14 +2,13 @@
 // name or phone. A row opens the client's card.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getClients, type Client, type ClientFilter } from '@/resources/clients';
-import { ListFrame } from '@/screens/shell/frame';
-import { DataList, Empty, Row, S, SearchField, Segmented, Small } from '@/ui';
+import { SearchList } from '@/screens/shell/SearchList';
+import { Row } from '@/ui';
 
 import { clientRight, clientSub, clientTitle, clientsEmpty, filterPills, listFooter } from './clients';
 
@@ -26,51 +25,31 @@ export function ClientsList({ back }: { back?: string }) {
   const footer = reply && !load.stale ? listFooter(reply.total, reply.items.length, q, filter) : undefined;
 
   return (
-    <ListFrame title="Клієнти" back={back}>
-      <View style={styles.top}>
-        <Segmented bleed items={filterPills(reply)} value={filter} onChange={(key) => setFilter(key as ClientFilter)} />
-        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя або телефон" />
-      </View>
-      <DataList<Client>
-        data={reply?.items}
-        err={load.err}
-        onRetry={() => void load.load()}
-        refreshing={load.refreshing}
-        onRefresh={() => void load.refresh()}
-        stale={load.stale}
-        keyOf={(c) => c.id}
-        empty={
-          <Empty
-            title={empty.title}
-            sub={empty.sub}
-            action={
-              empty.action === 'clear'
-                ? { title: 'Очистити пошук', onPress: () => setSearch('') }
-                : empty.action === 'all'
-                  ? { title: 'Показати всі', onPress: () => setFilter('all') }
-                  : null
-            }
+    <SearchList<Client>
+      title="Клієнти"
+      back={back}
+      pills={{ items: filterPills(reply), value: filter, onChange: (key) => setFilter(key as ClientFilter) }}
+      search={search}
+      onSearch={setSearch}
+      placeholder="Імʼя або телефон"
+      load={load}
+      items={reply?.items}
+      keyOf={(c) => c.id}
+      empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
+      allKey='all'
+      footer={footer}
+      renderItem={(c) => {
+        const right = clientRight(c, lapsed);
+        return (
+          <Row
+            title={clientTitle(c)}
+            sub={clientSub(c, lapsed)}
+            right={right?.text}
+            rightTone={right?.tone}
+            onPress={() => slug && router.push(cardHref('client', c.id, slug) as never)}
           />
-        }
-        footer={footer ? <Small style={styles.footer}>{footer}</Small> : undefined}
-        renderItem={(c) => {
-          const right = clientRight(c, lapsed);
-          return (
-            <Row
-              title={clientTitle(c)}
-              sub={clientSub(c, lapsed)}
-              right={right?.text}
-              rightTone={right?.tone}
-              onPress={() => slug && router.push(cardHref('client', c.id, slug) as never)}
-            />
-          );
-        }}
-      />
-    </ListFrame>
+        );
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  top: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
-  footer: { textAlign: 'center' },
-});

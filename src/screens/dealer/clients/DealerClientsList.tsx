@@ -1,15 +1,14 @@
 // A car dealer's buyers, searched by name or phone; the manager adds a buyer from here. A row opens his card.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
 import { clientsEmpty, listFooter } from '@/screens/services/clients';
-import { ListFrame } from '@/screens/shell/frame';
-import { DataList, Empty, HeaderButton, Row, S, SearchField, Small } from '@/ui';
+import { SearchList } from '@/screens/shell/SearchList';
+import { HeaderButton, Row } from '@/ui';
 
 import { buyerRight, buyerSub, buyerTitle } from './rules';
 
@@ -31,50 +30,27 @@ export function DealerClientsList({ back }: { back?: string }) {
   const footer = reply && !load.stale ? listFooter(reply.total, reply.items.length, q, 'all') : undefined;
 
   return (
-    <ListFrame
+    <SearchList<DealerClient>
       title="Клієнти"
       back={back}
       action={canAdd ? <HeaderButton icon="plus" label="Новий клієнт" onPress={addNew} /> : undefined}
-    >
-      <View style={styles.top}>
-        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя або телефон" />
-      </View>
-      <DataList<DealerClient>
-        data={reply?.items}
-        err={load.err}
-        onRetry={() => void load.load()}
-        refreshing={load.refreshing}
-        onRefresh={() => void load.refresh()}
-        stale={load.stale}
-        keyOf={(c) => c.no}
-        empty={
-          <Empty
-            title={empty.title}
-            sub={empty.sub}
-            action={
-              empty.action === 'clear'
-                ? { title: 'Очистити пошук', onPress: () => setSearch('') }
-                : empty.action === 'new'
-                  ? { title: 'Новий клієнт', onPress: addNew }
-                  : null
-            }
-          />
-        }
-        footer={footer ? <Small style={styles.footer}>{footer}</Small> : undefined}
-        renderItem={(c) => (
-          <Row
-            title={buyerTitle(c)}
-            sub={buyerSub(c)}
-            right={buyerRight(c)}
-            onPress={() => slug && router.push(cardHref('client', c.no, slug) as never)}
-          />
-        )}
-      />
-    </ListFrame>
+      search={search}
+      onSearch={setSearch}
+      placeholder="Імʼя або телефон"
+      load={load}
+      items={reply?.items}
+      keyOf={(c) => c.no}
+      empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
+      add={{ title: 'Новий клієнт', onPress: addNew }}
+      footer={footer}
+      renderItem={(c) => (
+        <Row
+          title={buyerTitle(c)}
+          sub={buyerSub(c)}
+          right={buyerRight(c)}
+          onPress={() => slug && router.push(cardHref('client', c.no, slug) as never)}
+        />
+      )}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  top: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
-  footer: { textAlign: 'center' },
-});
