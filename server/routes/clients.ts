@@ -1,11 +1,13 @@
 // The client base: a service business's clients with their visit figures, searched and filtered by lapse, and one
-// client's card; a dealer's buyers with their leads and latest activity, and one buyer's card. Every figure is
-// worked out from the bookings, leads and calls at request time, so it follows every change.
+// client's card; a dealer's buyers with their leads and latest activity, one buyer's card, a new buyer and a
+// buyer's new name. Every figure is worked out from the bookings, leads and calls at request time, so it follows
+// every change.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { bizOf, Refusal, type Env } from '../context';
+import { bizOf, bodyOf, Refusal, type Env } from '../context';
 import type { Booking, Business, DealerBusiness, ServicesBusiness } from '../seed';
 import { sec } from '../time';
 import { bookingsByClient, clientList, clientView, isLapsed, type ClientView } from '../views';
+import { addClient, clientByPhone, phoneOk } from './dealer';
 import { BIZ } from './profile';
 
 type ById = FastifyRequest<{ Params: { id: string } }>;
@@ -139,6 +141,43 @@ export function dealerClientCard(business: DealerBusiness, no: number) {
   return { client: { ...client }, leads, calls };
 }
 
+const MAX_FIELD = 2000;
+
+/** Only the dealer's own people change the base; read-only members are refused before this. */
+function mayChange(request: FastifyRequest): void {
+  if (!bizOf(request).membership.perms.includes('dealer')) throw new Refusal(403, 'forbidden');
+}
+
+function textField(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v !== 'string' || v.length > MAX_FIELD) throw new Refusal(400, 'error');
+  return v.trim();
+}
+
+/** A buyer's new name; his leads show it from now on. */
+export function renameBuyer(business: DealerBusiness, no: number, body: Record<string, unknown>): void {
+  const client = found(business.clients.find((c) => c.no === no));
+  const name = textField(body, 'name');
+  if (!name) throw new Refusal(400, 'bad_name');
+  client.name = name;
+  for (const l of business.leads) if (l.client_no === no) l.client_name = name;
+}
+
+/** A new buyer; a phone already in the base answers that buyer instead of making a second one. */
+export function newBuyer(business: DealerBusiness, body: Record<string, unknown>): { no: number; existed?: true } {
+  const phone = textField(body, 'phone');
+  if (!phoneOk(phone)) throw new Refusal(400, 'bad_phone');
+  const known = clientByPhone(business, phone);
+  if (known) return { no: known.no, existed: true };
+  const extra = (key: 'email' | 'telegram' | 'notes') => {
+    const v = textField(body, key);
+    return v ? { [key]: v } : {};
+  };
+  const client = addClient(business, { name: textField(body, 'name'), phone, ...extra('email'), ...extra('telegram'), ...extra('notes') });
+  return { no: client.no };
+}
+
 export function clientRoutes(app: FastifyInstance, { now }: Env): void {
   app.get(`${BIZ}/clients`, async (request) => serviceClients(ofKind(request, 'services'), request.query as Query, now()));
 
@@ -149,4 +188,18 @@ export function clientRoutes(app: FastifyInstance, { now }: Env): void {
   app.get(`${BIZ}/dealer/clients/:id`, async (request: ById) =>
     dealerClientCard(ofKind(request, 'dealer'), numberOf(request.params.id)),
   );
+
+  app.patch(`${BIZ}/dealer/clients/:id`, async (request: ById) => {
+    const business = ofKind(request, 'dealer');
+    mayChange(request);
+    const no = numberOf(request.params.id);
+    renameBuyer(business, no, bodyOf(request));
+    return { client: { ...found(business.clients.find((c) => c.no === no)) } };
+  });
+
+  app.post(`${BIZ}/dealer/clients`, async (request) => {
+    const business = ofKind(request, 'dealer');
+    mayChange(request);
+    return newBuyer(business, bodyOf(request));
+  });
 }

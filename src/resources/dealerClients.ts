@@ -2,6 +2,7 @@
 // with his leads. Neither is kept on the device: offline they fail with the network text.
 import { biz, qs } from '@/core/api';
 import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { decodeCreated } from './leads';
 
 /** A buyer; `no` is his number, the id in app paths. Instants in whole seconds. */
 export interface DealerClient {
@@ -88,3 +89,21 @@ export function decodeDealerClientCard(raw: unknown): DealerClientCard {
 /** The buyers, searched by name, phone, e-mail or Telegram name. */
 export const getDealerClients = (slug: string, q?: string) =>
   biz(slug, '/dealer/clients' + qs({ q }), { decode: decodeDealerClients });
+
+export const dealerClientPath = (no: number | string) => `/dealer/clients/${encodeURIComponent(String(no))}`;
+
+export const renameDealerClient = (slug: string, no: number | string, name: string) =>
+  biz(slug, dealerClientPath(no), { method: 'PATCH', body: { name } });
+
+/** A new buyer's fields, sent as typed. */
+export interface NewDealerClient {
+  name: string;
+  phone: string;
+  email: string;
+  telegram: string;
+  notes: string;
+}
+
+/** Answers the buyer's number; `existed` when one with this phone was there already. */
+export const createDealerClient = (slug: string, body: NewDealerClient) =>
+  biz(slug, '/dealer/clients', { method: 'POST', body: { ...body }, decode: decodeCreated });

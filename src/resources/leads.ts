@@ -1,6 +1,6 @@
 // A dealer's sales leads: the list with its filters and search.
 import { biz, qs } from '@/core/api';
-import { badReply, clean, id, num, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 /** A lead as the server sends it; the screens read only the fields they show. */
 export interface Lead {
@@ -90,3 +90,92 @@ export const LEADS_LIMIT = 500;
 
 export const getLeads = (slug: string, query: LeadQuery) =>
   biz(slug, LEADS_PATH + qs({ ...query }), { decode: decodeLeads });
+
+// ---- one lead ----
+
+export interface LeadNote {
+  id: string;
+  text: string;
+  /** The author's name. */
+  author?: string;
+  /** Seconds since the epoch. */
+  at?: number;
+}
+
+export interface LeadChange {
+  field: string;
+  old: string;
+  new: string;
+  actor?: string;
+  at?: number;
+}
+
+/** The lead card's reply. */
+export interface LeadCardReply {
+  lead: Lead;
+  notes: LeadNote[];
+  history: LeadChange[];
+}
+
+/** History values travel as texts; a number or a flag is read as its text. */
+const asText = (v: unknown): string => (typeof v === 'boolean' ? (v ? '1' : '') : (id(v) ?? ''));
+
+function note(r: Rec): LeadNote | undefined {
+  const text = str(r.text);
+  if (text === undefined) return undefined;
+  return clean({ id: id(r.id) ?? '', text, author: str(r.author), at: num(r.at) });
+}
+
+function change(r: Rec): LeadChange | undefined {
+  const field = str(r.field);
+  if (!field) return undefined;
+  return clean({ field, old: asText(r.old), new: asText(r.new), actor: str(r.actor), at: num(r.at) });
+}
+
+/**
+ * The card's reply; absent when it holds no lead the card could show. A lead whose reply leaves out its number
+ * takes `no`, the number it was loaded by.
+ */
+export function readLeadCard(raw: unknown, no?: number): LeadCardReply | undefined {
+  const r = obj(raw);
+  const l = r && obj(r.lead);
+  const decoded = l && lead(whole(l.no) === undefined && no !== undefined ? { ...l, no } : l);
+  if (!r || !decoded) return undefined;
+  return { lead: decoded, notes: records(r.notes, note), history: records(r.history, change) };
+}
+
+export const leadPath = (no: number | string) => `${LEADS_PATH}/${encodeURIComponent(String(no))}`;
+
+/** The changed fields of a lead, all at once. */
+export const patchLead = (slug: string, no: number | string, body: Readonly<Record<string, string | number>>) =>
+  biz(slug, leadPath(no), { method: 'PATCH', body });
+
+export const addLeadNote = (slug: string, no: number | string, text: string) =>
+  biz(slug, `${leadPath(no)}/notes`, { method: 'POST', body: { text } });
+
+/** The fields of a new lead, in the order they are sent; a client is passed by name and phone. */
+export interface NewLeadBody {
+  name: string;
+  phone: string;
+  type: string;
+  channel: string;
+  item: string;
+  comment: string;
+  next_on?: string;
+  next_action?: string;
+}
+
+/** The server's answer to a new item: its number, when it gives one. */
+export interface Created {
+  no?: string;
+  /** A client with this phone was there already; the answer names him. */
+  existed?: boolean;
+}
+
+export function decodeCreated(raw: unknown): Created {
+  const r = obj(raw) ?? {};
+  return clean({ no: id(r.no), existed: bool(r.existed) });
+}
+
+export const createLead = (slug: string, body: NewLeadBody) =>
+  biz(slug, LEADS_PATH, { method: 'POST', body: { ...body }, decode: decodeCreated });

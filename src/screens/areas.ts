@@ -3,6 +3,7 @@
 import '@/resources/offline';
 import '@/screens/dealer/cards';
 import '@/screens/dealer/clients/section';
+import '@/screens/dealer/lead/cards';
 import '@/screens/inbox/cards';
 import '@/screens/services/cards';
 import '@/screens/shop/cards';

@@ -1,6 +1,6 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { NewClient } from '@/screens/dealer/forms/NewClient';
 
-export default function Screen() {
-  return <Placeholder title="Новий клієнт" />;
+export default function NewClientRoute() {
+  return <NewClient />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

@@ -1,6 +1,6 @@
-import { Placeholder } from '@/screens/shell/Placeholder';
+import { NewLead } from '@/screens/dealer/forms/NewLead';
 
-export default function Screen() {
-  return <Placeholder title="Нова заявка" />;
+export default function NewLeadRoute() {
+  return <NewLead />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

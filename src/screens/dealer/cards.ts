@@ -1,4 +1,4 @@
-// The dealer's item cards: the car's own; a lead shows the plain card.
+// The dealer's item cards: the car's own (the lead card registers from its own folder).
 import { registerCard } from '@/screens/item/registry';
 
 import { CarCard } from './CarCard';

@@ -1,0 +1,65 @@
+import { asNew, clientDirty, clientMissing, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type NewLeadInput } from './rules';
+
+const blank: NewLeadInput = { newName: '', newPhone: '', type: 'buy', channel: 'phone', item: '', comment: '', nextOn: '2025-06-12', nextAction: '' };
+
+test.each<[string, Partial<NewLeadInput>, string | undefined]>([
+  ['nobody', {}, 'Вкажіть клієнта'],
+  ['a phone alone', { newPhone: '0671234567' }, 'Вкажіть клієнта'],
+  ['a name with 9 digits', { newName: 'Іра', newPhone: '067 123 45 6' }, 'Телефон: 10–12 цифр'],
+  ['a name with 10 digits', { newName: 'Іра', newPhone: '067 123 45 67' }, undefined],
+  ['a picked client without a name', { client: { no: '3', phone: '0671234567' } }, 'Вкажіть імʼя клієнта'],
+  ['the same with a name typed', { client: { no: '3', phone: '0671234567' }, newName: ' Іра ' }, undefined],
+  ['a picked client with a name', { client: { no: '3', name: 'Іра' } }, undefined],
+])('a new lead with %s misses %p', (_n, f, missing) => {
+  expect(leadMissing({ ...blank, ...f })).toBe(missing);
+});
+
+describe('the new lead body', () => {
+  test.each<[string, Partial<NewLeadInput>, object]>([
+    [
+      'a picked client without a name goes with the typed name and his phone',
+      { client: { no: '3', phone: '0671234567' }, newName: ' Іра ', newPhone: '999', item: ' Kia ', nextAction: ' дзвінок ' },
+      { name: 'Іра', phone: '0671234567', type: 'buy', channel: 'phone', item: 'Kia', comment: '', next_on: '2025-06-12', next_action: 'дзвінок' },
+    ],
+    [
+      'a new client, without a next step: a draft with no next fields',
+      { newName: ' Олег ', newPhone: ' 0501112233 ', nextAction: '   ' },
+      { name: 'Олег', phone: '0501112233', type: 'buy', channel: 'phone', item: '', comment: '' },
+    ],
+  ])('%s', (_n, f, body) => {
+    const out = newLeadBody({ ...blank, ...f });
+    expect(out).toEqual(body);
+    expect(Object.keys(out)).toEqual(Object.keys(body));
+  });
+
+  test('the button says whether it saves a draft', () => {
+    expect([leadButton(' '), leadButton('дзвінок')]).toEqual(['Зберегти чернетку', 'Додати заявку']);
+  });
+
+  test('the form is dirty once anything is typed or a client is picked, not for the preset choices', () => {
+    expect(leadDirty(blank)).toBe(false);
+    expect(leadDirty({ ...blank, comment: ' ' })).toBe(true);
+    expect(leadDirty({ ...blank, client: { no: '1' } })).toBe(true);
+  });
+});
+
+test.each([
+  ['067 123', { phone: '067 123', focus: 'name' }],
+  [' +38 (067) 12-3 ', { phone: '+38 (067) 12-3', focus: 'name' }],
+  ['Ірина 067', { name: 'Ірина 067', focus: 'phone' }],
+])('a search %p as a new client becomes %j', (search, out) => {
+  expect(asNew(search)).toEqual(out);
+});
+
+test('the first offered type, with the fallback when the business gives none, without club types for others', () => {
+  expect(firstType({ labels: { types: {}, channels: {} }, club: false })).toBe('consult');
+  expect(firstType({ labels: { types: {}, channels: {}, newTypes: ['club_bonus', 'buy'] }, club: false })).toBe('buy');
+  expect(firstType({ labels: { types: {}, channels: {}, newTypes: [] }, club: true })).toBeUndefined();
+});
+
+test('a new client needs a callable phone alone, and counts any character as typed', () => {
+  const c = { name: '', phone: '0671234567', email: '', telegram: '', notes: '' };
+  expect([clientMissing(c), clientMissing({ ...c, phone: '067' })]).toEqual([undefined, 'Телефон: 10–12 цифр']);
+  expect([clientDirty({ ...c, phone: '' }), clientDirty({ ...c, phone: '', notes: ' ' })]).toEqual([false, true]);
+  expect([createdHref('lead', '31', 'cars', '/leads'), createdHref('lead', undefined, 'cars', '/leads')]).toEqual(['/item/lead/31?b=cars', '/leads']);
+});
