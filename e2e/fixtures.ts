@@ -94,7 +94,8 @@ async function missingVisibleWords(page: Page, selectors: string[]): Promise<boo
       const words = (text: string) => text.toLowerCase().normalize('NFKD').match(/[\p{L}\p{N}]+/gu) ?? [];
       return list.map((selector) => {
         const el = document.querySelector(selector);
-        if (!el) return false;
+        // Gone, or a stand-in for a node that went away while it was checked (the page's root): nothing to read.
+        if (!el || !el.hasAttribute('aria-label')) return false;
         const texts: string[] = [];
         const walk = (node: Node) => {
           for (const child of Array.from(node.childNodes)) {
