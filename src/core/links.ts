@@ -24,6 +24,14 @@ const TAB_WORDS: ReadonlySet<string> = new Set<LinkTab>(['calls', 'orders', 'inb
 // "/{slug}", "/{slug}/{word}" or "/{slug}/{word}/{id}", optionally with a trailing "/".
 const CRM_LINK = /^\/([a-z0-9-]{2,40})(?:\/([a-z]+)(?:\/([A-Za-z0-9_-]{1,60}))?)?\/?$/;
 
+/** The app path of a tab. */
+export const tabHref = (tab: LinkTab | 'clients'): string => `/${tab}`;
+
+/** The app path of a More section: statistics and the feed have routes of their own, the lists share one. */
+export function sectionHref(key: 'stats' | 'feed' | 'inbox' | 'clients'): string {
+  return key === 'stats' ? '/stats' : key === 'feed' ? '/feed' : `/section/${encodeURIComponent(key)}`;
+}
+
 /** The item card of one item: "/item/{kind}/{id}?b={slug}". */
 export function cardHref(kind: string, id: string | number, slug: string): string {
   return `/item/${kind}/${encodeURIComponent(String(id))}?b=${encodeURIComponent(slug)}`;

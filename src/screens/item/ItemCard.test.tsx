@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { biz } from '@/core/api';
+import { setBookingStatus } from '@/resources/bookings';
 import '@/screens/areas';
 import { POLL_MS } from '@/screens/inbox/cards';
 
@@ -31,7 +31,7 @@ function ProbeCard(props: CardProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={props.busy === 'ok' ? 'Підтвердити, зайнято' : 'Підтвердити'}
-        onPress={() => props.act('ok', () => biz(props.slug, `/bookings/${props.id}`, { method: 'PATCH', body: { status: 'confirmed' } }))}
+        onPress={() => props.act('ok', () => setBookingStatus(props.slug, props.id, 'confirmed'))}
       />
     </>
   );

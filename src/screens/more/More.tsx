@@ -9,7 +9,8 @@ import { API_BASE } from '@/core/config';
 import { useLoad } from '@/core/load';
 import { openWeb } from '@/core/open';
 import { current, loadAccount, signOutLocal, switchBusiness, useStore, type Account } from '@/core/session';
-import { sectionsFor, type Section } from '@/core/tabs';
+import { sectionHref } from '@/core/links';
+import { sectionsFor } from '@/core/tabs';
 import { getInbox } from '@/resources/inbox';
 import { getPrefs, putPrefs, type Prefs } from '@/resources/prefs';
 import { forgetPush } from '@/push/register';
@@ -26,11 +27,6 @@ export function accountLine(user: Account['user'] | undefined): string {
 /** "Face ID" or the fingerprint, as the lock switch names it. */
 export function lockTitle(biometry: string | undefined): string {
   return `${biometry === 'Face ID' ? 'Face ID' : 'Відбиток'} при вході`;
-}
-
-/** Where a section row leads. */
-export function sectionPath(key: Section['key']): string {
-  return key === 'stats' ? '/stats' : key === 'feed' ? '/feed' : `/section/${encodeURIComponent(key)}`;
 }
 
 /** The CRM's full web version, in the current business when there is one. */
@@ -169,7 +165,7 @@ export function More() {
                     title={s.title}
                     sub={s.sub}
                     badge={s.key === 'inbox' && inboxWaiting > 0 ? inboxWaiting : null}
-                    onPress={() => router.push(sectionPath(s.key))}
+                    onPress={() => router.push(sectionHref(s.key))}
                   />
                 ))}
               </List>

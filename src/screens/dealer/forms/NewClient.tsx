@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
+import { sectionHref } from '@/core/links';
 import { alerts } from '@/platform/alerts';
 import { createDealerClient, type NewDealerClient } from '@/resources/dealerClients';
 import { Field, Label } from '@/ui';
@@ -23,7 +24,7 @@ export function NewClient() {
     // Sent as typed: the server decides what to trim.
     const { no, existed } = await createDealerClient(slug, c);
     if (existed) alerts.show('Клієнт з таким телефоном уже є', 'Відкриваю його картку', [{ text: 'OK' }]);
-    return createdHref('client', no, slug, '/clients');
+    return createdHref('client', no, slug, sectionHref('clients'));
   };
 
   return (

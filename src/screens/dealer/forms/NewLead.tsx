@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
+import { tabHref } from '@/core/links';
 import { useDebounced } from '@/core/load';
 import { getState, loadMe, useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
@@ -93,7 +94,7 @@ export function NewLead() {
     );
   const save = async () => {
     const { no } = await createLead(slug, newLeadBody(input));
-    return createdHref('lead', no, slug, '/leads');
+    return createdHref('lead', no, slug, tabHref('leads'));
   };
 
   const days = NEXT_DAYS.map((d) => ({ key: addDays(today, Number(d.key)), label: d.label }));
