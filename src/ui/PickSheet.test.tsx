@@ -79,7 +79,7 @@ describe('PickSheet', () => {
   it('stays within 75 % of the screen, clear of the bottom inset, and keeps assistive focus inside', () => {
     mount();
     let sheet = screen.getByRole('header', { name: 'Як оплатили?' }).parent;
-    while (sheet && !sheet.props['aria-modal']) sheet = sheet.parent;
+    while (sheet && !sheet.props.accessibilityViewIsModal) sheet = sheet.parent;
     expect(sheet).toBeTruthy();
     expect(StyleSheet.flatten(sheet?.props.style)).toMatchObject({ maxHeight: '75%', paddingBottom: 34 + 16 });
     // The options scroll inside the sheet.

@@ -49,7 +49,7 @@ export function PickSheet({ title, options, onPick, onClose }: PickSheetProps) {
     <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
         <Scrim onClose={onClose} />
-        <View role="dialog" aria-label={title ?? undefined} aria-modal accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
+        <View role="dialog" aria-label={title ?? undefined} accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
           <Grab />
           <Text accessibilityRole="header" maxFontSizeMultiplier={SCALE.tight} style={[T.lead, styles.title]}>
             {title}

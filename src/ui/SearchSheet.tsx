@@ -114,7 +114,7 @@ export function SearchSheet({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.root}>
         <Scrim onClose={onClose} />
-        <View role="dialog" aria-label={title} aria-modal accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[12] }]}>
+        <View role="dialog" aria-label={title} accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[12] }]}>
           <Grab />
           <View style={styles.head}>
             <Text
