@@ -220,6 +220,37 @@ describe('checked replies, shared reads and reads sent ahead', () => {
     expect(t.fakeHttp.requests).toHaveLength(4);
   });
 
+  test('a read sent ahead leaves at once and, once here and accepted by its check, can be drawn at once', async () => {
+    const t = await load();
+    await t.setToken('tok-1');
+    let n = 0;
+    t.fakeHttp.handle(() => ({ body: { n: ++n } }));
+    const here = t.preload('/x/api/summary');
+    // With the token known, nothing waits for a later turn: a start's reads go out while the app still loads.
+    expect(t.fakeHttp.requests).toHaveLength(1);
+    expect(t.arrived('/x/api/summary', decode)).toBeUndefined();
+    await here;
+    expect(t.arrived('/x/api/summary', decode)).toBe(1);
+    // A drawing that starts over gets the same value; the usual load after it asks the server.
+    expect(t.arrived('/x/api/summary', decode)).toBe(1);
+    await expect(t.api('/x/api/summary', { decode })).resolves.toBe(2);
+    expect(t.arrived('/x/api/summary', decode)).toBeUndefined();
+    expect(t.fakeHttp.requests).toHaveLength(2);
+  });
+
+  test.each([
+    ['refused by its check', { body: [1, 2] }, 'bad_reply'],
+    ['failed', { status: 500 }, 'error'],
+  ])('a read sent ahead that was %s is not drawn: the usual load reports it', async (_name, reply, code) => {
+    const t = await load();
+    await t.setToken('tok-1');
+    t.fakeHttp.handle(() => reply);
+    await t.preload('/x/api/summary');
+    expect(t.arrived('/x/api/summary', decode)).toBeUndefined();
+    expect((await failure(t.api('/x/api/summary', { decode }))).code).toBe(code);
+    expect(t.fakeHttp.requests).toHaveLength(1);
+  });
+
   test('a read sent ahead under another token is not used by the new session', async () => {
     const t = await load();
     await t.setToken('tok-1');

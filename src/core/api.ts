@@ -2,7 +2,7 @@ import { API_BASE } from '@/core/config';
 import { ApiError, errorText } from '@/core/errors';
 import type { Decoder } from '@/core/decode';
 import { forget, keep, read, up } from '@/core/offline';
-import { getToken, loadToken } from '@/core/token';
+import { getToken, loadToken, tokenNow } from '@/core/token';
 import { http } from '@/platform/http';
 import type { HttpReply } from '@/platform/types';
 
@@ -83,7 +83,7 @@ let changes = 0;
 const readKey = (path: string) => `${getToken() ?? ''}\u0000${changes}\u0000${path}`;
 
 async function send(path: string, options: ApiOptions): Promise<Reply> {
-  await loadToken();
+  if (!tokenNow()) await loadToken();
   const token = getToken();
   const hasBody = options.body !== undefined;
   const method = (options.method ?? (hasBody ? 'POST' : 'GET')).toUpperCase();
@@ -158,28 +158,48 @@ function shared(path: string, options: ApiOptions): Promise<Reply> {
     return send(path, options);
   }
   // The token is read before the key is made: until the store has been read, every first call waits for it.
-  return loadToken().then(() => {
+  // Once it is known the request leaves at once, so a start's reads go out while the app is still loading.
+  const go = () => {
     const key = readKey(path);
     const running = inFlight.get(key);
     if (running) return running;
     const p = send(path, options).finally(() => inFlight.delete(key));
     inFlight.set(key, p);
     return p;
-  });
+  };
+  return tokenNow() ? go() : loadToken().then(go);
 }
 
 // Reads sent ahead of need at start-up, before the account has said which business is current: each is used by
 // the first identical read that asks for it soon after, or dropped.
-const preloaded = new Map<string, { at: number; reply: Promise<Reply> }>();
+interface Ahead {
+  at: number;
+  reply: Promise<Reply>;
+  /** The reply, once it is here. */
+  arrived?: Reply;
+  /** What a screen drew from it at once, with the check that made it: the read is used up. */
+  drawn?: { decode: Decoder<unknown>; value: unknown };
+}
+const preloaded = new Map<string, Ahead>();
 const PRELOAD_MS = 10000;
 
-/** Sends a read now whose reply a screen will ask for in a moment; a failure waits for that screen. */
-export function preload(path: string): void {
-  if (!safePath(path) || !getToken()) return;
+/**
+ * Sends a read now whose reply a screen will ask for in a moment; a failure waits for that screen. Answers when
+ * the reply is here, either way.
+ */
+export function preload(path: string): Promise<void> {
+  if (!safePath(path) || !getToken()) return Promise.resolve();
   const reply = shared(path, {});
   // Nobody may be waiting yet; the asker sees the failure when it takes the reply.
   reply.catch(() => undefined);
-  preloaded.set(readKey(path), { at: Date.now(), reply });
+  const entry: Ahead = { at: Date.now(), reply };
+  preloaded.set(readKey(path), entry);
+  return reply.then(
+    (r) => {
+      entry.arrived = r;
+    },
+    () => undefined,
+  );
 }
 
 /** Forgets every read sent ahead: the start went another way (another business, another user). */
@@ -192,7 +212,35 @@ function takePreloaded(path: string): Promise<Reply> | undefined {
   const entry = preloaded.get(key);
   if (!entry) return undefined;
   preloaded.delete(key);
-  return Date.now() - entry.at <= PRELOAD_MS ? entry.reply : undefined;
+  return Date.now() - entry.at <= PRELOAD_MS && !entry.drawn ? entry.reply : undefined;
+}
+
+/**
+ * The reply of a read sent ahead when it is already here and `decode` accepts it, so that a screen can draw it in
+ * its first frame; the read is then used up (the next load asks the server), though a drawing that starts over
+ * gets the same value again. Anything else (not here yet, failed, answered from the device, refused by the check)
+ * answers nothing and waits for the screen's usual load, which reports it.
+ */
+export function arrived<T>(path: string, decode: Decoder<T>): T | undefined {
+  const entry = preloaded.get(readKey(path));
+  if (!entry || Date.now() - entry.at > PRELOAD_MS) return undefined;
+  if (entry.drawn) return entry.drawn.decode === decode ? (entry.drawn.value as T) : undefined;
+  const reply = entry.arrived;
+  if (!reply || reply.cached) return undefined;
+  let value: T;
+  try {
+    value = decode(reply.json);
+  } catch {
+    return undefined;
+  }
+  entry.drawn = { decode, value };
+  reply.keep();
+  return value;
+}
+
+/** `arrived` under a business. */
+export function bizArrived<T>(slug: string, path: string, decode: Decoder<T>): T | undefined {
+  return SLUG.test(slug) ? arrived(`/${slug}/api${path}`, decode) : undefined;
 }
 
 /**

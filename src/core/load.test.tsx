@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { ApiError } from '@/core/errors';
 import { deferred, store } from '@/testing/session';
 
-import { type Load, useDebounced, useLoad } from './load';
+import { type Load, type LoadOptions, useDebounced, useLoad } from './load';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
@@ -27,6 +27,9 @@ const query = {
   },
 };
 
+// The options the probe loads with, set by the tests.
+let probeOptions: LoadOptions<string> = {};
+
 // The probe's latest result, read by the tests.
 const probe = { last: undefined as unknown as Load<string> };
 const loader = jest.fn<Promise<string>, [string]>();
@@ -39,7 +42,7 @@ function Probe() {
     },
     () => query.value,
   );
-  const result = useLoad(q.slug, q.key, (slug) => loader(slug));
+  const result = useLoad(q.slug, q.key, (slug) => loader(slug), probeOptions);
   useEffect(() => {
     probe.last = result;
   });
@@ -65,6 +68,7 @@ beforeEach(() => {
   query.value = { slug: 's1', key: 'a' };
   loader.mockReset();
   mockBiz.mockReset();
+  probeOptions = {};
 });
 
 describe('useLoad', () => {
@@ -85,6 +89,34 @@ describe('useLoad', () => {
     await settle();
     expect(view.getPathname()).toBe('/');
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  test('data at hand draws in the first frame and stands in for the first load; the next focus asks', async () => {
+    const initial = jest.fn((slug: string) => (slug === 's1' ? `ahead ${slug}` : undefined));
+    probeOptions = { initial };
+    loader.mockResolvedValue('rows');
+    const view = renderProbe();
+    expect(view.getByText('ahead s1')).toBeTruthy();
+    await settle();
+    expect(loader).not.toHaveBeenCalled();
+    expect(probe.last.at).toEqual(expect.any(Number));
+
+    act(() => router.push('/above'));
+    await settle();
+    act(() => router.back());
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(probe.last.data).toBe('rows');
+  });
+
+  test('nothing at hand: the first focus loads as usual', async () => {
+    probeOptions = { initial: () => undefined };
+    loader.mockResolvedValue('rows');
+    const view = renderProbe();
+    expect(view.getByText('-')).toBeTruthy();
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(view.getByText('rows')).toBeTruthy();
   });
 
   test('a key change while hidden loads once, when the screen gains focus again', async () => {

@@ -27,6 +27,11 @@ export interface LoadOptions<T> {
   merge?: (fresh: T, held: T) => T;
   /** Older pages at the end of the held data, when the list scrolls to its end. */
   paging?: Paging<T>;
+  /**
+   * What is already at hand for the business when the screen opens (a reply sent ahead at start): drawn in the
+   * first frame, and the first focus does not ask again.
+   */
+  initial?: (slug: string) => T | undefined;
 }
 
 export interface Load<T> {
@@ -60,6 +65,9 @@ interface Held<T> {
   moreBusy: boolean;
   moreFailed: boolean;
 }
+
+/** How long data at hand when the screen opened counts as just loaded. */
+const AT_HAND_MS = 10000;
 
 const nothing = <T>(slug: string | null | undefined): Held<T> => ({
   slug: slug ?? undefined,
@@ -103,7 +111,12 @@ export function useLoad<T>(
   options: LoadOptions<T> = {},
 ): Load<T> {
   const s0 = slug ?? undefined;
-  const [held, setHeld] = useState<Held<T>>(() => nothing(s0));
+  const [held, setHeld] = useState<Held<T>>(() => {
+    const data = s0 && options.initial ? options.initial(s0) : undefined;
+    return data === undefined ? nothing(s0) : { ...nothing(s0), data, key, at: Date.now() };
+  });
+  // Data at hand from the first frame stands in for the first focus's load, if that focus comes soon.
+  const fresh = useRef(held.at);
   const [refreshes, setRefreshes] = useState(0);
 
   // A change of business clears what is held at once, in the same drawing (unless the screen keeps it).
@@ -207,7 +220,9 @@ export function useLoad<T>(
   const pollMs = options.pollMs;
   useFocusEffect(
     useCallback(() => {
-      void load();
+      const atHand = fresh.current;
+      fresh.current = undefined;
+      if (atHand === undefined || Date.now() - atHand > AT_HAND_MS) void load();
       if (!pollMs) return undefined;
       const timer = setInterval(() => void load(true), pollMs);
       return () => clearInterval(timer);

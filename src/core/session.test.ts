@@ -125,6 +125,53 @@ describe('start', () => {
     expect(t.getState().slug).toBe(want);
   });
 
+  const PULSE = { today: { count: 2 }, waiting: { total: 0, items: [] } };
+
+  test('where the stores answer at once the start sends its reads in the same turn, each once, and is ready with the profile and counts', async () => {
+    const t = track(await load());
+    t.fakeSecure.instant.on = true;
+    t.fakeKv.instant.on = true;
+    t.fakeSecure.data.set('quorna.session', 'tok-1');
+    t.fakeKv.data.set('quorna.business', 'acme');
+    t.readsAtStart(() => ['/mobile/pulse']);
+    t.serve({ 'GET /acme/api/mobile/pulse': { body: PULSE } });
+    const started = t.boot();
+    expect(t.fakeHttp.requests.map((r) => r.path)).toEqual([
+      '/app/api/account',
+      '/app/api/mobile/counts',
+      '/acme/api/me',
+      '/acme/api/mobile/pulse',
+    ]);
+    // A second start (the root drawing again) joins the first.
+    expect(t.boot()).toBe(started);
+    await started;
+    const s = t.getState();
+    like(s, { ready: true, slug: 'acme', counts: { acme: 3, shopx: 120 } });
+    expect(s.me.acme.tenant.kind).toBe('services');
+    for (const path of ['/app/api/account', '/app/api/mobile/counts', '/acme/api/me']) expect(t.count(path)).toBe(1);
+    // The first screen's read is here, checked, to be drawn at once.
+    expect(t.api.bizArrived('acme', '/mobile/pulse', (raw) => raw)).toEqual(PULSE);
+  });
+
+  test('a slow profile holds the start only briefly; it shows when it comes', async () => {
+    const t = track(await load());
+    t.fakeSecure.data.set('quorna.session', 'tok-1');
+    t.fakeKv.data.set('quorna.business', 'acme');
+    let answer!: (reply: { body: unknown }) => void;
+    t.serve({ 'GET /acme/api/me': () => new Promise((r) => (answer = r)) });
+    let ready = false;
+    void t.boot().then(() => (ready = true));
+    await flush();
+    expect(ready).toBe(false);
+    await jest.advanceTimersByTimeAsync(300);
+    await flush();
+    like(t.getState(), { ready: true, slug: 'acme' });
+    expect(t.getState().me.acme).toBeUndefined();
+    answer({ body: meOf('services') });
+    await flush();
+    expect(t.getState().me.acme.tenant.kind).toBe('services');
+  });
+
   test('an account without memberships gives no business; a failing store reads as no choice', async () => {
     const t = track(await load());
     t.fakeSecure.data.set('quorna.session', 'tok-1');

@@ -4,7 +4,7 @@ import { ME_PATH, PATHS, getAccount, getCounts, getMe, getSync, type Account, ty
 import { ApiError, dropPreloaded, preload } from '@/core/api';
 import { messageOf } from '@/core/errors';
 import { SYNC_BACK, SYNC_DAYS, clearOffline, onOffline, saveSync } from '@/core/offline';
-import { getToken, loadToken, setToken } from '@/core/token';
+import { getToken, loadToken, setToken, tokenNow } from '@/core/token';
 import { appState } from '@/platform/appState';
 import { kv } from '@/platform/kv';
 import { addDays, isoDay } from '@/util/dates';
@@ -38,6 +38,10 @@ let lastSync = 0;
 let syncTimer: ReturnType<typeof setInterval> | undefined;
 let pollTimer: ReturnType<typeof setInterval> | undefined;
 const syncing = new Set<string>();
+/** The profile and counts the last account load asked for. */
+let profileAndCounts: Promise<unknown> | undefined;
+/** How long a start waits for the profile and counts once the account is in. */
+const START_HOLD_MS = 300;
 
 function set(patch: Partial<SessionState>) {
   state = { ...state, ...patch };
@@ -84,6 +88,14 @@ export function readsAtStart(paths: (slug: string) => string[]): void {
   startReads.push(paths);
 }
 
+function storedBusinessNow(): string | null | undefined {
+  try {
+    return kv.peek(BUSINESS_KEY);
+  } catch {
+    return undefined;
+  }
+}
+
 async function storedBusiness(): Promise<string | null> {
   try {
     return await kv.get(BUSINESS_KEY);
@@ -92,20 +104,38 @@ async function storedBusiness(): Promise<string | null> {
   }
 }
 
-export async function boot(): Promise<void> {
-  const token = await loadToken();
+let booting: Promise<void> | undefined;
+
+/** Starts the session once: the stored sign-in, its account and the first screen's reads; later calls join it. */
+export function boot(): Promise<void> {
+  booting ??= start();
+  return booting;
+}
+
+async function start(): Promise<void> {
+  // Where the stores answer at once (a browser), the requests below leave before anything else has loaded.
+  const now = tokenNow();
+  const token = now ? now.token : await loadToken();
   if (token) {
     // The remembered business's profile and first screen go out together with the account; they are used only
     // when the account confirms that business, else dropped and asked for again in the usual order.
     preload(PATHS.account);
     preload(PATHS.counts);
-    const remembered = await storedBusiness();
+    const peeked = storedBusinessNow();
+    const remembered = peeked !== undefined ? peeked : await storedBusiness();
+    const screen: Promise<void>[] = [];
     if (remembered && /^[A-Za-z0-9_-]+$/.test(remembered)) {
       preload(`/${remembered}/api${ME_PATH}`);
-      for (const reads of startReads) for (const path of reads(remembered)) preload(`/${remembered}/api${path}`);
+      for (const reads of startReads) for (const path of reads(remembered)) screen.push(preload(`/${remembered}/api${path}`));
     }
     await loadAccount();
     if (!remembered || state.slug !== remembered || getToken() !== token) dropPreloaded();
+    else {
+      // The profile, the counts and the first screen's reads went out with the account and are usually here by
+      // now: the first screen draws once with all of them rather than again as each arrives, but never waits long.
+      const all = Promise.allSettled([profileAndCounts, ...screen]);
+      await Promise.race([all, new Promise((r) => setTimeout(r, START_HOLD_MS))]);
+    }
   }
   set({ ready: true });
   if (!syncTimer) {
@@ -137,8 +167,7 @@ export async function loadAccount(): Promise<void> {
     const last = account.last?.tenant_id;
     const slug = has(stored) ? (stored as string) : has(last) ? (last as string) : memberships[0]?.tenant_id;
     set({ account, slug, error: undefined, offline: false });
-    loadCounts().catch(() => undefined);
-    void loadMe(slug);
+    profileAndCounts = Promise.allSettled([loadCounts(), loadMe(slug)]);
   } catch (e) {
     if (getToken() !== token) return;
     if (e instanceof ApiError && e.status === 401) {

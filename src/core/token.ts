@@ -25,6 +25,24 @@ export async function loadToken(): Promise<string | undefined> {
   return held;
 }
 
+/**
+ * The token without waiting, where the secure store can be read at once (it then counts as read): `{ token }`,
+ * the token absent when there is none; absent where the store answers only asynchronously.
+ */
+export function tokenNow(): { token: string | undefined } | undefined {
+  if (read) return { token: held };
+  let stored: string | null | undefined;
+  try {
+    stored = secure.peek(KEY);
+  } catch {
+    stored = undefined;
+  }
+  if (stored === undefined) return undefined;
+  held = stored || undefined;
+  read = true;
+  return { token: held };
+}
+
 /** The held token at once; absent before loading or when signed out. */
 export function getToken(): string | undefined {
   return held;

@@ -12,6 +12,7 @@ export function createFakeFonts() {
     };
   };
   const fonts = {
+    load() {},
     useReady() {
       return useSyncExternalStore(subscribe, () => ready);
     },

@@ -5,6 +5,8 @@ export function createFakeKv() {
   const data = new Map<string, string>();
   const calls = { getMany: 0, setMany: 0, removeMany: 0, allKeys: 0, keysRead: 0 };
   let failing = false;
+  /** Whether `peek` answers at once, as in a browser; off, it answers like a phone's store. */
+  const instant = { on: false };
   const guard = () => {
     if (failing) throw new Error('storage unavailable');
   };
@@ -30,6 +32,10 @@ export function createFakeKv() {
       calls.allKeys += 1;
       return [...data.keys()];
     },
+    peek(key: string) {
+      if (!instant.on || failing) return undefined;
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
     async get(key: string) {
       guard();
       calls.keysRead += 1;
@@ -48,6 +54,7 @@ export function createFakeKv() {
     kv,
     data,
     calls,
+    instant,
     /** Makes every call fail until switched back. */
     fail(on: boolean) {
       failing = on;
@@ -55,6 +62,7 @@ export function createFakeKv() {
     reset() {
       data.clear();
       failing = false;
+      instant.on = false;
       for (const k of Object.keys(calls) as (keyof typeof calls)[]) calls[k] = 0;
     },
   };

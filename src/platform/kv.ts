@@ -21,6 +21,8 @@ export const kv = {
   async allKeys() {
     return [...(await AsyncStorage.getAllKeys())];
   },
+  // The native store answers only asynchronously.
+  peek: (_key: string): undefined => undefined,
   get: (key: string) => AsyncStorage.getItem(key),
   set: (key: string, value: string) => AsyncStorage.setItem(key, value),
   remove: (key: string) => AsyncStorage.removeItem(key),

@@ -28,6 +28,13 @@ export const kv = {
     }
     return keys;
   },
+  peek(key: string) {
+    try {
+      return store().getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
   async get(key: string) {
     return store().getItem(key);
   },

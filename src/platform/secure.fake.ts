@@ -3,7 +3,13 @@ import type { SecureStore } from './types';
 export function createFakeSecure() {
   const data = new Map<string, string>();
   const fails = { get: false, set: false, remove: false };
+  /** Whether `peek` answers at once, as in a browser; off, it answers like a phone's keychain. */
+  const instant = { on: false };
   const secure = {
+    peek(key: string) {
+      if (!instant.on) return undefined;
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
     async get(key: string) {
       if (fails.get) throw new Error('secure store unavailable');
       return data.has(key) ? (data.get(key) as string) : null;
@@ -21,7 +27,9 @@ export function createFakeSecure() {
     secure,
     data,
     fails,
+    instant,
     reset() {
+      instant.on = false;
       data.clear();
       fails.get = fails.set = fails.remove = false;
     },

@@ -8,6 +8,13 @@ function store(): Storage {
 }
 
 export const secure = {
+  peek(key: string) {
+    try {
+      return store().getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
   async get(key: string) {
     return store().getItem(key);
   },

@@ -4,6 +4,8 @@
 
 /** The session token's home: the keychain / keystore on phones. */
 export interface SecureStore {
+  /** The stored value without waiting, where the platform can read it at once; undefined where it cannot (use `get`). */
+  peek(key: string): string | null | undefined;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -16,6 +18,8 @@ export interface KeyValueStore {
   setMany(pairs: readonly (readonly [string, string])[]): Promise<void>;
   removeMany(keys: readonly string[]): Promise<void>;
   allKeys(): Promise<string[]>;
+  /** The stored value without waiting, where the platform can read it at once; undefined where it cannot (use `get`). */
+  peek(key: string): string | null | undefined;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -160,6 +164,8 @@ export interface Http {
 }
 
 export interface Fonts {
+  /** Starts loading the app's font faces now (a start asks before anything draws); failures are the hook's. */
+  load(): void;
   /** A hook: true once the app's font faces have loaded or failed to load. */
   useReady(): boolean;
 }

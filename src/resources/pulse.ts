@@ -1,5 +1,5 @@
 // The Today summary of a business.
-import { biz } from '@/core/api';
+import { biz, bizArrived } from '@/core/api';
 import { badReply, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 export interface WaitItem {
@@ -61,3 +61,6 @@ export function decodePulse(raw: unknown): Pulse {
 export const PULSE_PATH = '/mobile/pulse';
 
 export const getPulse = (slug: string) => biz(slug, PULSE_PATH, { decode: decodePulse });
+
+/** The summary when it was sent ahead at start and has already arrived. */
+export const arrivedPulse = (slug: string) => bizArrived(slug, PULSE_PATH, decodePulse);

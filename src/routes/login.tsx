@@ -1,4 +1,7 @@
-import { SignIn } from '@/auth/SignIn';
+import { deferred } from '@/ui';
+
+// The screen's module is evaluated when it first opens, not at start.
+const SignIn = deferred(() => (require('@/auth/SignIn') as typeof import('@/auth/SignIn')).SignIn);
 
 export default function Screen() {
   return <SignIn />;

@@ -1,4 +1,7 @@
-import { ClientsList } from '@/screens/services/ClientsList';
+import { deferred } from '@/ui';
+
+// The screen's module is evaluated when it first opens, not at start.
+const ClientsList = deferred(() => (require('@/screens/services/ClientsList') as typeof import('@/screens/services/ClientsList')).ClientsList);
 
 export default function ClientsRoute() {
   return <ClientsList />;

@@ -1,4 +1,7 @@
-import { OrdersList } from '@/screens/shop/OrdersList';
+import { deferred } from '@/ui';
+
+// The screen's module is evaluated when it first opens, not at start.
+const OrdersList = deferred(() => (require('@/screens/shop/OrdersList') as typeof import('@/screens/shop/OrdersList')).OrdersList);
 
 export default function OrdersRoute() {
   return <OrdersList />;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { deferred } from '@/ui';
 
-import { Section } from '@/screens/shell/Section';
+// The screen's module is evaluated when it first opens, not at start.
+const Section = deferred(() => (require('@/screens/shell/Section') as typeof import('@/screens/shell/Section')).Section);
 
 export default function SectionRoute() {
   const { name } = useLocalSearchParams<{ name: string }>();

@@ -1,8 +1,11 @@
 // The service business's item cards: a booking, and the client card that both kinds of business with clients share.
+// Their modules are evaluated when a card first opens.
 import { registerCard } from '@/screens/item/registry';
+import { deferred } from '@/ui';
 
-import { BookingCard } from './BookingCard';
-import { ClientCard } from './ClientCard';
-
-registerCard('booking', { Card: BookingCard });
-registerCard('client', { Card: ClientCard });
+registerCard('booking', {
+  Card: deferred(() => (require('./BookingCard') as typeof import('./BookingCard')).BookingCard),
+});
+registerCard('client', {
+  Card: deferred(() => (require('./ClientCard') as typeof import('./ClientCard')).ClientCard),
+});

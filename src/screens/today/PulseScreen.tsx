@@ -8,7 +8,7 @@ import { useLoad } from '@/core/load';
 import { cardHref } from '@/core/links';
 import { can, current, loadAccount, loadCounts, useStore } from '@/core/session';
 import { getDay } from '@/resources/bookings';
-import { getPulse } from '@/resources/pulse';
+import { arrivedPulse, getPulse } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/services/staff';
 import { C, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
@@ -35,7 +35,7 @@ export function PulseScreen() {
       loadCounts().catch(() => undefined);
       return reply;
     },
-    { keepAcrossSwitch: true },
+    { keepAcrossSwitch: true, initial: arrivedPulse },
   );
   const reply = pulse.data;
   const err = pulse.err;

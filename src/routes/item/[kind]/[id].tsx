@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
+import { deferred } from '@/ui';
 
-import { ItemCard } from '@/screens/item/ItemCard';
+// The screen's module is evaluated when it first opens, not at start.
+const ItemCard = deferred(() => (require('@/screens/item/ItemCard') as typeof import('@/screens/item/ItemCard')).ItemCard);
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 

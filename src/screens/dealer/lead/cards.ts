@@ -1,6 +1,5 @@
-// The lead's item card.
+// The lead's item card; its module is evaluated when a lead first opens.
 import { registerCard } from '@/screens/item/registry';
+import { deferred } from '@/ui';
 
-import { LeadCard } from './LeadCard';
-
-registerCard('lead', { Card: LeadCard });
+registerCard('lead', { Card: deferred(() => (require('./LeadCard') as typeof import('./LeadCard')).LeadCard) });

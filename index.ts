@@ -1,0 +1,4 @@
+// The app's entry. The runtime comes first; then the session starts, before the router loads the screens.
+import '@expo/metro-runtime';
+import './src/screens/shell/start';
+import 'expo-router/entry';
