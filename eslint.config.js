@@ -80,6 +80,10 @@ module.exports = defineConfig([
     files: ['src/routes/**/*.tsx', 'src/screens/*/cards.ts', 'src/screens/*/*/cards.ts', 'src/screens/*/*/section.tsx'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/', '^@/auth/', '^\\./'] }] },
   },
+  {
+    files: ['src/ui/VirtualList.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@shopify/flash-list$'] }] },
+  },
   // The layers: an area's screens may use everything below them; the kit draws what it is given and knows no
   // session, router or server; resources know no screens; the core knows no area; pure helpers know nothing of
   // the app. The demo server is never part of the app.

@@ -302,6 +302,9 @@ describe('synchronising the window', () => {
     await t.boot();
     await flush();
     const syncs = () => t.count('/acme/api/offline/sync');
+    // The start's own sync waits until its first screen has drawn.
+    expect(syncs()).toBe(0);
+    await jest.advanceTimersByTimeAsync(1500);
     expect(syncs()).toBe(1);
 
     await jest.advanceTimersByTimeAsync(600000); // ten checks, none more than 600000 ms after the sync

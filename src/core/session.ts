@@ -42,6 +42,10 @@ const syncing = new Set<string>();
 let profileAndCounts: Promise<unknown> | undefined;
 /** How long a start waits for the profile and counts once the account is in. */
 const START_HOLD_MS = 300;
+/** How long after a start has drawn its first screen the offline window is brought up to date. */
+const FIRST_SYNC_MS = 1500;
+/** While a start runs, the profile's arrival does not sync the window at once: the first screen comes first. */
+let syncHeld = false;
 
 function set(patch: Partial<SessionState>) {
   state = { ...state, ...patch };
@@ -128,6 +132,7 @@ async function start(): Promise<void> {
       preload(`/${remembered}/api${ME_PATH}`);
       for (const reads of startReads) for (const path of reads(remembered)) screen.push(preload(`/${remembered}/api${path}`));
     }
+    syncHeld = true;
     await loadAccount();
     if (!remembered || state.slug !== remembered || getToken() !== token) dropPreloaded();
     else {
@@ -138,6 +143,10 @@ async function start(): Promise<void> {
     }
   }
   set({ ready: true });
+  if (syncHeld) {
+    syncHeld = false;
+    setTimeout(() => void syncNow(), FIRST_SYNC_MS);
+  }
   if (!syncTimer) {
     syncTimer = setInterval(() => {
       if (appState.current() === 'active' && state.account && Date.now() - lastSync > STALE_MS) {
@@ -186,7 +195,7 @@ export async function loadMe(slug: string | undefined = state.slug): Promise<str
     const me = await getMe(slug);
     if (getToken() !== token) return undefined;
     set({ me: { ...state.me, [slug]: me } });
-    void syncNow(slug);
+    if (!syncHeld) void syncNow(slug);
     return undefined;
   } catch (e) {
     return (e instanceof ApiError && e.message) || NO_LINK;

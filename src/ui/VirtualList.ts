@@ -5,7 +5,14 @@
 // FlashList recycles row views instead of mounting new ones while scrolling: on
 // 2 000 rows in the web build it scrolled to the end with no task over 50 ms,
 // where FlatList blocked the page for 50–120 ms nearly every frame (npm run bench).
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import type { FlashList as FlashListComponent, FlashListProps } from '@shopify/flash-list';
+import { createElement, forwardRef } from 'react';
 
-export const VirtualList = FlashList;
+// The list's module is evaluated when the first list draws: the first screen has none.
+function Deferred(props: FlashListProps<unknown>, ref: unknown) {
+  const { FlashList } = require('@shopify/flash-list') as typeof import('@shopify/flash-list');
+  return createElement(FlashList, { ...props, ref } as FlashListProps<unknown>);
+}
+
+export const VirtualList = forwardRef(Deferred) as unknown as typeof FlashListComponent;
 export type VirtualListProps<I> = FlashListProps<I>;
