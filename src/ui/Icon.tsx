@@ -57,6 +57,7 @@ export interface IconProps {
 /** A named line icon. Icons are pictures only; the control that holds one carries the spoken label. */
 export function Icon({ name, size = 22, color = C.ink, stroke = 2 }: IconProps) {
   const paths: readonly string[] = (ICONS as Record<string, readonly string[]>)[name] ?? [];
+  // One path of several strokes draws the same lines as one path per stroke, with a fraction of the elements.
   return (
     <Svg
       width={size}
@@ -69,9 +70,7 @@ export function Icon({ name, size = 22, color = C.ink, stroke = 2 }: IconProps) 
       strokeLinejoin="round"
       testID={`icon-${name}`}
     >
-      {paths.map((d, i) => (
-        <Path key={i} d={d} />
-      ))}
+      {paths.length ? <Path d={paths.join(' ')} /> : null}
     </Svg>
   );
 }
