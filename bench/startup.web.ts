@@ -5,7 +5,7 @@
 // Both exports are served by the demo server, so both get the same headers: index.html is fetched again on every
 // load, the hashed bundles come from the browser's cache. The cache is kept warm, as when a phone reopens the app:
 // each side gets one browser context, one load that is not counted fills it, then every measured run is a fresh
-// page in that context.
+// page in that context. The two sides take turns, so the machine's load falls on both alike.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,7 +25,7 @@ const BLANK_TEXT = 'Порожній застосунок';
 const ACCOUNT = 'demo@quorna.test';
 const BUSINESS = 'studio-lileya';
 
-const RUNS = 5;
+const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const LATENCY_MS = 150;
 const VIEWPORT = { width: 390, height: 844 };
@@ -175,13 +175,26 @@ async function firstContent(context: BrowserContext, url: string, throttled = tr
   }
 }
 
-/** The warm-up load, then the measured ones; `before` runs ahead of each measured load. */
-async function runs(context: BrowserContext, url: string, before: () => Promise<void> = async () => {}) {
-  await firstContent(context, url, false);
-  const out: number[] = [];
+interface Side {
+  context: BrowserContext;
+  url: string;
+  /** Runs ahead of each measured load. */
+  before?: () => Promise<void>;
+}
+
+/**
+ * A warm-up load of each side, then the measured loads, the two sides taking turns (and changing who goes first),
+ * so that the machine's own ups and downs fall on both alike. Answers the times of each side.
+ */
+async function runs(sides: Side[]): Promise<number[][]> {
+  for (const side of sides) await firstContent(side.context, side.url, false);
+  const out: number[][] = sides.map(() => []);
   for (let i = 0; i < RUNS; i++) {
-    await before();
-    out.push(await firstContent(context, url));
+    const order = i % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
+    for (const k of order) {
+      await sides[k].before?.();
+      out[k].push(await firstContent(sides[k].context, sides[k].url));
+    }
   }
   return out;
 }
@@ -236,8 +249,6 @@ async function main() {
       t = Date.now();
       const blankContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
       await blankContext.addInitScript({ content: BLANK_PROBE });
-      const blankRuns = await runs(blankContext, `${blankServer.origin}/`);
-      await blankContext.close();
 
       // Signed in once; each new page finds the session where the web build keeps it, as after a reload.
       const appContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
@@ -246,7 +257,11 @@ async function main() {
           localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});`,
       });
       await appContext.addInitScript({ content: TODAY_PROBE });
-      const appRuns = await runs(appContext, `${appServer.origin}/`, () => control(appServer.origin, '/log/clear', {}));
+      const [blankRuns, appRuns] = await runs([
+        { context: blankContext, url: `${blankServer.origin}/` },
+        { context: appContext, url: `${appServer.origin}/`, before: () => control(appServer.origin, '/log/clear', {}) },
+      ]);
+      await blankContext.close();
       // What the last start had asked of the server by the time its rows showed.
       const asked = (await control(appServer.origin, '/log')) as { method: string; path: string }[];
       await appContext.close();
@@ -258,7 +273,7 @@ async function main() {
       const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
       say(
         `first content, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms round trip, ` +
-          `warm cache, median of ${RUNS} fresh pages (${since(t)}):`,
+          `warm cache, median of ${RUNS} fresh pages each, the two taking turns (${since(t)}):`,
       );
       say(`  blank app, its text: ${Math.round(b)} ms (runs ${list(blankRuns)})`);
       say(`  app, first Today row: ${Math.round(a)} ms (runs ${list(appRuns)})`);
