@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import type { Page } from '@playwright/test';
+import { apiGet, type Control, DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const API = `/${STUDIO}/api`;
@@ -9,12 +9,6 @@ async function open(page: Page, control: Control): Promise<string> {
   const token = await control.token(DEMO_EMAIL);
   await startSignedIn(page, token, { 'quorna.business': STUDIO });
   return token;
-}
-
-async function apiGet(request: APIRequestContext, token: string, path: string) {
-  const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
 }
 
 /** Answers the next browser dialog and hands back its text. */

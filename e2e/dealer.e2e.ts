@@ -1,5 +1,5 @@
-import type { APIRequestContext, Dialog, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import type { Dialog, Page } from '@playwright/test';
+import { apiGet, type Control, expect, signedInto, test } from './fixtures';
 
 const DEALER = 'dnipro-motors';
 const API = `/${DEALER}/api`;
@@ -26,18 +26,6 @@ interface Call {
   client_name: string;
   missed: boolean;
   returned_by?: string;
-}
-
-async function start(page: Page, control: Control) {
-  const token = await control.token(DEMO_EMAIL);
-  await startSignedIn(page, token, { 'quorna.business': DEALER });
-  return token;
-}
-
-async function apiGet(request: APIRequestContext, token: string, path: string) {
-  const res = await request.get(`${API}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
 }
 
 /** The day `n` days after an ISO day, as the card writes it: "DD.MM", with the year when it is another one. */
@@ -81,9 +69,9 @@ const asked = async (control: Control, method: string, path: string) =>
 
 test.describe('leads', () => {
   test('filters ask the server; a search in mixed case with spaces finds the lead', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const open: Lead[] = (await apiGet(request, token, '/dealer/leads?status=open')).items;
-    const mine: Lead[] = (await apiGet(request, token, '/dealer/leads?status=open&assignee=me')).items;
+    const token = await signedInto(page, control, DEALER);
+    const open: Lead[] = (await apiGet(request, token, API + '/dealer/leads?status=open')).items;
+    const mine: Lead[] = (await apiGet(request, token, API + '/dealer/leads?status=open&assignee=me')).items;
     await control.clearLog();
     await page.goto('/leads');
     await expect(page.getByRole('heading', { name: 'Заявки' })).toBeVisible();
@@ -102,7 +90,7 @@ test.describe('leads', () => {
     await page.getByRole('tab', { name: 'Відкриті', exact: true }).click();
     await page.getByLabel('Імʼя, телефон, авто').fill(`  ${last.toUpperCase()}  ${first.toLowerCase()} `);
     await expect(row(target)).toBeVisible();
-    const found: Lead[] = (await apiGet(request, token, `/dealer/leads?status=open&q=${encodeURIComponent(`${last} ${first}`)}`)).items;
+    const found: Lead[] = (await apiGet(request, token, API + `/dealer/leads?status=open&q=${encodeURIComponent(`${last} ${first}`)}`)).items;
     await expect(page.getByRole('button', { name: /^((Чекає|Терміново), )?[^,]+, [^,]*(чернетка|в роботі|тест-драйв|угода)/ })).toHaveCount(found.length);
 
     await page.getByLabel('Імʼя, телефон, авто').fill('Немає такого');
@@ -117,10 +105,10 @@ test.describe('leads', () => {
 
 test.describe('car card', () => {
   test('reserve for 7 days, then lift the reservation', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const cars: Car[] = (await apiGet(request, token, '/dealer/cars')).items;
+    const token = await signedInto(page, control, DEALER);
+    const cars: Car[] = (await apiGet(request, token, API + '/dealer/cars')).items;
     const car = cars.find((c) => c.status === 'instock' && !c.hidden && !c.reserved_until)!;
-    const { today } = await apiGet(request, token, '/me');
+    const { today } = await apiGet(request, token, API + '/me');
     const week = shownDay(today, 7);
     await page.goto(`/item/car/${car.no}?b=${DEALER}`);
 
@@ -129,21 +117,21 @@ test.describe('car card', () => {
     await page.getByRole('radio', { name: `${week.text} · 7 дн` }).click();
     await expect(page.getByText(`заброньовано до ${week.text}`)).toBeVisible();
     await expect(page.getByText(new RegExp(`бронь до: — → ${escape(week.text)} · Олена Коваль$`))).toBeVisible();
-    expect((await apiGet(request, token, `/dealer/cars/${car.no}`)).car.reserved_until).toBe(week.iso);
+    expect((await apiGet(request, token, API + `/dealer/cars/${car.no}`)).car.reserved_until).toBe(week.iso);
 
     const question = nextDialog(page, true);
     await page.getByRole('button', { name: 'Зняти бронь' }).click();
     expect(await question).toBe('Зняти бронь?');
     await expect(page.getByRole('button', { name: 'Забронювати' })).toBeVisible();
     await expect(page.getByText(/заброньовано до/)).toHaveCount(0);
-    expect((await apiGet(request, token, `/dealer/cars/${car.no}`)).car).not.toHaveProperty('reserved_until');
+    expect((await apiGet(request, token, API + `/dealer/cars/${car.no}`)).car).not.toHaveProperty('reserved_until');
     expect((await asked(control, 'PATCH', `/dealer/cars/${car.no}`)).map((r) => r.status)).toEqual([200, 200]);
   });
 
   test('selling asks first, then lifts the reservation', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const cars: Car[] = (await apiGet(request, token, '/dealer/cars')).items;
-    const { today } = await apiGet(request, token, '/me');
+    const token = await signedInto(page, control, DEALER);
+    const cars: Car[] = (await apiGet(request, token, API + '/dealer/cars')).items;
+    const { today } = await apiGet(request, token, API + '/me');
     const car = cars.find((c) => c.status === 'instock' && c.reserved_until && c.reserved_until > today && c.reserve_deposit)!;
     await page.goto(`/item/car/${car.no}?b=${DEALER}`);
     await expect(page.getByRole('button', { name: 'Зняти бронь' })).toBeVisible();
@@ -161,14 +149,14 @@ test.describe('car card', () => {
     await expect(page.getByRole('button', { name: /Зняти бронь|Забронювати/ })).toHaveCount(0);
     await expect(page.getByText(/заброньовано до|Завдаток/)).toHaveCount(0);
     await expect(page.getByText(/ · статус: в наявності → продано · Олена Коваль$/)).toBeVisible();
-    const after = (await apiGet(request, token, `/dealer/cars/${car.no}`)).car;
+    const after = (await apiGet(request, token, API + `/dealer/cars/${car.no}`)).car;
     expect(after.status).toBe('sold');
     expect(after).not.toHaveProperty('reserved_until');
   });
 
   test('hidden from the site: the card and the list agree', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const cars: Car[] = (await apiGet(request, token, '/dealer/cars')).items;
+    const token = await signedInto(page, control, DEALER);
+    const cars: Car[] = (await apiGet(request, token, API + '/dealer/cars')).items;
     const hidden = cars.filter((c) => c.hidden && c.status !== 'sold').length;
     const car = cars.find((c) => c.status === 'instock' && !c.hidden)!;
     await page.goto('/cars');
@@ -183,7 +171,7 @@ test.describe('car card', () => {
     await page.getByRole('button', { name: 'Приховати з сайту' }).click();
     await expect(page.getByText('приховано з сайту')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Показати на сайті' })).toBeVisible();
-    expect((await apiGet(request, token, `/dealer/cars/${car.no}`)).car.hidden).toBe(true);
+    expect((await apiGet(request, token, API + `/dealer/cars/${car.no}`)).car.hidden).toBe(true);
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('tab', { name: `Приховані, ${hidden + 1}`, exact: true })).toBeVisible();
@@ -198,8 +186,8 @@ test.describe('calls', () => {
   };
 
   test('filters and periods ask the server; three digits search the numbers', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const month: Call[] = (await apiGet(request, token, '/dealer/calls?days=30')).items;
+    const token = await signedInto(page, control, DEALER);
+    const month: Call[] = (await apiGet(request, token, API + '/dealer/calls?days=30')).items;
     await control.clearLog();
     await page.goto('/calls');
     await expect(page.getByRole('heading', { name: 'Дзвінки' })).toBeVisible();
@@ -226,8 +214,8 @@ test.describe('calls', () => {
     control,
     request,
   }) => {
-    const token = await start(page, control);
-    const open: Call[] = (await apiGet(request, token, '/dealer/calls?days=30&result=open')).items;
+    const token = await signedInto(page, control, DEALER);
+    const open: Call[] = (await apiGet(request, token, API + '/dealer/calls?days=30&result=open')).items;
     const target = open.find((c) => c.phone !== UNREACHABLE)!;
     await page.goto('/calls');
     await expect(page.getByLabel(/ · (вхідний|вихідний) · /).first()).toBeVisible();
@@ -251,8 +239,8 @@ test.describe('calls', () => {
     control,
     request,
   }) => {
-    const token = await start(page, control);
-    const open: Call[] = (await apiGet(request, token, '/dealer/calls?days=30&result=open')).items;
+    const token = await signedInto(page, control, DEALER);
+    const open: Call[] = (await apiGet(request, token, API + '/dealer/calls?days=30&result=open')).items;
     const target = open.find((c) => c.phone === UNREACHABLE)!;
     await page.goto('/calls');
     await expect(callRow(page, target)).toBeVisible();

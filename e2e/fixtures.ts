@@ -72,6 +72,20 @@ export async function startSignedIn(page: Page, token: string, extra: Record<str
   );
 }
 
+/** Opens the app signed in as `email` (the demo user by default) with `business` remembered; answers the token. */
+export async function signedInto(page: Page, control: Control, business: string, email = DEMO_EMAIL) {
+  const token = await control.token(email);
+  await startSignedIn(page, token, { 'quorna.business': business });
+  return token;
+}
+
+/** A read of the demo server as the holder of `token`; the test fails unless it answers OK. */
+export async function apiGet(request: APIRequestContext, token: string, path: string) {
+  const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
 /** WCAG 2.x A and AA. */
 const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BLOCKING = new Set(['serious', 'critical']);

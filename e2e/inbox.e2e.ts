@@ -1,23 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_ORIGIN } from './env';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import { apiGet, type Control, expect, signedInto, test } from './fixtures';
 
 const SERVICES = 'studio-lileya';
 const SHOP = 'lavka-dim';
 const DEALER = 'dnipro-motors';
 const INBOX = `/${SERVICES}/api/plus/inbox`;
-
-async function start(page: Page, control: Control, slug: string) {
-  const token = await control.token(DEMO_EMAIL);
-  await startSignedIn(page, token, { 'quorna.business': slug });
-  return token;
-}
-
-async function apiGet(request: APIRequestContext, token: string, path: string) {
-  const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
 
 /** The changes the app sent, as "METHOD path". */
 async function posts(control: Control) {
@@ -35,7 +23,7 @@ const statusLine = (page: Page, text: string) => page.getByText(text, { exact: f
 
 test.describe('inbox', () => {
   test('a waiting conversation: reply, take it, hand it on, close and reopen it', async ({ page, control }) => {
-    await start(page, control, SERVICES);
+    await signedInto(page, control, SERVICES);
     await page.goto('/');
     await page.getByRole('tab', { name: /^Вхідні/ }).click();
     await expect(page.getByRole('heading', { name: 'Вхідні' })).toBeVisible();
@@ -90,7 +78,7 @@ test.describe('inbox', () => {
   });
 
   test('a channel that refuses a reply says why and offers a call and "answered otherwise"', async ({ page, control }) => {
-    await start(page, control, SERVICES);
+    await signedInto(page, control, SERVICES);
     await page.goto('/inbox');
     await page.getByRole('button', { name: /Марина Ткаченко, / }).click();
     await expect(page.getByRole('heading', { name: 'Марина Ткаченко' })).toBeVisible();
@@ -106,7 +94,7 @@ test.describe('inbox', () => {
 
   test('a customer’s new message shows up with the next quiet reload', async ({ page, control, request }) => {
     await page.clock.install();
-    await start(page, control, SERVICES);
+    await signedInto(page, control, SERVICES);
     await page.goto(`/item/message/cv_3?b=${SERVICES}`);
     await expect(page.getByRole('heading', { name: 'Юлія Савчук' })).toBeVisible();
     await expect(page.getByText('відповіли', { exact: true })).toBeVisible();
@@ -123,7 +111,7 @@ test.describe('inbox', () => {
   });
 
   test('a long conversation shows its newest 50 messages and the older ones on request', async ({ page, control, request }) => {
-    const token = await start(page, control, SERVICES);
+    const token = await signedInto(page, control, SERVICES);
     const list = await apiGet(request, token, `${INBOX}?q=daryna_p`);
     const id: string = list.items[0].id;
     await page.goto(`/item/message/${id}?b=${SERVICES}`);
@@ -143,7 +131,7 @@ test.describe('inbox', () => {
   });
 
   test('a shop’s conversation opened while another business is current answers through the shop’s inbox', async ({ page, control }) => {
-    await start(page, control, SERVICES);
+    await signedInto(page, control, SERVICES);
     await page.goto(`/item/message/cv_1?b=${SHOP}`);
     await expect(page.getByText('Канал дозволяє відповісти ще 3 год')).toBeVisible();
     await expect(page.getByText('Покупець')).toBeVisible();
@@ -154,7 +142,7 @@ test.describe('inbox', () => {
   });
 
   test('a dealer’s inbox is a section with its back link; the filters and the search have their own empty states', async ({ page, control }) => {
-    await start(page, control, DEALER);
+    await signedInto(page, control, DEALER);
     await page.goto('/section/inbox');
     await expect(page.getByRole('heading', { name: 'Вхідні' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ще', exact: true })).toBeVisible();

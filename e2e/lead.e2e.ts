@@ -1,5 +1,5 @@
 import type { APIRequestContext, Dialog, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import { apiGet, type Control, expect, signedInto, test } from './fixtures';
 
 const DEALER = 'dnipro-motors';
 const API = `/${DEALER}/api`;
@@ -18,20 +18,8 @@ interface Lead {
   next_action?: string;
 }
 
-async function start(page: Page, control: Control) {
-  const token = await control.token(DEMO_EMAIL);
-  await startSignedIn(page, token, { 'quorna.business': DEALER });
-  return token;
-}
-
-async function apiGet(request: APIRequestContext, token: string, path: string) {
-  const res = await request.get(`${API}${path}`, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
 const leadOf = async (request: APIRequestContext, token: string, no: number): Promise<Lead> =>
-  (await apiGet(request, token, `/dealer/leads/${no}`)).lead;
+  (await apiGet(request, token, API + `/dealer/leads/${no}`)).lead;
 
 /** Answers the next browser dialog, and gives its text. */
 function nextDialog(page: Page, accept = true): Promise<string> {
@@ -70,8 +58,8 @@ const carRow = (page: Page) => page.getByRole('button', { name: /Авто: ма�
 
 test.describe('lead card', () => {
   test('a draft becomes a working lead with one change that carries the edits and the stage', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const drafts: Lead[] = (await apiGet(request, token, '/dealer/leads?status=new')).items;
+    const token = await signedInto(page, control, DEALER);
+    const drafts: Lead[] = (await apiGet(request, token, API + '/dealer/leads?status=new')).items;
     const draft = drafts.find((l) => l.assignee !== 'us_olena' && !l.type) ?? drafts.find((l) => l.assignee !== 'us_olena')!;
     await openCard(page, draft.no);
     await expect(page.getByText(/^Щоб перевести в заявку, вкажіть /)).toBeVisible();
@@ -96,8 +84,8 @@ test.describe('lead card', () => {
   });
 
   test('a stage short of a next step is not saved, and the alert names the stage', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const lead = ((await apiGet(request, token, '/dealer/leads?status=work')).items as Lead[]).find((l) => l.next_action)!;
+    const token = await signedInto(page, control, DEALER);
+    const lead = ((await apiGet(request, token, API + '/dealer/leads?status=work')).items as Lead[]).find((l) => l.next_action)!;
     await openCard(page, lead.no);
     await page.getByRole('tab', { name: 'угода', exact: true }).click();
     await page.getByLabel('Наступний крок: що зробити').fill('');
@@ -111,8 +99,8 @@ test.describe('lead card', () => {
   });
 
   test('a car linked through the search links its model, and goes again without the model', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const lead = ((await apiGet(request, token, '/dealer/leads?status=work')).items as Lead[]).find((l) => l.car_no === undefined)!;
+    const token = await signedInto(page, control, DEALER);
+    const lead = ((await apiGet(request, token, API + '/dealer/leads?status=work')).items as Lead[]).find((l) => l.car_no === undefined)!;
     await openCard(page, lead.no);
     await carRow(page).click();
     await expect(page.getByRole('heading', { name: 'Авто для заявки' })).toBeVisible();
@@ -125,7 +113,7 @@ test.describe('lead card', () => {
     await page.getByRole('button', { name: 'Зберегти заявку' }).click();
     await expect.poll(async () => (await leadOf(request, token, lead.no)).car_no).toBeDefined();
     const linked = await leadOf(request, token, lead.no);
-    const car = (await apiGet(request, token, `/dealer/cars/${linked.car_no}`)).car;
+    const car = (await apiGet(request, token, API + `/dealer/cars/${linked.car_no}`)).car;
     expect(linked.model_no).toBe(car.model_no);
     await expect(page.getByRole('button', { name: /Картка авто/ })).toBeVisible();
 
@@ -138,8 +126,8 @@ test.describe('lead card', () => {
   });
 
   test('a note is added and its field emptied', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const lead = ((await apiGet(request, token, '/dealer/leads?status=deal')).items as Lead[])[0];
+    const token = await signedInto(page, control, DEALER);
+    const lead = ((await apiGet(request, token, API + '/dealer/leads?status=deal')).items as Lead[])[0];
     await openCard(page, lead.no);
     const add = page.getByRole('button', { name: 'Додати', exact: true });
     await expect(add).toBeDisabled();
@@ -147,13 +135,13 @@ test.describe('lead card', () => {
     await add.click();
     await expect(page.getByText('Приїде з дружиною в суботу', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Нотатка')).toHaveValue('');
-    const notes = (await apiGet(request, token, `/dealer/leads/${lead.no}`)).notes as { text: string }[];
+    const notes = (await apiGet(request, token, API + `/dealer/leads/${lead.no}`)).notes as { text: string }[];
     expect(notes[notes.length - 1].text).toBe('Приїде з дружиною в суботу');
   });
 
   test('a second car picker within five minutes asks the server nothing', async ({ page, control, request }) => {
-    const token = await start(page, control);
-    const [a, b] = (await apiGet(request, token, '/dealer/leads?status=open')).items as Lead[];
+    const token = await signedInto(page, control, DEALER);
+    const [a, b] = (await apiGet(request, token, API + '/dealer/leads?status=open')).items as Lead[];
     const row = (l: Lead) => page.getByRole('button', { name: new RegExp(`^((Чекає|Терміново), )?${escape(l.name || l.client_name || 'Без імені')}, `) }).first();
     const shown = page.getByText(/^Знайдено: \d+|^Показано 80 з/);
     await page.goto('/leads');
@@ -185,7 +173,7 @@ test.describe('lead card', () => {
 
 test.describe('new lead form', () => {
   test('a lead for a new client lands on its card, and back does not return to the form', async ({ page, control, request }) => {
-    const token = await start(page, control);
+    const token = await signedInto(page, control, DEALER);
     await page.goto('/leads');
     await page.getByRole('button', { name: 'Нова заявка' }).first().click();
     await expect(page.getByText('Вкажіть клієнта')).toBeVisible();

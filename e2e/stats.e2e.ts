@@ -1,21 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import type { Page } from '@playwright/test';
+import { apiGet, type Control, expect, signedInto, test } from './fixtures';
 
 const SERVICES = 'studio-lileya';
 const SHOP = 'lavka-dim';
 const DEALER = 'dnipro-motors';
-
-async function apiGet(request: APIRequestContext, token: string, path: string) {
-  const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-async function start(page: Page, control: Control, slug: string, email = DEMO_EMAIL) {
-  const token = await control.token(email);
-  await startSignedIn(page, token, { 'quorna.business': slug });
-  return token;
-}
 
 /**
  * The statistics screen, opened as a person does: the More tab, then its "Статистика" section. A role that More
@@ -46,7 +34,7 @@ const monthBefore = (month: string) => {
 
 test.describe('statistics', () => {
   test("a service business: this month's verdict and figures as the server counts them", async ({ page, control, request }) => {
-    const token = await start(page, control, SERVICES);
+    const token = await signedInto(page, control, SERVICES);
     const month = thisMonth();
     const stats = await apiGet(request, token, `/${SERVICES}/api/stats?month=${month}`);
     await openStats(page);
@@ -68,7 +56,7 @@ test.describe('statistics', () => {
   });
 
   test('choosing the month before asks for it once and shows its verdict', async ({ page, control, request }) => {
-    const token = await start(page, control, SERVICES);
+    const token = await signedInto(page, control, SERVICES);
     const before = monthBefore(thisMonth());
     const stats = await apiGet(request, token, `/${SERVICES}/api/stats?month=${before}`);
     await openStats(page);
@@ -83,7 +71,7 @@ test.describe('statistics', () => {
   });
 
   test("a shop's owner: the server's verdict, today's and this week's sales, the best sellers", async ({ page, control, request }) => {
-    const token = await start(page, control, SHOP);
+    const token = await signedInto(page, control, SHOP);
     const board = await apiGet(request, token, `/${SHOP}/api/shop/dashboard`);
     await openStats(page);
 
@@ -104,7 +92,7 @@ test.describe('statistics', () => {
   });
 
   test('a shop role without sales sees who may see them instead of the money', async ({ page, control }) => {
-    await start(page, control, SHOP, 'warehouse@quorna.test');
+    await signedInto(page, control, SHOP, 'warehouse@quorna.test');
     // The warehouse role has no statistics section on More; the screen is reached by its path.
     await openStats(page, false);
     await expect(page.getByText('Продажі бачать власник, адміністратор і менеджер.')).toBeVisible();
@@ -113,7 +101,7 @@ test.describe('statistics', () => {
   });
 
   test('a dealer: 30 days first with their figures; 7 days on a tap, asked once', async ({ page, control, request }) => {
-    const token = await start(page, control, DEALER);
+    const token = await signedInto(page, control, DEALER);
     const month = await apiGet(request, token, `/${DEALER}/api/dealer/stats?days=30`);
     const week = await apiGet(request, token, `/${DEALER}/api/dealer/stats?days=7`);
     await openStats(page);
@@ -136,7 +124,7 @@ test.describe('statistics', () => {
   });
 
   test('a failed load offers a retry that brings the figures', async ({ page, control }) => {
-    await start(page, control, DEALER);
+    await signedInto(page, control, DEALER);
     await control.fault({ method: 'GET', path: `/${DEALER}/api/dealer/stats`, mode: 'status', status: 500, times: 1 });
     await openStats(page);
     await expect(page.getByText('Щось пішло не так. Спробуйте ще раз')).toBeVisible();

@@ -1,5 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control, type LoggedRequest } from './fixtures';
+import { apiGet, type Control, expect, type LoggedRequest, signedInto, test } from './fixtures';
 
 const SERVICES = 'studio-lileya';
 const SHOP = 'lavka-dim';
@@ -12,25 +11,13 @@ interface WaitItem {
   url: string;
 }
 
-async function apiGet(request: APIRequestContext, token: string, path: string) {
-  const res = await request.get(path, { headers: { authorization: `Bearer ${token}` } });
-  expect(res.ok()).toBe(true);
-  return res.json();
-}
-
-async function start(page: Page, control: Control, slug: string) {
-  const token = await control.token(DEMO_EMAIL);
-  await startSignedIn(page, token, { 'quorna.business': slug });
-  return token;
-}
-
 const requests = async (control: Control, test: (r: LoggedRequest) => boolean) => (await control.log()).filter(test);
 const gets = (control: Control, path: string) => requests(control, (r) => r.method === 'GET' && r.path === path);
 
 test.describe('Today', () => {
   for (const slug of [SERVICES, SHOP, DEALER]) {
     test(`${slug} shows its verdict and the items that wait, in the server's order`, async ({ page, control, request }) => {
-      const token = await start(page, control, slug);
+      const token = await signedInto(page, control, slug);
       const pulse = await apiGet(request, token, `/${slug}/api/mobile/pulse`);
       await page.goto('/');
 
@@ -50,7 +37,7 @@ test.describe('Today', () => {
   }
 
   test('a waiting row opens its item card in the business of its link', async ({ page, control, request }) => {
-    const token = await start(page, control, SHOP);
+    const token = await signedInto(page, control, SHOP);
     const pulse = await apiGet(request, token, `/${SHOP}/api/mobile/pulse`);
     const order: WaitItem = pulse.waiting.items.find((i: WaitItem) => i.kind === 'order');
     const card = await apiGet(request, token, `/${SHOP}/api/shop/orders/${order.id}`);
@@ -64,7 +51,7 @@ test.describe('Today', () => {
   });
 
   test('a link into another business loads there without switching the current one', async ({ page, control, request }) => {
-    const token = await start(page, control, SERVICES);
+    const token = await signedInto(page, control, SERVICES);
     const { lead } = await apiGet(request, token, `/${DEALER}/api/dealer/leads/12`);
     await control.clearLog();
     await page.goto('/item/lead/12?b=dnipro-motors');
@@ -76,7 +63,7 @@ test.describe('Today', () => {
   });
 
   test('an unknown kind shows "Не знайдено" and asks the server for nothing', async ({ page, control }) => {
-    await start(page, control, SERVICES);
+    await signedInto(page, control, SERVICES);
     await page.goto('/item/stats/1?b=studio-lileya');
     await expect(page.getByText('Не знайдено', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Спробувати ще' }).click();
@@ -88,7 +75,7 @@ test.describe('Today', () => {
 
   test('an open conversation reloads every 15 s, and not once the screen is left', async ({ page, control, request }) => {
     await page.clock.install();
-    const token = await start(page, control, SERVICES);
+    const token = await signedInto(page, control, SERVICES);
     const pulse = await apiGet(request, token, `/${SERVICES}/api/mobile/pulse`);
     const chat: WaitItem = pulse.waiting.items.find((i: WaitItem) => i.kind === 'message');
     const path = `/${SERVICES}/api/plus/inbox/${chat.id}`;
@@ -114,7 +101,7 @@ test.describe('Today', () => {
 
 test.describe('feed', () => {
   test('pages to its end as the list scrolls, then asks for nothing more', async ({ page, control, request }) => {
-    const token = await start(page, control, DEALER);
+    const token = await signedInto(page, control, DEALER);
     let pages = 0;
     let last: { name: string } | undefined;
     for (let query = ''; ; ) {
