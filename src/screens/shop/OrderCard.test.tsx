@@ -6,11 +6,14 @@ import { fakeHttp } from '@/platform/http.fake';
 import { fakeLinks } from '@/platform/links.fake';
 import type { CardProps } from '@/screens/item/card';
 import { profile } from '@/testing/session';
+import { orderPath } from '@/resources/orders';
 import { OFFLINE_NOTE } from '@/util/labels';
 
 import { OrderCard } from './OrderCard';
 
 const NBSP = '\u00a0';
+// The order's path under the shop, as its resource builds it.
+const ORDER = `/shop/api${orderPath('or_7')}`;
 const BOTH = ['orders_write', 'orders_ship'];
 
 const PACKED = {
@@ -69,9 +72,9 @@ const press = async (label: string) => act(async () => fireEvent.press(screen.ge
 
 beforeEach(() => {
   fakeHttp.routes({
-    'POST /shop/api/shop/orders/or_7/status': { body: {} },
-    'POST /shop/api/shop/orders/or_7/ttn': { body: {} },
-    'PATCH /shop/api/shop/orders/or_7': { body: {} },
+    [`POST ${ORDER}/status`]: { body: {} },
+    [`POST ${ORDER}/ttn`]: { body: {} },
+    [`PATCH ${ORDER}`]: { body: {} },
   });
 });
 
@@ -106,7 +109,7 @@ describe('status moves', () => {
     await press('Скасувати замовлення');
     await act(async () => fakeAlerts.press('Скасувати замовлення'));
     expect(changes).toEqual(['cancelled']);
-    expect(sent()).toEqual([['POST', '/shop/api/shop/orders/or_7/status', { status: 'cancelled' }]]);
+    expect(sent()).toEqual([['POST', `${ORDER}/status`, { status: 'cancelled' }]]);
   });
 });
 
@@ -121,7 +124,7 @@ describe('the waybill of a Nova Poshta parcel', () => {
     fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), ' 20450000000001 ');
     expect(shipButton()).toBeEnabled();
     await press('Відправлено');
-    expect(sent()).toEqual([['POST', '/shop/api/shop/orders/or_7/status', { status: 'shipped', ttn: '20450000000001' }]]);
+    expect(sent()).toEqual([['POST', `${ORDER}/status`, { status: 'shipped', ttn: '20450000000001' }]]);
   });
 
   test('a waybill made on the server replaces the panel, and a number left in the field is not sent over it', async () => {
@@ -133,8 +136,8 @@ describe('the waybill of a Nova Poshta parcel', () => {
     expect(screen.getByText('20451111111111')).toBeTruthy();
     await press('Відправлено');
     expect(sent()).toEqual([
-      ['POST', '/shop/api/shop/orders/or_7/ttn', {}],
-      ['POST', '/shop/api/shop/orders/or_7/status', { status: 'shipped' }],
+      ['POST', `${ORDER}/ttn`, {}],
+      ['POST', `${ORDER}/status`, { status: 'shipped' }],
     ]);
   });
 
@@ -142,7 +145,7 @@ describe('the waybill of a Nova Poshta parcel', () => {
     card({ ...PACKED, delivery_method: 'ukrposhta' });
     expect(screen.queryByLabelText('ТТН Нової пошти')).toBeNull();
     await press('Відправлено');
-    expect(sent()).toEqual([['POST', '/shop/api/shop/orders/or_7/status', { status: 'shipped' }]]);
+    expect(sent()).toEqual([['POST', `${ORDER}/status`, { status: 'shipped' }]]);
   });
 });
 
@@ -152,7 +155,7 @@ test('marking paid asks with the sum, then sends the payment', async () => {
   expect(fakeAlerts.last()).toMatchObject({ title: 'Позначити замовлення оплаченим?', message: `Сума: 1${NBSP}500,50${NBSP}₴` });
   expect(fakeAlerts.buttons()).toEqual(['Назад', 'Оплачено']);
   await act(async () => fakeAlerts.press('Оплачено'));
-  expect(sent()).toEqual([['PATCH', '/shop/api/shop/orders/or_7', { payment_status: 'paid' }]]);
+  expect(sent()).toEqual([['PATCH', ORDER, { payment_status: 'paid' }]]);
 });
 
 test('offline the card stays readable with its note and offers no change; calling still works', async () => {
