@@ -69,15 +69,16 @@ function move(business: ServicesBusiness, b: Booking, start: unknown, staffId: u
   if (!isFree(business, start, b.duration, now, { staff: staff.id, location: b.location_id, exclude: b.id })) {
     throw new Refusal(409, 'conflict');
   }
-  const at = new Date(start * 1000);
-  const from = at.getHours() * 60 + at.getMinutes();
-  b.start = start;
-  b.end = start + b.duration * 60;
-  b.date = isoDay(start * 1000);
-  b.time = hhmm(from);
-  b.end_time = hhmm(from + b.duration);
+  Object.assign(b, placed(start, b.duration));
   b.staff_id = staff.id;
   b.staff_name = staff.name;
+}
+
+/** Where a booking of `minutes` starting at `start` (seconds) sits: its day, its clock times and its end. */
+function placed(start: number, minutes: number): Pick<Booking, 'date' | 'time' | 'end_time' | 'start' | 'end'> {
+  const at = new Date(start * 1000);
+  const from = at.getHours() * 60 + at.getMinutes();
+  return { date: isoDay(start * 1000), time: hhmm(from), end_time: hhmm(from + minutes), start, end: start + minutes * 60 };
 }
 
 function comment(b: Booking, text: unknown): void {
@@ -181,17 +182,11 @@ export function createBooking(business: ServicesBusiness, world: World, body: Re
   if (!service.staff_ids.includes(staff.id)) throw new Refusal(409, 'conflict');
   if (!isFree(business, start, entry.min, now, { staff: staff.id, location: location.id })) throw new Refusal(409, 'conflict');
 
-  const at = new Date(start * 1000);
-  const from = at.getHours() * 60 + at.getMinutes();
   const before = business.bookings.some((b) => b.client.id === client.id && b.status !== 'cancelled');
   const booking: Booking = {
     id: world.nextId('bk_n'),
     status: 'new',
-    date: isoDay(start * 1000),
-    time: hhmm(from),
-    end_time: hhmm(from + entry.min),
-    start,
-    end: start + entry.min * 60,
+    ...placed(start, entry.min),
     duration: entry.min,
     service: service.name,
     service_id: service.id,
@@ -255,18 +250,12 @@ export function bookingControlRoutes(app: FastifyInstance, { world, now }: Env):
     if (!isFree(business, start, like.duration, now(), { staff: staff.id, location: like.location_id })) {
       throw new Refusal(409, 'conflict');
     }
-    const at = new Date(start * 1000);
-    const from = at.getHours() * 60 + at.getMinutes();
     const other = business.clients.find((c) => c.id !== like.client.id && c.name) ?? business.clients[0];
     const taken: Booking = {
       ...structuredClone(like),
       id: world.nextId('bk_t'),
       status: 'confirmed',
-      date: isoDay(start * 1000),
-      time: hhmm(from),
-      end_time: hhmm(from + like.duration),
-      start,
-      end: start + like.duration * 60,
+      ...placed(start, like.duration),
       staff_id: staff.id,
       staff_name: staff.name,
       paid: false,

@@ -1,6 +1,6 @@
 // The beauty studio: two locations, four masters, a price list, a client base and a calendar full of bookings
 // over the whole offline window (14 days back, 90 days long), with free stretches between them.
-import { addDays, atMinutes, DAY, HOUR, isoDay, MINUTE, midnight, sec, weekday } from '../time';
+import { addDays, atMinutes, DAY, HOUR, hhmm, isoDay, MINUTE, midnight, sec, weekday } from '../time';
 import { SLUGS } from './accounts';
 import { conversation, type Script } from './inbox';
 import { contactsOf, moneyLabel, nick, person, phone, phoneLabel } from './people';
@@ -116,7 +116,6 @@ const PAY: [string, number][] = [
 ];
 
 const minutesOf = (hm: string) => Number(hm.slice(0, 2)) * 60 + Number(hm.slice(3, 5));
-const hhmmOf = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 
 function makeClients(r: Random, today: string): Client[] {
   const clients: Client[] = [];
@@ -231,8 +230,8 @@ function makeBookings(r: Random, now: number, today: string, clients: Client[]):
             id: '',
             status,
             date: day,
-            time: hhmmOf(cursor),
-            end_time: hhmmOf(cursor + entry.min),
+            time: hhmm(cursor),
+            end_time: hhmm(cursor + entry.min),
             start: sec(startMs),
             end: sec(endMs),
             duration: entry.min,
