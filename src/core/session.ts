@@ -133,7 +133,7 @@ async function start(): Promise<void> {
       for (const reads of startReads) for (const path of reads(remembered)) screen.push(preload(`/${remembered}/api${path}`));
     }
     syncHeld = true;
-    await loadAccount();
+    await accountLoad(remembered);
     if (!remembered || state.slug !== remembered || getToken() !== token) dropPreloaded();
     else {
       // The profile, the counts and the first screen's reads went out with the account and are usually here by
@@ -159,7 +159,12 @@ async function start(): Promise<void> {
 // Every reply below is dropped when the token changed while it was on its way:
 // it belongs to a session that has ended (sign-out, or another user signed in).
 
-export async function loadAccount(): Promise<void> {
+export function loadAccount(): Promise<void> {
+  return accountLoad();
+}
+
+/** Loads the account; `known` is the business choice when the caller has just read it from the store. */
+async function accountLoad(known?: string | null): Promise<void> {
   const token = getToken();
   if (!token) {
     set({ account: undefined, slug: undefined });
@@ -169,7 +174,7 @@ export async function loadAccount(): Promise<void> {
   try {
     const account = await getAccount();
     if (getToken() !== token) return;
-    const stored = await storedBusiness();
+    const stored = known !== undefined ? known : await storedBusiness();
     if (getToken() !== token) return;
     const memberships = account.memberships;
     const has = (slug: string | null | undefined) => !!slug && memberships.some((m) => m.tenant_id === slug);
