@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
-const INPUTS = ['src', 'index.ts', 'package.json', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = ['src', 'index.ts', 'package.json', 'metro.config.js', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
 
 export interface ExportOptions {
   /** Extra build settings, part of the fingerprint. */

@@ -21,6 +21,17 @@ export async function lockOn(): Promise<boolean> {
   return flag;
 }
 
+/**
+ * The stored switch where the platform answers at once (the browser's storage), so the first frame need not wait
+ * for it; undefined where it must be read with `lockOn`.
+ */
+export function lockNow(): boolean | undefined {
+  const stored = kv.peek(KEY);
+  if (stored === undefined) return undefined;
+  flag = stored === '1';
+  return flag;
+}
+
 export async function setLock(on: boolean): Promise<void> {
   flag = on;
   try {

@@ -371,6 +371,30 @@ describe('lock', () => {
     expect(t.screen.getByText('today', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  test.each(['1', '0'] as const)(
+    'where the store answers at once, switch "%s" is known without waiting for its read',
+    async (lock) => {
+      const t = await start({
+        lock,
+        before: (f) => {
+          f.fakeKv.instant.on = true;
+          const read = f.fakeKv.kv.get;
+          jest
+            .spyOn(f.fakeKv.kv, 'get')
+            .mockImplementation((key) => (key === 'quorna.lock' ? new Promise(() => {}) : read(key)));
+        },
+      });
+      expect(t.screen.getByText('today', { includeHiddenElements: true })).toBeTruthy();
+      expect(t.lockUp()).toBe(lock === '1');
+      if (lock === '1') {
+        // Away long enough, the switch read at once asks again.
+        await t.unlock();
+        await t.away(301_000);
+        expect(t.lockUp()).toBe(true);
+      }
+    },
+  );
+
   test('time spent "inactive" does not count as away', async () => {
     const t = await start({ lock: '1' });
     await t.unlock();

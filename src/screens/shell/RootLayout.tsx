@@ -2,7 +2,7 @@ import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AWAY_SEC, lockKnown, lockOn } from '@/auth/lock';
+import { AWAY_SEC, lockKnown, lockNow, lockOn } from '@/auth/lock';
 import { Lock } from '@/auth/Lock';
 import { subscribeUnauthorized } from '@/core/api';
 import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, useStore } from '@/core/session';
@@ -66,7 +66,11 @@ export function RootLayout() {
   const router = useRouter();
   const segments = useSegments();
 
-  const [lockShown, setLockShown] = useState<boolean | undefined>(undefined);
+  const [lockRead, setLockShown] = useState<boolean | undefined>(undefined);
+  // Where the store answers at once, a signed-in start knows the switch without waiting for its read and draws its
+  // screen in the same pass. Signed out it waits for the read: a stack that turns the opening address away in the
+  // router's very first commit leaves the turned-away path in the address bar.
+  const lockShown = lockRead ?? (state.ready && state.account ? lockNow() : undefined);
   const [coverShown, setCoverShown] = useState(false);
   const backgroundAt = useRef<number | undefined>(undefined);
   const [pendingTap, setPendingTap] = useState<PushTap | undefined>(undefined);
@@ -82,7 +86,8 @@ export function RootLayout() {
   // Start order: boot, the lock switch, the unauthorized notice, app state and push taps.
   useEffect(() => {
     void boot();
-    void lockOn().then((on) => setLockShown(on));
+    // The read never undoes an unlock made on the switch known at once.
+    void lockOn().then((on) => setLockShown((known) => known ?? on));
     const offUnauthorized = subscribeUnauthorized(() => {
       void signOutLocal();
     });

@@ -33,7 +33,7 @@ const ROUTES = {
 };
 
 const retry = () => screen.getByRole('button', { name: 'Спробувати ще' });
-const tab = (title: string) => screen.getByRole('button', { name: title });
+const tab = (title: string) => screen.getByRole('tab', { name: title });
 
 beforeEach(() => {
   broken.clear();

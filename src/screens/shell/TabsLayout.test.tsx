@@ -1,5 +1,5 @@
 import { Stack, router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { BusinessKind, Membership } from '@/core/session';
@@ -52,8 +52,8 @@ const ICON_OF: Record<string, string> = {
   Ще: 'more',
 };
 
-const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-const hasTab = (title: string) => buttons().some((l) => l?.startsWith(title));
+const tabs = () => screen.queryAllByRole('tab').map((b) => b.props.accessibilityLabel as string);
+const hasTab = (title: string) => tabs().some((l) => l?.startsWith(title));
 
 beforeEach(() => {
   store.reset({ counts: {}, me: {}, account: ACCOUNT, slug: 'salon' });
@@ -71,9 +71,28 @@ describe('TabsLayout', () => {
     await act(async () => {});
     for (const t of shown) expect(hasTab(t)).toBe(true);
     for (const t of hidden) expect(hasTab(t)).toBe(false);
-    // The bar draws each icon twice (active and inactive, cross-faded).
-    const icons = new Set(screen.getAllByTestId(/^icon-/).map((i) => i.props.testID));
-    expect([...icons]).toEqual(shown.map((t) => `icon-${ICON_OF[t]}`));
+    const icons = screen.getAllByTestId(/^icon-/).map((i) => i.props.testID);
+    expect(icons).toEqual(shown.map((t) => `icon-${ICON_OF[t]}`));
+  });
+
+  test('a tab opens its screen and is the one announced as chosen', async () => {
+    const view = renderRouter(ROUTES, { initialUrl: '/' });
+    await act(async () => {});
+    const chosen = () =>
+      screen
+        .getAllByRole('tab', { selected: true })
+        .map((t) => t.props.accessibilityLabel as string);
+    expect(chosen()).toEqual(['Сьогодні']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Календар' }));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/calendar');
+    expect(screen.getByText('screen calendar')).toBeTruthy();
+    expect(chosen()).toEqual(['Календар']);
+    // And back.
+    fireEvent.press(screen.getByRole('tab', { name: 'Сьогодні' }));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/');
+    expect(chosen()).toEqual(['Сьогодні']);
   });
 
   test.each([

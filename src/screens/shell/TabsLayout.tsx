@@ -1,11 +1,12 @@
-import { Tabs, router, useSegments } from 'expo-router';
+import { router, useSegments, type Href } from 'expo-router';
+import { TabSlot, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { current, useStore } from '@/core/session';
 import { TABS, type TabName, badgeText, tabOnView, tabsFor } from '@/core/tabs';
-import { C, F, H, Icon, S, type IconName } from '@/ui';
+import { C, F, H, Icon, R, S, T, type IconName } from '@/ui';
 
 /** Title and icon of each tab. */
 export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName; stroke: number }>> = {
@@ -20,13 +21,28 @@ export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName;
   more: { title: 'Ще', icon: 'more', stroke: 3 },
 };
 
-/** The tab bar: the tabs of the current business's kind and role, the waiting count on Today. */
+// Every tab keeps its route whatever the business; the bar only leaves out the buttons it does not offer.
+const TRIGGERS = TABS.map((name) => ({
+  type: 'internal' as const,
+  name,
+  href: (name === 'index' ? '/' : `/${name}`) as Href,
+}));
+
+const ICON = 24;
+
+/**
+ * The tab bar: the tabs of the current business's kind and role, the waiting count on Today.
+ *
+ * A navigator of its own (the router's headless tabs) rather than the stock bottom tabs: the stock bar draws each
+ * button twice for its cross-fade and brings its animation and header machinery to the first frame of every start.
+ */
 export function TabsLayout() {
   const state = useStore();
   const membership = current(state);
   const visible = tabsFor(membership?.kind, membership?.role);
   const waiting = state.slug ? (state.counts[state.slug] ?? 0) : 0;
   const onView = tabOnView(useSegments());
+  const { NavigationContent } = useTabsWithTriggers({ triggers: TRIGGERS });
 
   // After a change of business (and when the bar first shows) a tab the new
   // business does not offer gives way to Today. While a screen above the tabs is
@@ -40,49 +56,81 @@ export function TabsLayout() {
     if (mustLeave) router.navigate('/');
   }, [business, onView, mustLeave]);
 
-  // Room for the 24-point icon and the 16-point title line above the home indicator.
+  // Room for the icon and the title line above the home indicator.
   const { bottom } = useSafeAreaInsets();
   const bar = { height: H.row + S[8] + bottom, paddingTop: S[4], paddingBottom: S[4] + bottom };
 
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: C.ink,
-        tabBarInactiveTintColor: C.ink3,
-        tabBarAllowFontScaling: false,
-        tabBarLabelStyle: styles.label,
-        tabBarStyle: [styles.bar, bar],
-        tabBarBadgeStyle: styles.badge,
-        sceneStyle: styles.scene,
-      }}
-    >
-      {TABS.map((name) => {
-        const look = TAB_LOOK[name];
-        const badge = name === 'index' ? badgeText(waiting) : undefined;
-        return (
-          <Tabs.Screen
-            key={name}
-            name={name}
-            options={{
-              title: look.title,
-              // A hidden tab keeps its route; the bar just offers no button for it.
-              href: (visible as string[]).includes(name) ? undefined : null,
-              tabBarIcon: ({ color }) => <Icon name={look.icon} size={24} color={color} stroke={look.stroke} />,
-              tabBarBadge: badge,
-              // The title first, so the tab is found and read by its name; the count after it.
-              tabBarAccessibilityLabel: badge ? `${look.title}, ${badge}` : look.title,
-            }}
-          />
-        );
-      })}
-    </Tabs>
+    <View style={styles.root}>
+      <NavigationContent>
+        <TabSlot style={styles.slot} />
+        <View style={[styles.bar, bar]} role="tablist">
+          {visible.map((name) => (
+            <TabButton key={name} name={name} badge={name === 'index' ? badgeText(waiting) : undefined} />
+          ))}
+        </View>
+      </NavigationContent>
+    </View>
   );
 }
 
+function TabButton({ name, badge }: { name: TabName; badge?: string }) {
+  const { triggerProps } = useTabTrigger({ name });
+  const look = TAB_LOOK[name];
+  const on = triggerProps.isFocused;
+  const color = on ? C.ink : C.ink3;
+  return (
+    <Pressable
+      onPress={triggerProps.onPress}
+      onLongPress={triggerProps.onLongPress}
+      accessibilityRole="tab"
+      aria-selected={on}
+      // The title first, so the tab is found and read by its name; the count after it.
+      accessibilityLabel={badge ? `${look.title}, ${badge}` : look.title}
+      style={styles.tab}
+    >
+      <View style={styles.icon}>
+        <Icon name={look.icon} size={ICON} color={color} stroke={look.stroke} />
+        {badge ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText} allowFontScaling={false}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.label, { color }]} allowFontScaling={false} numberOfLines={1}>
+        {look.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const BADGE = 18;
+
 const styles = StyleSheet.create({
-  label: { fontFamily: F.medium, fontSize: 12, lineHeight: 16 },
-  bar: { backgroundColor: C.card, borderTopColor: C.line, borderTopWidth: StyleSheet.hairlineWidth },
-  badge: { backgroundColor: C.pick, color: C.white, fontFamily: F.medium, fontSize: 12 },
-  scene: { backgroundColor: C.sheet },
+  root: { flex: 1, backgroundColor: C.sheet },
+  slot: { flexShrink: 1, minHeight: 0 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: C.card,
+    borderTopColor: C.line,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: ICON, height: ICON },
+  label: T.cap,
+  badge: {
+    position: 'absolute',
+    top: -S[4],
+    left: ICON - S[8],
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: R.round,
+    paddingHorizontal: S[4],
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: C.pick,
+  },
+  badgeText: { fontFamily: F.medium, fontSize: 12, lineHeight: BADGE, color: C.white },
 });
