@@ -79,15 +79,23 @@ test.describe('Today', () => {
     const pulse = await apiGet(request, token, `/${SERVICES}/api/mobile/pulse`);
     const chat: WaitItem = pulse.waiting.items.find((i: WaitItem) => i.kind === 'message');
     const path = `/${SERVICES}/api/plus/inbox/${chat.id}`;
+    // Each load is waited for until its reply is in the page: a reload that starts while the previous one is
+    // still on its way joins it instead of asking again.
+    const answered = () =>
+      page.waitForResponse((r) => new URL(r.url()).pathname === path).then((r) => r.finished());
     await page.goto('/');
+    let reply = answered();
     await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${escape(chat.name)}, `) }).first().click();
     await expect(page.getByRole('heading', { name: chat.name })).toBeVisible();
-    await expect.poll(async () => (await gets(control, path)).length).toBe(1);
+    await reply;
+    expect(await gets(control, path)).toHaveLength(1);
 
-    await page.clock.runFor(15_000);
-    await expect.poll(async () => (await gets(control, path)).length).toBe(2);
-    await page.clock.runFor(15_000);
-    await expect.poll(async () => (await gets(control, path)).length).toBe(3);
+    for (const count of [2, 3]) {
+      reply = answered();
+      await page.clock.runFor(15_000);
+      await reply;
+      expect(await gets(control, path)).toHaveLength(count);
+    }
 
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('button', { name: /^Усі події, / })).toBeVisible();
