@@ -374,21 +374,27 @@ describe('lock', () => {
   test.each(['1', '0'] as const)(
     'where the store answers at once, switch "%s" is known without waiting for its read',
     async (lock) => {
+      const held = deferred<void>();
       const t = await start({
         lock,
         before: (f) => {
           f.fakeKv.instant.on = true;
           const read = f.fakeKv.kv.get;
-          jest
-            .spyOn(f.fakeKv.kv, 'get')
-            .mockImplementation((key) => (key === 'quorna.lock' ? new Promise(() => {}) : read(key)));
+          jest.spyOn(f.fakeKv.kv, 'get').mockImplementation(async (key) => {
+            if (key === 'quorna.lock') await held.promise;
+            return read(key);
+          });
         },
       });
       expect(t.screen.getByText('today', { includeHiddenElements: true })).toBeTruthy();
       expect(t.lockUp()).toBe(lock === '1');
       if (lock === '1') {
-        // Away long enough, the switch read at once asks again.
+        // Unlocked before the usual read answers: its late answer does not lock again.
         await t.unlock();
+        await t.act(async () => held.resolve());
+        await t.settle();
+        expect(t.lockUp()).toBe(false);
+        // Away long enough, the switch asks again.
         await t.away(301_000);
         expect(t.lockUp()).toBe(true);
       }
