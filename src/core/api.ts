@@ -43,6 +43,12 @@ function notifyUnauthorized() {
 
 const SLUG = /^[A-Za-z0-9_-]+$/;
 
+/** Whether a business's id may stand in a path. */
+export const isSlug = (slug: string | null | undefined): slug is string => !!slug && SLUG.test(slug);
+
+/** A path under a business's API: "/{slug}/api{path}". */
+export const bizPath = (slug: string, path: string) => `/${slug}/api${path}`;
+
 // Paths are built from ids that may come from links and notifications: a path
 // must start at the origin's root and must not climb out of it with dot segments
 // (the URL parser also reads "%2e" as a dot and "\" as "/").
@@ -240,7 +246,7 @@ export function arrived<T>(path: string, decode: Decoder<T>): T | undefined {
 
 /** `arrived` under a business. */
 export function bizArrived<T>(slug: string, path: string, decode: Decoder<T>): T | undefined {
-  return SLUG.test(slug) ? arrived(`/${slug}/api${path}`, decode) : undefined;
+  return isSlug(slug) ? arrived(bizPath(slug, path), decode) : undefined;
 }
 
 /**
@@ -273,12 +279,12 @@ export async function api<T>(path: string, options: ApiOptions & { decode?: Deco
   return value;
 }
 
-/** The same request under a business: "/{slug}/api{path}". */
+/** The same request under a business (`bizPath`). */
 export function biz(slug: string, path: string, options?: ApiOptions): Promise<unknown>;
 export function biz<T>(slug: string, path: string, options: Decoded<T>): Promise<T>;
 export function biz<T>(slug: string, path: string, options?: ApiOptions & { decode?: Decoder<T> }): Promise<unknown> {
-  if (!SLUG.test(slug)) return Promise.reject(new ApiError(0, 'not_found'));
-  return api(`/${slug}/api${path}`, options as Decoded<T>);
+  if (!isSlug(slug)) return Promise.reject(new ApiError(0, 'not_found'));
+  return api(bizPath(slug, path), options as Decoded<T>);
 }
 
 export type QueryValue = string | number | boolean | null | undefined;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { ME_PATH, PATHS, getAccount, getCounts, getMe, getSync, type Account, type Me, type Membership } from '@/core/account';
-import { ApiError, dropPreloaded, preload } from '@/core/api';
+import { ApiError, bizPath, dropPreloaded, isSlug, preload } from '@/core/api';
 import { messageOf } from '@/core/errors';
 import { SYNC_BACK, SYNC_DAYS, clearOffline, onOffline, saveSync } from '@/core/offline';
 import { getToken, loadToken, setToken, tokenNow } from '@/core/token';
@@ -128,9 +128,9 @@ async function start(): Promise<void> {
     const peeked = storedBusinessNow();
     const remembered = peeked !== undefined ? peeked : await storedBusiness();
     const screen: Promise<void>[] = [];
-    if (remembered && /^[A-Za-z0-9_-]+$/.test(remembered)) {
-      preload(`/${remembered}/api${ME_PATH}`);
-      for (const reads of startReads) for (const path of reads(remembered)) screen.push(preload(`/${remembered}/api${path}`));
+    if (isSlug(remembered)) {
+      preload(bizPath(remembered, ME_PATH));
+      for (const reads of startReads) for (const path of reads(remembered)) screen.push(preload(bizPath(remembered, path)));
     }
     syncHeld = true;
     await accountLoad(remembered);

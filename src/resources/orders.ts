@@ -167,6 +167,8 @@ export function decodeOrders(raw: unknown): OrderList {
 export const ORDERS_PATH = '/shop/orders';
 
 export const orderPath = (orderId: string) => `${ORDERS_PATH}/${encodeURIComponent(orderId)}`;
+export const orderStatusPath = (orderId: string) => `${orderPath(orderId)}/status`;
+export const orderWaybillPath = (orderId: string) => `${orderPath(orderId)}/ttn`;
 
 /** The list under one filter and search; the keys go out in this order. */
 export const getOrders = (slug: string, query: OrderQuery) =>
@@ -176,11 +178,11 @@ export const getOrder = (slug: string, orderId: string) => biz(slug, orderPath(o
 
 /** Moves an order on; `ttn` is the waybill typed for a shipment that needs one. */
 export const setOrderStatus = (slug: string, orderId: string, status: string, ttn?: string) =>
-  biz(slug, `${orderPath(orderId)}/status`, { method: 'POST', body: ttn ? { status, ttn } : { status } });
+  biz(slug, orderStatusPath(orderId), { method: 'POST', body: ttn ? { status, ttn } : { status } });
 
 /** Has the server make a Nova Poshta waybill for the order. */
 export const createWaybill = (slug: string, orderId: string) =>
-  biz(slug, `${orderPath(orderId)}/ttn`, { method: 'POST', body: {} });
+  biz(slug, orderWaybillPath(orderId), { method: 'POST', body: {} });
 
 export const markOrderPaid = (slug: string, orderId: string) =>
   biz(slug, orderPath(orderId), { method: 'PATCH', body: { payment_status: 'paid' } });

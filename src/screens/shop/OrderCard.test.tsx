@@ -1,19 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { bizPath } from '@/core/api';
 import { FALLBACK_TEXT } from '@/core/errors';
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp } from '@/platform/http.fake';
 import { fakeLinks } from '@/platform/links.fake';
 import type { CardProps } from '@/screens/item/card';
 import { profile } from '@/testing/session';
-import { orderPath } from '@/resources/orders';
+import { orderPath, orderStatusPath, orderWaybillPath } from '@/resources/orders';
 import { OFFLINE_NOTE } from '@/util/labels';
 
 import { OrderCard } from './OrderCard';
 
 const NBSP = '\u00a0';
-// The order's path under the shop, as its resource builds it.
-const ORDER = `/shop/api${orderPath('or_7')}`;
+// The order's paths under the shop, as its resource builds them.
+const ORDER = bizPath('shop', orderPath('or_7'));
+const STATUS = bizPath('shop', orderStatusPath('or_7'));
+const WAYBILL = bizPath('shop', orderWaybillPath('or_7'));
 const BOTH = ['orders_write', 'orders_ship'];
 
 const PACKED = {
@@ -72,8 +75,8 @@ const press = async (label: string) => act(async () => fireEvent.press(screen.ge
 
 beforeEach(() => {
   fakeHttp.routes({
-    [`POST ${ORDER}/status`]: { body: {} },
-    [`POST ${ORDER}/ttn`]: { body: {} },
+    [`POST ${STATUS}`]: { body: {} },
+    [`POST ${WAYBILL}`]: { body: {} },
     [`PATCH ${ORDER}`]: { body: {} },
   });
 });
@@ -109,7 +112,7 @@ describe('status moves', () => {
     await press('Скасувати замовлення');
     await act(async () => fakeAlerts.press('Скасувати замовлення'));
     expect(changes).toEqual(['cancelled']);
-    expect(sent()).toEqual([['POST', `${ORDER}/status`, { status: 'cancelled' }]]);
+    expect(sent()).toEqual([['POST', STATUS, { status: 'cancelled' }]]);
   });
 });
 
@@ -124,7 +127,7 @@ describe('the waybill of a Nova Poshta parcel', () => {
     fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), ' 20450000000001 ');
     expect(shipButton()).toBeEnabled();
     await press('Відправлено');
-    expect(sent()).toEqual([['POST', `${ORDER}/status`, { status: 'shipped', ttn: '20450000000001' }]]);
+    expect(sent()).toEqual([['POST', STATUS, { status: 'shipped', ttn: '20450000000001' }]]);
   });
 
   test('a waybill made on the server replaces the panel, and a number left in the field is not sent over it', async () => {
@@ -136,8 +139,8 @@ describe('the waybill of a Nova Poshta parcel', () => {
     expect(screen.getByText('20451111111111')).toBeTruthy();
     await press('Відправлено');
     expect(sent()).toEqual([
-      ['POST', `${ORDER}/ttn`, {}],
-      ['POST', `${ORDER}/status`, { status: 'shipped' }],
+      ['POST', WAYBILL, {}],
+      ['POST', STATUS, { status: 'shipped' }],
     ]);
   });
 
@@ -145,7 +148,7 @@ describe('the waybill of a Nova Poshta parcel', () => {
     card({ ...PACKED, delivery_method: 'ukrposhta' });
     expect(screen.queryByLabelText('ТТН Нової пошти')).toBeNull();
     await press('Відправлено');
-    expect(sent()).toEqual([['POST', `${ORDER}/status`, { status: 'shipped' }]]);
+    expect(sent()).toEqual([['POST', STATUS, { status: 'shipped' }]]);
   });
 });
 
