@@ -92,14 +92,6 @@ export function readsAtStart(paths: (slug: string) => string[]): void {
   startReads.push(paths);
 }
 
-function storedBusinessNow(): string | null | undefined {
-  try {
-    return kv.peek(BUSINESS_KEY);
-  } catch {
-    return undefined;
-  }
-}
-
 async function storedBusiness(): Promise<string | null> {
   try {
     return await kv.get(BUSINESS_KEY);
@@ -125,7 +117,7 @@ async function start(): Promise<void> {
     // when the account confirms that business, else dropped and asked for again in the usual order.
     preload(PATHS.account);
     preload(PATHS.counts);
-    const peeked = storedBusinessNow();
+    const peeked = kv.peek(BUSINESS_KEY);
     const remembered = peeked !== undefined ? peeked : await storedBusiness();
     const screen: Promise<void>[] = [];
     if (isSlug(remembered)) {

@@ -31,12 +31,7 @@ export async function loadToken(): Promise<string | undefined> {
  */
 export function tokenNow(): { token: string | undefined } | undefined {
   if (read) return { token: held };
-  let stored: string | null | undefined;
-  try {
-    stored = secure.peek(KEY);
-  } catch {
-    stored = undefined;
-  }
+  const stored = secure.peek(KEY);
   if (stored === undefined) return undefined;
   held = stored || undefined;
   read = true;

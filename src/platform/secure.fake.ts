@@ -7,7 +7,7 @@ export function createFakeSecure() {
   const instant = { on: false };
   const secure = {
     peek(key: string) {
-      if (!instant.on) return undefined;
+      if (!instant.on || fails.get) return undefined;
       return data.has(key) ? (data.get(key) as string) : null;
     },
     async get(key: string) {

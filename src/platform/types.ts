@@ -4,7 +4,10 @@
 
 /** The session token's home: the keychain / keystore on phones. */
 export interface SecureStore {
-  /** The stored value without waiting, where the platform can read it at once; undefined where it cannot (use `get`). */
+  /**
+   * The stored value without waiting, where the platform can read it at once; undefined where it cannot or the
+   * read failed (then use `get`). Never throws.
+   */
   peek(key: string): string | null | undefined;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -18,7 +21,10 @@ export interface KeyValueStore {
   setMany(pairs: readonly (readonly [string, string])[]): Promise<void>;
   removeMany(keys: readonly string[]): Promise<void>;
   allKeys(): Promise<string[]>;
-  /** The stored value without waiting, where the platform can read it at once; undefined where it cannot (use `get`). */
+  /**
+   * The stored value without waiting, where the platform can read it at once; undefined where it cannot or the
+   * read failed (then use `get`). Never throws.
+   */
   peek(key: string): string | null | undefined;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
