@@ -74,15 +74,12 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
-  // Routes and the areas' card registrations require their screens only when those first draw (`deferred` in the
-  // kit), so the start evaluates the first screen alone; nothing else may require.
+  // The areas' card and section registrations run when the app loads, so they require their screens only when
+  // those first draw (`deferred` in the kit); the bundler's inline requires do the same for the routes' imports.
+  // Nothing else may require.
   {
-    files: ['src/routes/**/*.tsx', 'src/screens/*/cards.ts', 'src/screens/*/*/cards.ts', 'src/screens/*/*/section.tsx'],
+    files: ['src/screens/*/cards.ts', 'src/screens/*/*/cards.ts', 'src/screens/*/*/section.tsx'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/', '^@/auth/', '^\\./'] }] },
-  },
-  {
-    files: ['src/ui/VirtualList.ts'],
-    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@shopify/flash-list$'] }] },
   },
   // The layers: an area's screens may use everything below them; the kit draws what it is given and knows no
   // session, router or server; resources know no screens; the core knows no area; pure helpers know nothing of

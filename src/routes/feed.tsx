@@ -1,7 +1,4 @@
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const Feed = deferred(() => (require('@/screens/today/Feed') as typeof import('@/screens/today/Feed')).Feed);
+import { Feed } from '@/screens/today/Feed';
 
 export default function FeedRoute() {
   return <Feed />;

@@ -1,7 +1,4 @@
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const SignIn = deferred(() => (require('@/auth/SignIn') as typeof import('@/auth/SignIn')).SignIn);
+import { SignIn } from '@/auth/SignIn';
 
 export default function Screen() {
   return <SignIn />;

@@ -1,7 +1,4 @@
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const Stats = deferred(() => (require('@/screens/stats/Stats') as typeof import('@/screens/stats/Stats')).Stats);
+import { Stats } from '@/screens/stats/Stats';
 
 export default function StatsRoute() {
   return <Stats />;

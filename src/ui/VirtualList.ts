@@ -5,14 +5,14 @@
 // FlashList recycles row views instead of mounting new ones while scrolling: on
 // 2 000 rows in the web build it scrolled to the end with no task over 50 ms,
 // where FlatList blocked the page for 50–120 ms nearly every frame (npm run bench).
-import type { FlashList as FlashListComponent, FlashListProps } from '@shopify/flash-list';
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { createElement, forwardRef } from 'react';
 
-// The list's module is evaluated when the first list draws: the first screen has none.
-function Deferred(props: FlashListProps<unknown>, ref: unknown) {
-  const { FlashList } = require('@shopify/flash-list') as typeof import('@shopify/flash-list');
+// Drawn through a component of its own rather than exported as it is: the bundler's inline requires then evaluate
+// the list's module when the first list draws (the first screen has none), not when the kit loads.
+function List(props: FlashListProps<unknown>, ref: unknown) {
   return createElement(FlashList, { ...props, ref } as FlashListProps<unknown>);
 }
 
-export const VirtualList = forwardRef(Deferred) as unknown as typeof FlashListComponent;
+export const VirtualList = forwardRef(List) as unknown as typeof FlashList;
 export type VirtualListProps<I> = FlashListProps<I>;

@@ -1,8 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const Calendar = deferred(() => (require('@/screens/services/Calendar') as typeof import('@/screens/services/Calendar')).Calendar);
+import { Calendar } from '@/screens/services/Calendar';
 
 export default function CalendarRoute() {
   const { date, at } = useLocalSearchParams<{ date?: string; at?: string }>();

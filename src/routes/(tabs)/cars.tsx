@@ -1,7 +1,4 @@
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const Cars = deferred(() => (require('@/screens/dealer/Cars') as typeof import('@/screens/dealer/Cars')).Cars);
+import { Cars } from '@/screens/dealer/Cars';
 
 export default Cars;
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

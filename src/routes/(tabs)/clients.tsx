@@ -1,7 +1,4 @@
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const ClientsList = deferred(() => (require('@/screens/services/ClientsList') as typeof import('@/screens/services/ClientsList')).ClientsList);
+import { ClientsList } from '@/screens/services/ClientsList';
 
 export default function ClientsRoute() {
   return <ClientsList />;

@@ -1,7 +1,4 @@
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const Inbox = deferred(() => (require('@/screens/inbox/Inbox') as typeof import('@/screens/inbox/Inbox')).Inbox);
+import { Inbox } from '@/screens/inbox/Inbox';
 
 export default function InboxRoute() {
   return <Inbox />;

@@ -1,7 +1,4 @@
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const OrdersList = deferred(() => (require('@/screens/shop/OrdersList') as typeof import('@/screens/shop/OrdersList')).OrdersList);
+import { OrdersList } from '@/screens/shop/OrdersList';
 
 export default function OrdersRoute() {
   return <OrdersList />;

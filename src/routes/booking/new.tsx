@@ -1,10 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { NewBooking } from '@/screens/services/NewBooking';
 import type { BookingParams } from '@/screens/services/newBooking';
-import { deferred } from '@/ui';
-
-// The screen's module is evaluated when it first opens, not at start.
-const NewBooking = deferred(() => (require('@/screens/services/NewBooking') as typeof import('@/screens/services/NewBooking')).NewBooking);
 
 const KEYS = ['date', 'location', 'staff', 'service', 'duration', 'client', 'name'] as const;
 

@@ -1,8 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { deferred } from '@/ui';
 
-// The screen's module is evaluated when it first opens, not at start.
-const ItemCard = deferred(() => (require('@/screens/item/ItemCard') as typeof import('@/screens/item/ItemCard')).ItemCard);
+import { ItemCard } from '@/screens/item/ItemCard';
 
 const one = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v);
 
