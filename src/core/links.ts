@@ -5,6 +5,7 @@
 
 import { API_BASE } from '@/core/config';
 import { kindOfLink, type CardKind } from '@/core/kinds';
+import type { TabName } from '@/core/tabs';
 
 export type LinkKind = CardKind;
 export type LinkTab = 'calls' | 'orders' | 'inbox' | 'leads' | 'cars' | 'calendar';
@@ -24,8 +25,8 @@ const TAB_WORDS: ReadonlySet<string> = new Set<LinkTab>(['calls', 'orders', 'inb
 // "/{slug}", "/{slug}/{word}" or "/{slug}/{word}/{id}", optionally with a trailing "/".
 const CRM_LINK = /^\/([a-z0-9-]{2,40})(?:\/([a-z]+)(?:\/([A-Za-z0-9_-]{1,60}))?)?\/?$/;
 
-/** The app path of a tab. */
-export const tabHref = (tab: LinkTab | 'clients'): string => `/${tab}`;
+/** The app path of a tab; Today's is the root. */
+export const tabHref = (tab: TabName): string => (tab === 'index' ? '/' : `/${tab}`);
 
 /** The app path of a More section: statistics and the feed have routes of their own, the lists share one. */
 export function sectionHref(key: 'stats' | 'feed' | 'inbox' | 'clients'): string {

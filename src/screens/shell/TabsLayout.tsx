@@ -4,9 +4,10 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabHref } from '@/core/links';
 import { current, useStore } from '@/core/session';
 import { TABS, type TabName, badgeText, tabOnView, tabsFor } from '@/core/tabs';
-import { C, F, H, Icon, R, S, T, type IconName } from '@/ui';
+import { C, H, Icon, R, S, T, type IconName } from '@/ui';
 
 /** Title and icon of each tab. */
 export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName; stroke: number }>> = {
@@ -25,7 +26,7 @@ export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName;
 const TRIGGERS = TABS.map((name) => ({
   type: 'internal' as const,
   name,
-  href: (name === 'index' ? '/' : `/${name}`) as Href,
+  href: tabHref(name) as Href,
 }));
 
 const ICON = 24;
@@ -132,5 +133,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: C.pick,
   },
-  badgeText: { fontFamily: F.medium, fontSize: 12, lineHeight: BADGE, color: C.white },
+  badgeText: { ...T.cap, lineHeight: BADGE, color: C.white },
 });
