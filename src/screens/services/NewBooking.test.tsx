@@ -78,8 +78,9 @@ test('the bar names what is missing, one thing after another, and the button wai
   await openForm();
   const steps: [string | null, () => Promise<void>][] = [
     ['Вкажіть клієнта', async () => fireEvent.changeText(screen.getByLabelText('Імʼя'), 'Оля')],
-    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон, 067 123 45 67'), '067 123 45')],
-    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон, 067 123 45 67'), '067 123 45 6')],
+    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45')],
+    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 6')],
+    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 67')],
     ['Оберіть послугу', () => pickService(/^Фарбування коренів/)],
     ['Оберіть час', async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' }))],
     [null, async () => undefined],
@@ -103,7 +104,7 @@ describe('saving', () => {
   async function fillNewClient() {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Імʼя'), ' Оля ');
-    fireEvent.changeText(screen.getByLabelText('Телефон, 067 123 45 67'), '0671234567');
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '0671234567');
     await pickService(/^Манікюр/);
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' })));
     fireEvent.changeText(screen.getByLabelText('Необовʼязково'), 'Прийде раніше');
@@ -233,7 +234,7 @@ describe('the client search', () => {
   });
 
   test.each([
-    ['a number goes into the phone', '067 12-34', 'Телефон, 067 123 45 67'],
+    ['a number goes into the phone', '067 12-34', 'Телефон'],
     ['a name goes into the name', 'Соломія', 'Імʼя'],
   ])('nothing found: %s', async (_, text, filled) => {
     await openForm();
