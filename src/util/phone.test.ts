@@ -1,4 +1,4 @@
-import { phoneLabel, tel } from './phone';
+import { phoneLabel, phoneOk, subscriber, tel } from './phone';
 
 describe('tel and phoneLabel', () => {
   test.each([
@@ -19,4 +19,20 @@ describe('tel and phoneLabel', () => {
     expect(tel(input)).toBe(normal);
     expect(phoneLabel(input)).toBe(label);
   });
+});
+
+test.each([
+  ['067 123 45 67', true],
+  ['+38 (067) 123-45-67', true],
+  ['38067123456', true],
+  ['67 123 45 67', false],
+  ['+38 (067) 123-45-67-8', false],
+  ['', false],
+  [null, false],
+])('one phone rule for every form: phoneOk(%p) is %p', (value, ok) => {
+  expect(phoneOk(value)).toBe(ok);
+});
+
+test('two ways of writing one number share their subscriber part', () => {
+  expect([subscriber('+380 67 123 45 67'), subscriber('(067) 123-45-67'), subscriber(undefined)]).toEqual(['671234567', '671234567', '']);
 });
