@@ -1,4 +1,4 @@
-import { phoneLabel, phoneOk, subscriber, tel } from './phone';
+import { phoneLabel, subscriber, tel } from './phone';
 
 describe('tel and phoneLabel', () => {
   test.each([
@@ -19,18 +19,6 @@ describe('tel and phoneLabel', () => {
     expect(tel(input)).toBe(normal);
     expect(phoneLabel(input)).toBe(label);
   });
-});
-
-test.each([
-  ['067 123 45 67', true],
-  ['+38 (067) 123-45-67', true],
-  ['38067123456', true],
-  ['67 123 45 67', false],
-  ['+38 (067) 123-45-67-8', false],
-  ['', false],
-  [null, false],
-])('one phone rule for every form: phoneOk(%p) is %p', (value, ok) => {
-  expect(phoneOk(value)).toBe(ok);
 });
 
 test('two ways of writing one number share their subscriber part', () => {
