@@ -38,7 +38,7 @@ test.describe('a new booking', () => {
     await page.goto('/booking/new');
     await expect(page.getByText('Вкажіть клієнта')).toBeVisible();
     await page.getByRole('textbox', { name: 'Імʼя', exact: true }).fill('Соломія Нова');
-    await page.getByRole('textbox', { name: 'Телефон, 067 123 45 67' }).fill('067 555 44 33');
+    await page.getByRole('textbox', { name: 'Телефон', exact: true }).fill('067 555 44 33');
     await expect(page.getByText('Оберіть послугу')).toBeVisible();
     await chooseManicure(page);
     const slot = page.getByRole('radio', { name: SLOT }).first();

@@ -153,6 +153,23 @@ describe('new leads and clients', () => {
     }
   });
 
+  test.each([
+    ['a new client', 'clients', '(067) 555-12-34', '+380675551234'],
+    ['a new client with the country code', 'clients', '38 067 555 12 35', '+380675551235'],
+    ['a new client abroad', 'clients', '+48 600 700 800', '+48600700800'],
+    ['the new client of a new lead', 'leads', '(067) 555-12-36', '+380675551236'],
+  ])('%s typed as %p is kept and answered as %p, the shape of every other number', async (_n, what, typed, stored) => {
+    const body =
+      what === 'clients'
+        ? { name: 'Оля', phone: typed, email: '', telegram: '', notes: '' }
+        : { name: 'Оля', phone: typed, type: 'buy', channel: 'phone', item: '', comment: '' };
+    const made = await ok('POST', `${D}/dealer/${what}`, body);
+    const no = what === 'clients' ? made.no : (await card(made.no)).lead.client_no;
+    expect((await ok('GET', `${D}/dealer/clients/${no}`)).client.phone).toBe(stored);
+    expect((await clients()).find((c) => c.no === no)?.phone).toBe(stored);
+    if (what === 'leads') expect((await card(made.no)).lead.phone).toBe(stored);
+  });
+
   test('a client renamed shows his new name on his leads; an empty name is refused', async () => {
     const lead = (await leads()).find((l) => l.client_no !== undefined)!;
     await ok('PATCH', `${D}/dealer/clients/${lead.client_no}`, { name: ' Нове Імʼя ' });

@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bizOf, bodyOf, CONTROL_PREFIX, Refusal, type Env } from '../context';
 import { SLUGS } from '../seed';
-import { moneyLabel, phoneLabel } from '../seed/people';
+import { moneyLabel, normalPhone, phoneLabel } from '../seed/people';
 import type { Booking, BookingStatus, Client, ServicesBusiness } from '../seed/types';
 import type { World } from '../state';
 import { HOUR, hhmm, isoDay, sec } from '../time';
@@ -113,18 +113,6 @@ export function changeBooking(business: ServicesBusiness, id: string, body: Reco
 
 const MAX_NAME = 200;
 const refuse = (code: string) => new Refusal(400, code);
-
-/**
- * A phone number as the CRM stores it ("+380XXXXXXXXX"): the subscriber's nine digits, with or without the
- * leading 0 or the country code; anything else is not a Ukrainian number.
- */
-export function normalPhone(text: string): string | undefined {
-  const d = text.replace(/\D/g, '');
-  if (/^\d{9}$/.test(d) && d[0] !== '0') return `+380${d}`;
-  if (/^0\d{9}$/.test(d)) return `+38${d}`;
-  if (/^380\d{9}$/.test(d)) return `+${d}`;
-  return undefined;
-}
 
 const subscriber = (phone: string) => phone.replace(/\D/g, '').slice(-9);
 

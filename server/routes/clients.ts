@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bizOf, bodyOf, Refusal, type Env } from '../context';
 import type { Booking, Business, DealerBusiness, ServicesBusiness } from '../seed';
+import { storedPhone } from '../seed/people';
 import { sec } from '../time';
 import { bookingsByClient, clientList, clientView, isLapsed, type ClientView } from '../views';
 import { addClient, clientByPhone, phoneOk } from './dealer';
@@ -166,8 +167,9 @@ export function renameBuyer(business: DealerBusiness, no: number, body: Record<s
 
 /** A new buyer; a phone already in the base answers that buyer instead of making a second one. */
 export function newBuyer(business: DealerBusiness, body: Record<string, unknown>): { no: number; existed?: true } {
-  const phone = textField(body, 'phone');
-  if (!phoneOk(phone)) throw new Refusal(400, 'bad_phone');
+  const typed = textField(body, 'phone');
+  if (!phoneOk(typed)) throw new Refusal(400, 'bad_phone');
+  const phone = storedPhone(typed);
   const known = clientByPhone(business, phone);
   if (known) return { no: known.no, existed: true };
   const extra = (key: 'email' | 'telegram' | 'notes') => {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bizOf, bodyOf, Refusal, type Env } from '../context';
 import type { Call, Car, CarStatus, DealerBusiness, DealerClient, HistoryEntry, Lead, LeadStatus, User } from '../seed';
 import { UNREACHABLE_PHONE } from '../seed/dealer';
+import { storedPhone } from '../seed/people';
 import { isIsoDay, isoDay, sec } from '../time';
 import { BIZ } from './profile';
 
@@ -301,11 +302,12 @@ export function createLead(business: DealerBusiness, body: Record<string, unknow
     return textOf(v).trim();
   };
   const name = field('name');
-  const phone = field('phone');
+  const typed = field('phone');
   const nextOn = field('next_on');
   const nextAction = field('next_action');
-  if (!name && !phone) throw new Refusal(400, 'need_contact');
-  if (phone && !phoneOk(phone)) throw new Refusal(400, 'bad_phone');
+  if (!name && !typed) throw new Refusal(400, 'need_contact');
+  if (typed && !phoneOk(typed)) throw new Refusal(400, 'bad_phone');
+  const phone = typed ? storedPhone(typed) : '';
   if (nextOn && !isIsoDay(nextOn)) throw badRequest();
   let client = phone ? clientByPhone(business, phone) : undefined;
   if (!client && phone) client = addClient(business, { name, phone });
@@ -448,7 +450,7 @@ export function dealerRoutes(app: FastifyInstance, { now }: Env): void {
     const ext = business.binotel.ext[user.id];
     if (!business.binotel.calls || !ext) throw new Refusal(403, 'forbidden');
     if (numberKey(number) === numberKey(UNREACHABLE_PHONE)) throw new Refusal(502, 'dial_failed');
-    placeCall(business, user, phone as string, sec(now()));
+    placeCall(business, user, storedPhone(phone as string), sec(now()));
     return { ext };
   });
 }

@@ -56,6 +56,29 @@ export function phone(r: Random): string {
   return `+380${r.pick(PREFIXES)}${r.digits(7)}`;
 }
 
+/**
+ * A Ukrainian number as the CRM stores it ("+380XXXXXXXXX"): the subscriber's nine digits, with or without the
+ * leading 0 or the country code; anything else is not a Ukrainian number.
+ */
+export function normalPhone(text: string): string | undefined {
+  const d = text.replace(/\D/g, '');
+  if (/^\d{9}$/.test(d) && d[0] !== '0') return `+380${d}`;
+  if (/^0\d{9}$/.test(d)) return `+38${d}`;
+  if (/^380\d{9}$/.test(d)) return `+${d}`;
+  return undefined;
+}
+
+/**
+ * A typed number in the one shape the CRM keeps and answers: a Ukrainian one as "+380XXXXXXXXX", any other as its
+ * digits (with its "+" when it was written with one), never as typed.
+ */
+export function storedPhone(text: string): string {
+  const normal = normalPhone(text);
+  if (normal) return normal;
+  const kept = text.replace(/[^\d+]/g, '');
+  return kept.startsWith('+') ? '+' + kept.replace(/\+/g, '') : kept.replace(/\+/g, '');
+}
+
 /** "067 123 45 67" from "+380671234567". */
 export function phoneLabel(raw: string): string {
   const d = raw.replace(/\D/g, '').replace(/^38/, '');

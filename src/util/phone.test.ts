@@ -1,4 +1,4 @@
-import { phoneLabel, tel } from './phone';
+import { phoneLabel, subscriber, tel } from './phone';
 
 describe('tel and phoneLabel', () => {
   test.each([
@@ -19,4 +19,8 @@ describe('tel and phoneLabel', () => {
     expect(tel(input)).toBe(normal);
     expect(phoneLabel(input)).toBe(label);
   });
+});
+
+test('two ways of writing one number share their subscriber part', () => {
+  expect([subscriber('+380 67 123 45 67'), subscriber('(067) 123-45-67'), subscriber(undefined)]).toEqual(['671234567', '671234567', '']);
 });

@@ -18,3 +18,18 @@ export function phoneLabel(value: unknown): string | undefined {
   const m = /^\+380(\d{2})(\d{3})(\d{2})(\d{2})$/.exec(n);
   return m ? `+380 ${m[1]} ${m[2]} ${m[3]} ${m[4]}` : n;
 }
+
+/**
+ * The one rule of every form for a number a person can be called on: 10 to 12 digits (067 123 45 67, or with the
+ * country code +38 067 …), whatever else is written around them. The server keeps the same rule.
+ */
+export function phoneOk(value: unknown): boolean {
+  const digits = String(value ?? '').replace(/\D/g, '').length;
+  return digits >= 10 && digits <= 12;
+}
+
+/** What a form says while its phone does not pass `phoneOk`. */
+export const PHONE_RULE = 'Телефон: 10–12 цифр';
+
+/** The subscriber's part of a number (its last nine digits): two ways of writing one number share it. */
+export const subscriber = (value: unknown): string => String(value ?? '').replace(/\D/g, '').slice(-9);

@@ -13,11 +13,8 @@ export type { Car, CarModel, CarSpecs, Lead, LeadQuery };
 
 // ---- leads ----
 
-/** A number a person can be called on: 10 to 12 digits, whatever else is written around them. */
-export function phoneOk(phone: string | null | undefined): boolean {
-  const digits = (phone ?? '').replace(/\D/g, '').length;
-  return digits >= 10 && digits <= 12;
-}
+/** The app's one phone rule. */
+export { phoneOk } from '@/util/phone';
 
 export type LeadFields = Pick<Lead, 'status' | 'name' | 'client_name' | 'assignee' | 'type' | 'next_on' | 'next_action'>;
 

@@ -15,6 +15,8 @@ import { afterSent, composerShown, windowWarning } from './rules';
 /** The field grows with its text up to this height, then scrolls. */
 const TALLEST = 140;
 const SEND_WIDTH = 48;
+/** The longest reply the channels take; a longer one is refused in the field, before it is sent. */
+export const REPLY_MAX = 4000;
 // The web reports the field's height with its padding; the phones report the text alone.
 const PADDING = Platform.OS === 'web' ? 0 : S[24];
 
@@ -34,7 +36,7 @@ export function Composer({ data, id, slug, kind, busy, act }: ComposerProps) {
   const send = async () => {
     const typed = text;
     const reply = typed.trim();
-    if (!reply) return;
+    if (!reply || reply.length > REPLY_MAX) return;
     // The reload after the send is a read of its own: one already on its way may not hold the sent text.
     const sent = await act('send', () => sendReply(slug, kind, id, reply));
     if (sent) setText((now) => afterSent(now, typed));
@@ -44,24 +46,27 @@ export function Composer({ data, id, slug, kind, busy, act }: ComposerProps) {
     <View style={[styles.bar, { paddingBottom: S[8] + insets.bottom }]}>
       {warning ? <Small style={styles.warn}>{warning}</Small> : null}
       <View style={styles.row}>
-        <Field
-          multiline
-          value={text}
-          onChangeText={setText}
-          placeholder="Відповідь клієнту"
-          accessibilityLabel="Відповідь клієнту"
-          onContentSizeChange={(e) =>
-            setHeight(Math.min(TALLEST, Math.max(H.field, Math.ceil(e.nativeEvent.contentSize.height + PADDING))))
-          }
-          scrollEnabled={height >= TALLEST}
-          style={[styles.field, { height }]}
-        />
+        <View style={styles.grow}>
+          <Field
+            multiline
+            value={text}
+            onChangeText={setText}
+            placeholder="Відповідь клієнту"
+            accessibilityLabel="Відповідь клієнту"
+            onContentSizeChange={(e) =>
+              setHeight(Math.min(TALLEST, Math.max(H.field, Math.ceil(e.nativeEvent.contentSize.height + PADDING))))
+            }
+            scrollEnabled={height >= TALLEST}
+            style={[styles.field, { height }]}
+            limit={REPLY_MAX}
+          />
+        </View>
         <IconButton
           icon="send"
           label="Надіслати"
           tone="fill"
           size={SEND_WIDTH}
-          disabled={!trimmed}
+          disabled={!trimmed || trimmed.length > REPLY_MAX}
           busy={busy === 'send'}
           onPress={() => void send()}
         />
@@ -80,6 +85,7 @@ const styles = StyleSheet.create({
     gap: S[4],
   },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: S[8] },
-  field: { flex: 1, maxHeight: TALLEST },
+  grow: { flex: 1, gap: S[4] },
+  field: { maxHeight: TALLEST },
   warn: { color: C.warn },
 });

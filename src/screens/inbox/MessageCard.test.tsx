@@ -237,6 +237,23 @@ describe('the composer', () => {
     expect(screen.getByLabelText('Відповідь клієнту').props.value).toBe('А доставка завтра');
   });
 
+  test('a reply longer than the channels take is refused in the field, before it is sent, and stays whole', async () => {
+    fakeHttp.routes({ [`GET ${SALON}`]: { body: thread() }, [`POST ${SALON}/send`]: { body: { ok: true } } });
+    await open();
+    const long = 'а'.repeat(4001);
+    fireEvent.changeText(screen.getByLabelText('Відповідь клієнту'), long);
+    expect(screen.getByText('Задовго: 4001 з 4000 символів')).toBeTruthy();
+    expect(button('Надіслати')).toBeDisabled();
+    await act(async () => fireEvent.press(button('Надіслати')!));
+    expect(posted(`${SALON}/send`)).toEqual([]);
+    expect(screen.getByLabelText('Відповідь клієнту').props.value).toBe(long);
+    // Near the limit the counter shows; at the limit the reply goes.
+    fireEvent.changeText(screen.getByLabelText('Відповідь клієнту'), 'а'.repeat(4000));
+    expect(screen.getByText('4000 з 4000 символів')).toBeTruthy();
+    await act(async () => fireEvent.press(button('Надіслати')!));
+    expect(posted(`${SALON}/send`)).toHaveLength(1);
+  });
+
   test('a refused send keeps all of the text and says why', async () => {
     fakeHttp.routes({ [`GET ${SALON}`]: { body: thread() }, [`POST ${SALON}/send`]: { status: 409, body: { error: 'window_closed' } } });
     await open();

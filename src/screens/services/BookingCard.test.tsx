@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -133,6 +133,43 @@ describe('BookingCard', () => {
     fireEvent.changeText(field(), 'Чай з медом!');
     fireEvent.changeText(field(), 'Чай з медом');
     expect(buttons()).not.toContain('Зберегти коментар');
+  });
+
+  test('a comment typed and not saved asks before "Назад"; once saved it leaves at once', async () => {
+    serve(booking({ status: 'done', paid: true }));
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await settle();
+    await act(async () => router.push('/item/booking/bk_1?b=salon'));
+    await settle();
+    const back = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Назад' })));
+
+    fireEvent.changeText(screen.getByLabelText('Коментар'), 'Кава без цукру');
+    await back();
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Не зберігати коментар?', message: 'Коментар до запису ще не збережено.' });
+    expect(fakeAlerts.buttons()).toEqual(['Продовжити', 'Не зберігати']);
+    await act(async () => fakeAlerts.press('Продовжити'));
+    expect(screen.getByLabelText('Коментар').props.value).toBe('Кава без цукру');
+
+    // Saved, the comment is the booking's own: leaving no longer asks.
+    fireEvent.press(screen.getByRole('button', { name: 'Зберегти коментар' }));
+    await settle();
+    const asked = fakeAlerts.shown.length;
+    await back();
+    expect(fakeAlerts.shown).toHaveLength(asked);
+    expect(screen.getByText('today')).toBeTruthy();
+  });
+
+  test('a comment longer than the base keeps is refused in the field and stays whole', async () => {
+    serve(booking({ status: 'done', paid: true }));
+    await open();
+    const long = 'к'.repeat(2001);
+    fireEvent.changeText(screen.getByLabelText('Коментар'), long);
+    expect(screen.getByText('Задовго: 2001 з 2000 символів')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Зберегти коментар' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Зберегти коментар' }));
+    await settle();
+    expect(patches()).toEqual([]);
+    expect(screen.getByLabelText('Коментар').props.value).toBe(long);
   });
 
   test('a move onto a time taken meanwhile drops the pick and asks for free times again; a good one closes the panel', async () => {

@@ -9,6 +9,7 @@ import { cardHref } from '@/core/links';
 import { call, openLink } from '@/core/open';
 import { decodeBooking, patchBooking, type Booking, type BookingChange } from '@/resources/bookings';
 import type { CardProps } from '@/screens/item/card';
+import { useLeaveGuard } from '@/screens/shell/form';
 import {
   Body,
   Button,
@@ -45,6 +46,7 @@ import {
   type ActionButton,
   type PickedSlot,
 } from './booking';
+import { COMMENT_MAX } from './newBooking';
 import { SlotPicker } from './SlotPicker';
 import { useStaffNames } from './staff';
 
@@ -73,6 +75,9 @@ export function BookingCard({ data, id, slug, busy, act, can, me, live }: CardPr
   // Typed back to the stored text (or saved and reloaded) counts as untouched again.
   if (draft !== undefined && draft === stored) setDraft(undefined);
   const comment = draft ?? stored;
+  const commentFits = comment.trim().length <= COMMENT_MAX;
+  // A comment typed and not saved is not dropped silently by "Назад".
+  useLeaveGuard(live && draft !== undefined, { title: 'Не зберігати коментар?', message: 'Коментар до запису ще не збережено.' });
 
   const today = isoDay();
   const client = b.client ?? {};
@@ -119,6 +124,7 @@ export function BookingCard({ data, id, slug, busy, act, can, me, live }: CardPr
   const saveComment = async () => {
     const sent = comment;
     const trimmed = sent.trim();
+    if (trimmed.length > COMMENT_MAX) return;
     const saved = await act('note', () => patchBooking(slug, id, { comment: trimmed }));
     // What was typed during the save stays; otherwise the field holds what was stored.
     if (saved) setDraft((d) => (d === sent ? trimmed : d));
@@ -224,9 +230,10 @@ export function BookingCard({ data, id, slug, busy, act, can, me, live }: CardPr
             placeholder="Побажання, що домовились"
             accessibilityLabel="Коментар"
             style={styles.commentField}
+            limit={COMMENT_MAX}
           />
           {comment !== stored ? (
-            <Button kind="line" title="Зберегти коментар" busy={busy === 'note'} onPress={() => void saveComment()} />
+            <Button kind="line" title="Зберегти коментар" busy={busy === 'note'} disabled={!commentFits} onPress={() => void saveComment()} />
           ) : null}
         </View>
       ) : stored ? (

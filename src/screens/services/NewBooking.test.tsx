@@ -78,8 +78,9 @@ test('the bar names what is missing, one thing after another, and the button wai
   await openForm();
   const steps: [string | null, () => Promise<void>][] = [
     ['Вкажіть клієнта', async () => fireEvent.changeText(screen.getByLabelText('Імʼя'), 'Оля')],
-    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон, 067 123 45 67'), '067 123 45')],
-    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон, 067 123 45 67'), '067 123 45 6')],
+    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45')],
+    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 6')],
+    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 67')],
     ['Оберіть послугу', () => pickService(/^Фарбування коренів/)],
     ['Оберіть час', async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' }))],
     [null, async () => undefined],
@@ -103,7 +104,7 @@ describe('saving', () => {
   async function fillNewClient() {
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Імʼя'), ' Оля ');
-    fireEvent.changeText(screen.getByLabelText('Телефон, 067 123 45 67'), '0671234567');
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '0671234567');
     await pickService(/^Манікюр/);
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' })));
     fireEvent.changeText(screen.getByLabelText('Необовʼязково'), 'Прийде раніше');
@@ -145,6 +146,53 @@ describe('saving', () => {
     expect(screen.getByRole('radio', { name: '10:00, Олена' })).not.toBeChecked();
     expect([screen.getByLabelText('Імʼя').props.value, screen.getByLabelText('Необовʼязково').props.value]).toEqual([' Оля ', 'Прийде раніше']);
     expect(screen.getByRole('button', { name: /^Манікюр, Змінити послугу/ })).toBeTruthy();
+  });
+});
+
+describe('a new client', () => {
+  const KNOWN = { id: 'cl_5', name: 'Оксана Мельник', phone: '+380671234567', phone_label: '+380 67 123 45 67' };
+
+  test('given a number the base already has, the form says so and offers that client before saving', async () => {
+    answer = (req) =>
+      req.path.startsWith('/salon/api/clients') ? { body: { items: decodeURIComponent(req.path).endsWith('q=671234567') ? [KNOWN] : [] } } : undefined;
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Імʼя'), 'Оля');
+    await pickService(/^Манікюр/);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' })));
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '(067) 123-45-67');
+    expect(screen.getByText('Перевіряю, чи є цей номер у базі…')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    await settle();
+    expect(screen.getByText('Цей номер уже є в базі: оберіть клієнта')).toBeTruthy();
+    expect(saveButton()).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Оксана Мельник, Записати цього клієнта' })));
+    expect(screen.getByRole('button', { name: 'Оксана Мельник, +380 67 123 45 67' })).toBeTruthy();
+    await act(async () => fireEvent.press(saveButton()));
+    await settle();
+    expect(posts().map((r) => r.json)).toEqual([{ client_id: 'cl_5', service: 'sv_mani', duration: 60, location: 'loc_a', start: AT, staff: 'st_1' }]);
+  });
+
+  test('another number is booked as typed; a failed check does not hold the booking', async () => {
+    answer = (req) => (req.path.startsWith('/salon/api/clients') ? { status: 500, body: { error: 'error' } } : undefined);
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Імʼя'), 'Оля');
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '0501112233');
+    await pickService(/^Манікюр/);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' })));
+    await settle();
+    expect(saveButton()).toBeEnabled();
+    await act(async () => fireEvent.press(saveButton()));
+    expect(posts().map((r) => r.json)).toEqual([{ name: 'Оля', phone: '0501112233', service: 'sv_mani', duration: 60, location: 'loc_a', start: AT, staff: 'st_1' }]);
+  });
+
+  test('a name longer than the base keeps gets its own message, and the field keeps it whole', async () => {
+    await openForm();
+    const long = 'Я'.repeat(250);
+    fireEvent.changeText(screen.getByLabelText('Імʼя'), long);
+    expect(screen.getByText('Імʼя: не більше 200 символів')).toBeTruthy();
+    expect(screen.getByText('Задовго: 250 з 200 символів')).toBeTruthy();
+    expect(screen.queryByText('Вкажіть імʼя клієнта')).toBeNull();
+    expect(screen.getByLabelText('Імʼя').props.value).toBe(long);
   });
 });
 
@@ -233,7 +281,7 @@ describe('the client search', () => {
   });
 
   test.each([
-    ['a number goes into the phone', '067 12-34', 'Телефон, 067 123 45 67'],
+    ['a number goes into the phone', '067 12-34', 'Телефон'],
     ['a name goes into the name', 'Соломія', 'Імʼя'],
   ])('nothing found: %s', async (_, text, filled) => {
     await openForm();

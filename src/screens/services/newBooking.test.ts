@@ -1,12 +1,13 @@
 import type { Me } from '@/core/session';
+import { asNewClient } from '@/screens/shell/clientPicker';
+import { leaveAsks } from '@/screens/shell/form';
 import { profile } from '@/testing/session';
 
 import {
   durationPills,
   hasChanges,
-  leaveAsks,
   missingItem,
-  newClientFrom,
+  ownerOf,
   preselection,
   readServices,
   saveBody,
@@ -40,9 +41,16 @@ describe('the missing-item message', () => {
     ['nothing at all', draft(), 'Вкажіть клієнта'],
     ['a name of blanks is no name', draft({ newName: '   ', newPhone: '0671234567', ...ready }), 'Вкажіть клієнта'],
     ['a phone without a name still needs the name', draft({ newPhone: '0671234567', ...ready }), 'Вкажіть клієнта'],
-    ['a name without a phone', draft({ newName: 'Оля', ...ready }), 'Телефон: щонайменше 9 цифр'],
-    ['8 digits are too few, whatever else is typed', draft({ newName: 'Оля', newPhone: '(067) 123-45', ...ready }), 'Телефон: щонайменше 9 цифр'],
-    ['9 digits are enough', draft({ newName: 'Оля', newPhone: '67 123 45 67', ...ready }), undefined],
+    ['a name without a phone', draft({ newName: 'Оля', ...ready }), 'Телефон: 10–12 цифр'],
+    ['8 digits are too few, whatever else is typed', draft({ newName: 'Оля', newPhone: '(067) 123-45', ...ready }), 'Телефон: 10–12 цифр'],
+    ['9 digits are too few: the one phone rule of every form', draft({ newName: 'Оля', newPhone: '67 123 45 67', ...ready }), 'Телефон: 10–12 цифр'],
+    ['10 digits are enough', draft({ newName: 'Оля', newPhone: '067 123 45 67', ...ready }), undefined],
+    ['13 digits are too many', draft({ newName: 'Оля', newPhone: '+38 (067) 123-45-67-8', ...ready }), 'Телефон: 10–12 цифр'],
+    ['a name longer than the base keeps is not "no name"', draft({ newName: 'Я'.repeat(250), newPhone: '0671234567', ...ready }), 'Імʼя: не більше 200 символів'],
+    ['200 characters are a name', draft({ newName: 'Я'.repeat(200), newPhone: '0671234567', ...ready }), undefined],
+    ['while the base is asked about the number', draft({ newName: 'Оля', newPhone: '0671234567', owner: 'checking', ...ready }), 'Перевіряю, чи є цей номер у базі…'],
+    ['a number the base has: its client is offered first', draft({ newName: 'Оля', newPhone: '0671234567', owner: { id: 'cl_7' }, ...ready }), 'Цей номер уже є в базі: оберіть клієнта'],
+    ['a comment longer than the base keeps', draft({ client: CLIENT, ...ready, comment: 'к'.repeat(2001) }), 'Коментар: не більше 2000 символів'],
     ['a chosen client needs neither name nor phone', draft({ client: CLIENT, ...ready }), undefined],
     ['no service', draft({ client: CLIENT, slot: SLOT }), 'Оберіть послугу'],
     ['a service without its duration', draft({ client: CLIENT, service: COLOR, slot: SLOT }), 'Оберіть послугу'],
@@ -179,7 +187,7 @@ describe('the new client row', () => {
     ['Оксана 067', { name: 'Оксана 067', focus: 'phone' }],
     ['Оксана', { name: 'Оксана', focus: 'phone' }],
   ])('%p', (text, expected) => {
-    expect(newClientFrom(text)).toEqual(expected);
+    expect(asNewClient(text)).toEqual(expected);
   });
 });
 
@@ -193,4 +201,12 @@ test('the summary lists what is known: service, duration, day and time, master a
   expect(summary(draft({ service: COLOR, duration: 90, slot: { ...SLOT, staff: 'st_9' } }), 'loc_a', names, 'UAH', '2025-06-11')).toBe(
     `Фарбування · 1 год 30 хв · Завтра о 12:00 · 1${NBSP}400${NBSP}₴`,
   );
+});
+
+test.each([
+  ['the same number written with the country code', [{ id: 'cl_1', phone: '+380671234567' }], '067 123 45 67', 'cl_1'],
+  ['a number read from its label alone', [{ id: 'cl_2', phone_label: '+380 67 123 45 67' }], '+38 (067) 123-45-67', 'cl_2'],
+  ['a number that only holds the typed digits', [{ id: 'cl_3', phone: '+380967123456' }, { id: 'cl_4' }], '0671234567', undefined],
+])('the owner of a typed number: %s', (_, found, phone, owner) => {
+  expect(ownerOf(found, phone)?.id).toBe(owner);
 });

@@ -4,8 +4,11 @@
 import { clean, id, isRec, num, records, str } from '@/core/decode';
 import type { Me } from '@/core/session';
 import type { NewBookingBody } from '@/resources/bookings';
+import type { Client } from '@/resources/clients';
+import { tooLong } from '@/screens/shell/limits';
 import { dayLabel, isoDay, minutes } from '@/util/dates';
 import { money } from '@/util/labels';
+import { PHONE_RULE, phoneOk, subscriber } from '@/util/phone';
 
 import type { PickedSlot } from './booking';
 import type { StaffNames } from './staff';
@@ -57,12 +60,10 @@ export interface Preselection {
 /** With more services than this the list is searchable and grouped by category. */
 export const PLAIN_LIST_MAX = 8;
 export const OTHER_GROUP = 'Інше';
-/** A new client's phone needs at least this many digits. */
-export const PHONE_DIGITS = 9;
-/** A client search starts from this many characters. */
-export const SEARCH_FROM = 2;
-/** How many found clients the form offers. */
-export const FOUND_SHOWN = 6;
+/** The longest client name the base keeps. */
+export const NAME_MAX = 200;
+/** The longest booking comment the base keeps (the new booking's and the card's alike). */
+export const COMMENT_MAX = 2000;
 
 const entry = (e: Readonly<Record<string, unknown>>): PriceEntry | undefined => {
   const min = num(e.min);
@@ -179,15 +180,14 @@ export function durationPills(s: ServiceInfo | undefined, location: string, curr
   return entries.map((e) => ({ key: String(e.min), label: `${minutes(e.min)} · ${money(e.price, currency)}` }));
 }
 
-/** A search text that reads as a phone number: only digits, blanks and "+", "(", ")", "-". */
-export const looksLikePhone = (text: string): boolean => /^[\d\s+()-]+$/.test(text);
+/** A client of the base whose number is the new client's: booking the number books him. */
+export type PhoneOwner = Pick<Client, 'id' | 'name' | 'phone' | 'phone_label'>;
 
-/** Where the text of the "new client" row goes, and which field takes the focus next. */
-export function newClientFrom(text: string): { name?: string; phone?: string; focus: 'name' | 'phone' } {
-  return looksLikePhone(text) ? { phone: text, focus: 'name' } : { name: text, focus: 'phone' };
+/** The client of the base with the typed number, from the answer to a search by that number. */
+export function ownerOf(found: readonly PhoneOwner[], phone: string): PhoneOwner | undefined {
+  const key = subscriber(phone);
+  return found.find((c) => subscriber(c.phone ?? c.phone_label) === key);
 }
-
-const digitCount = (text: string) => text.replace(/\D/g, '').length;
 
 /** What the form holds that the rules below read. */
 export interface Draft {
@@ -199,15 +199,24 @@ export interface Draft {
   duration?: number;
   slot?: PickedSlot;
   comment: string;
+  /** The client of the base who has the new client's number; `checking` while the base is asked. */
+  owner?: PhoneOwner | 'checking';
 }
 
 /** The first thing still missing before the booking can be saved; none when it can be. */
 export function missingItem(d: Draft): string | undefined {
-  if (!d.client && d.newName.trim() === '') return 'Вкажіть клієнта';
-  if (!d.client && digitCount(d.newPhone) < PHONE_DIGITS) return 'Телефон: щонайменше 9 цифр';
+  if (!d.client) {
+    const name = d.newName.trim();
+    if (name === '') return 'Вкажіть клієнта';
+    if (name.length > NAME_MAX) return tooLong([['Імʼя', name, NAME_MAX]]);
+    if (!phoneOk(d.newPhone)) return PHONE_RULE;
+    if (d.owner === 'checking') return 'Перевіряю, чи є цей номер у базі…';
+    // The base books its own client for a number it knows: the user chooses him, or types another number.
+    if (d.owner) return 'Цей номер уже є в базі: оберіть клієнта';
+  }
   if (!d.service || d.duration === undefined) return 'Оберіть послугу';
   if (!d.slot) return 'Оберіть час';
-  return undefined;
+  return tooLong([['Коментар', d.comment.trim(), COMMENT_MAX]]);
 }
 
 /** The bar's summary: service, duration, when, who and the price, as far as known. */
@@ -252,12 +261,6 @@ export function hasChanges(d: Omit<Draft, 'service'> & { service?: string }, par
     d.comment !== ''
   );
 }
-
-/**
- * Whether a leave has to ask first. A pop of the whole stack to its root (opening a push notification's item, a
- * tab tapped again) goes through: the user asked for another place, not to throw the form away.
- */
-export const leaveAsks = (actionType: string | undefined, changed: boolean): boolean => changed && actionType !== 'POP_TO_TOP';
 
 /** The client named by the route: its id, its name ("Клієнт" when none) and no phone. */
 export function routeClient(params: BookingParams): ChosenClient | undefined {

@@ -130,6 +130,18 @@ describe('the waybill of a Nova Poshta parcel', () => {
     expect(sent()).toEqual([['POST', STATUS, { status: 'shipped', ttn: '20450000000001' }]]);
   });
 
+  test('a number of the wrong length is refused in the field, and shipping waits for a right one', async () => {
+    card(PACKED);
+    fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), '123');
+    expect(screen.getByText('ТТН: 14 цифр (зараз 3)')).toBeTruthy();
+    expect(shipButton()).toBeDisabled();
+    await press('Відправлено');
+    expect(sent()).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), '2045 0000 0000 01');
+    expect(screen.queryByText(/^ТТН: 14 цифр/)).toBeNull();
+    expect(shipButton()).toBeEnabled();
+  });
+
   test('a waybill made on the server replaces the panel, and a number left in the field is not sent over it', async () => {
     const { redraw } = card(PACKED);
     fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), '123');

@@ -30,6 +30,7 @@ import {
   statusTone,
   stepBody,
   waitText,
+  waybillError,
 } from './rules';
 
 const BACK = 'Назад';
@@ -103,6 +104,7 @@ export function OrderCard({ data, slug, busy, act, can, live, me }: CardProps) {
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={20}
+            error={waybillError(typed)}
           />
           <Button kind="line" title="Створити ТТН" busy={busy === 'ttn'} onPress={() => void act('ttn', () => createWaybill(slug, order.id))} />
         </Card>

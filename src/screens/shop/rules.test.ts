@@ -18,6 +18,7 @@ import {
   statusTone,
   stepBody,
   waitText,
+  waybillError,
   type FilterKey,
 } from './rules';
 
@@ -53,6 +54,10 @@ describe('the waybill of a shipment', () => {
   test.each([
     ['Nova Poshta without a waybill sends the trimmed number', 'shipped', '  20450000000001 ', np, { status: 'shipped', ttn: '20450000000001' }, false],
     ['…and holds the shipment while nothing is typed', 'shipped', '   ', np, { status: 'shipped' }, true],
+    ['…or a number of the wrong length', 'shipped', '123', np, { status: 'shipped', ttn: '123' }, true],
+    ['…or one digit too many', 'shipped', '204500000000011', np, { status: 'shipped', ttn: '204500000000011' }, true],
+    ['…or letters among the digits', 'shipped', '2045000000000A', np, { status: 'shipped', ttn: '2045000000000A' }, true],
+    ['blanks between the digits are the same number', 'shipped', '2045 0000 0000 01', np, { status: 'shipped', ttn: '2045 0000 0000 01' }, false],
     ['a waybill made meanwhile: the typed number is not sent', 'shipped', '20450000000001', { ...np, ttn: '20459999999999' }, { status: 'shipped' }, false],
     ['another delivery never sends one', 'shipped', '123', { delivery_method: 'ukrposhta' }, { status: 'shipped' }, false],
     ['no delivery method at all', 'shipped', '', {}, { status: 'shipped' }, false],
@@ -209,4 +214,14 @@ describe('the list', () => {
     expect(rowSub({ status: 'packed', created_at: created }, now)).toBe('зібрано · 09:15');
     expect([rowDot({ late: true, status: 'new' }), rowDot({ status: 'new' }), rowDot({ status: 'packed' })]).toEqual(['bad', 'warn', '']);
   });
+});
+
+test.each([
+  ['', undefined],
+  ['   ', undefined],
+  ['123', 'ТТН: 14 цифр (зараз 3)'],
+  ['2045 0000 0000 01', undefined],
+  ['204500000000011', 'ТТН: 14 цифр (зараз 15)'],
+])('the waybill field says of %p: %p', (typed, error) => {
+  expect(waybillError(typed)).toBe(error);
 });

@@ -54,9 +54,18 @@ export function stepBody(step: string, typed: string, order: Pick<Order, 'delive
   return step === 'shipped' && ttn !== '' && needsWaybill(order) ? { status: step, ttn } : { status: step };
 }
 
-/** Whether "Відправлено" waits for a typed waybill. */
+/** A Nova Poshta waybill number: 14 digits; blanks between them are allowed (the server drops them). */
+export const waybillOk = (typed: string): boolean => /^\d{14}$/.test(typed.replace(/\s/g, ''));
+
+/** What the waybill field says about a typed number the server would refuse; none while empty or right. */
+export function waybillError(typed: string): string | undefined {
+  const digits = typed.replace(/\s/g, '');
+  return digits === '' || waybillOk(typed) ? undefined : `ТТН: 14 цифр (зараз ${digits.length})`;
+}
+
+/** Whether "Відправлено" waits for a typed waybill: none yet, or one the server would refuse. */
 export function shipHeld(order: Pick<Order, 'delivery_method' | 'ttn'>, typed: string): boolean {
-  return needsWaybill(order) && typed.trim() === '';
+  return needsWaybill(order) && !waybillOk(typed);
 }
 
 /** Marking paid by hand: not for cash on delivery (the courier collects it), not for a cancelled or returned order. */

@@ -8,9 +8,10 @@ import { alerts } from '@/platform/alerts';
 import { createDealerClient, type NewDealerClient } from '@/resources/dealerClients';
 import { Field, Label } from '@/ui';
 
-import { NewForm } from './NewForm';
+import { Form } from '@/screens/shell/form';
+
 import { useProfile } from './NewLead';
-import { clientDirty, clientMissing, createdHref } from './rules';
+import { CLIENT_LIMITS, clientDirty, clientMissing, createdHref } from './rules';
 
 const EMPTY: NewDealerClient = { name: '', phone: '', email: '', telegram: '', notes: '' };
 
@@ -28,7 +29,7 @@ export function NewClient() {
   };
 
   return (
-    <NewForm title="Новий клієнт" button="Додати клієнта" dirty={clientDirty(c)} missing={clientMissing(c)} save={save}>
+    <Form title="Новий клієнт" button="Додати клієнта" dirty={clientDirty(c)} missing={clientMissing(c)} save={save}>
       <Label>Імʼя</Label>
       <Field
         placeholder="Імʼя"
@@ -37,7 +38,7 @@ export function NewClient() {
         autoComplete="name"
         textContentType="name"
         autoFocus
-        maxLength={80}
+        limit={CLIENT_LIMITS.name}
         returnKeyType="next"
         onSubmitEditing={() => phoneField.current?.focus()}
         value={c.name}
@@ -63,7 +64,7 @@ export function NewClient() {
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
-        maxLength={120}
+        limit={CLIENT_LIMITS.email}
         value={c.email}
         onChangeText={change('email')}
       />
@@ -73,12 +74,12 @@ export function NewClient() {
         accessibilityLabel="Telegram"
         autoCapitalize="none"
         autoCorrect={false}
-        maxLength={60}
+        limit={CLIENT_LIMITS.telegram}
         value={c.telegram}
         onChangeText={change('telegram')}
       />
       <Label>Нотатки</Label>
-      <Field placeholder="Необовʼязково" accessibilityLabel="Нотатки" multiline value={c.notes} onChangeText={change('notes')} />
-    </NewForm>
+      <Field placeholder="Необовʼязково" accessibilityLabel="Нотатки" multiline limit={CLIENT_LIMITS.notes} value={c.notes} onChangeText={change('notes')} />
+    </Form>
   );
 }

@@ -1,4 +1,6 @@
-import { asNew, clientDirty, clientMissing, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type NewLeadInput } from './rules';
+import { asNewClient } from '@/screens/shell/clientPicker';
+
+import { clientDirty, clientMissing, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type NewLeadInput } from './rules';
 
 const blank: NewLeadInput = { newName: '', newPhone: '', type: 'buy', channel: 'phone', item: '', comment: '', nextOn: '2025-06-12', nextAction: '' };
 
@@ -10,6 +12,12 @@ test.each<[string, Partial<NewLeadInput>, string | undefined]>([
   ['a picked client without a name', { client: { no: '3', phone: '0671234567' } }, 'Вкажіть імʼя клієнта'],
   ['the same with a name typed', { client: { no: '3', phone: '0671234567' }, newName: ' Іра ' }, undefined],
   ['a picked client with a name', { client: { no: '3', name: 'Іра' } }, undefined],
+  ['a name with 13 digits', { newName: 'Іра', newPhone: '+38 (067) 123-45-67-8' }, 'Телефон: 10–12 цифр'],
+  ['a pasted name longer than the form takes', { newName: 'І'.repeat(81), newPhone: '0671234567' }, 'Імʼя: не більше 80 символів'],
+  ['the same under a picked client without a name', { client: { no: '3' }, newName: 'І'.repeat(81) }, 'Імʼя: не більше 80 символів'],
+  ['a long car', { client: { no: '3', name: 'Іра' }, item: 'K'.repeat(201) }, 'Авто: не більше 200 символів'],
+  ['a long next step', { client: { no: '3', name: 'Іра' }, nextAction: 'д'.repeat(201) }, 'Наступний крок: не більше 200 символів'],
+  ['a long comment', { client: { no: '3', name: 'Іра' }, comment: 'к'.repeat(301) }, 'Коментар: не більше 300 символів'],
 ])('a new lead with %s misses %p', (_n, f, missing) => {
   expect(leadMissing({ ...blank, ...f })).toBe(missing);
 });
@@ -48,7 +56,7 @@ test.each([
   [' +38 (067) 12-3 ', { phone: '+38 (067) 12-3', focus: 'name' }],
   ['Ірина 067', { name: 'Ірина 067', focus: 'phone' }],
 ])('a search %p as a new client becomes %j', (search, out) => {
-  expect(asNew(search)).toEqual(out);
+  expect(asNewClient(search)).toEqual(out);
 });
 
 test('the first offered type, with the fallback when the business gives none, without club types for others', () => {
@@ -62,4 +70,24 @@ test('a new client needs a callable phone alone, and counts any character as typ
   expect([clientMissing(c), clientMissing({ ...c, phone: '067' })]).toEqual([undefined, 'Телефон: 10–12 цифр']);
   expect([clientDirty({ ...c, phone: '' }), clientDirty({ ...c, phone: '', notes: ' ' })]).toEqual([false, true]);
   expect([createdHref('lead', '31', 'cars', '/leads'), createdHref('lead', undefined, 'cars', '/leads')]).toEqual(['/item/lead/31?b=cars', '/leads']);
+});
+
+describe('the new client form refuses', () => {
+  const c = { name: '', phone: '0671234567', email: '', telegram: '', notes: '' };
+  test.each<[string, Partial<typeof c>, string | undefined]>([
+    ['nothing to call him on, even with a name', { name: 'Іра', phone: '' }, 'Телефон: 10–12 цифр'],
+    ['neither a name nor a usable contact', { phone: '', email: 'ira@gmail.com', telegram: '@ira' }, 'Телефон: 10–12 цифр'],
+    ['13 digits', { phone: '+38 (067) 123-45-67-8' }, 'Телефон: 10–12 цифр'],
+    ['an e-mail without a domain', { email: 'ira@gmail' }, 'E-mail: перевірте адресу, наприклад ira@gmail.com'],
+    ['an e-mail with a blank inside', { email: 'ira @gmail.com' }, 'E-mail: перевірте адресу, наприклад ira@gmail.com'],
+    ['an e-mail without its "@"', { email: 'ira.gmail.com' }, 'E-mail: перевірте адресу, наприклад ira@gmail.com'],
+    ['notes longer than the base keeps', { notes: 'н'.repeat(2001) }, 'Нотатки: не більше 2000 символів'],
+    ['a telegram name longer than the form takes', { telegram: '@'.padEnd(61, 'i') }, 'Telegram: не більше 60 символів'],
+  ])('%s', (_n, patch, missing) => {
+    expect(clientMissing({ ...c, ...patch })).toBe(missing);
+  });
+
+  test.each([' ira@gmail.com ', 'o.petrenko@ukr.net', 'ira+cars@mail.com.ua'])('and takes the e-mail %p', (email) => {
+    expect(clientMissing({ ...c, email })).toBeUndefined();
+  });
 });

@@ -3,8 +3,10 @@
 import { cardHref } from '@/core/links';
 import type { NewDealerClient } from '@/resources/dealerClients';
 import type { NewLeadBody } from '@/resources/leads';
+import { tooLong } from '@/screens/shell/limits';
+import { PHONE_RULE, phoneOk } from '@/util/phone';
 
-import { offeredTypes, phoneOk } from '../rules';
+import { offeredTypes } from '../rules';
 import type { Dealer } from '../settings';
 
 export const CHANNELS: readonly { key: string; label: string }[] = [
@@ -34,23 +36,37 @@ export interface NewLeadInput {
   nextAction: string;
 }
 
-export function leadMissing(f: Pick<NewLeadInput, 'client' | 'newName' | 'newPhone'>): string | undefined {
+/** The longest texts the new lead form takes. */
+export const LEAD_LIMITS = { name: 80, item: 200, nextAction: 200, comment: 300 } as const;
+
+export function leadMissing(
+  f: Pick<NewLeadInput, 'client' | 'newName' | 'newPhone'> & Partial<Pick<NewLeadInput, 'item' | 'comment' | 'nextAction'>>,
+): string | undefined {
   const name = f.newName.trim();
-  if (f.client) return f.client.name || name ? undefined : 'Вкажіть імʼя клієнта';
-  if (name) return phoneOk(f.newPhone) ? undefined : 'Телефон: 10–12 цифр';
-  return 'Вкажіть клієнта';
+  const who = f.client
+    ? f.client.name || name
+      ? undefined
+      : 'Вкажіть імʼя клієнта'
+    : !name
+      ? 'Вкажіть клієнта'
+      : phoneOk(f.newPhone)
+        ? undefined
+        : PHONE_RULE;
+  return (
+    who ??
+    tooLong([
+      ['Імʼя', f.client?.name ? '' : name, LEAD_LIMITS.name],
+      ['Авто', (f.item ?? '').trim(), LEAD_LIMITS.item],
+      ['Наступний крок', (f.nextAction ?? '').trim(), LEAD_LIMITS.nextAction],
+      ['Коментар', (f.comment ?? '').trim(), LEAD_LIMITS.comment],
+    ])
+  );
 }
 
 export const leadDirty = (f: NewLeadInput): boolean =>
   !!f.client || [f.newName, f.newPhone, f.item, f.comment, f.nextAction].some((t) => t !== '');
 
 export const leadButton = (nextAction: string): string => (nextAction.trim() ? 'Додати заявку' : 'Зберегти чернетку');
-
-/** A search text that found nobody, as a new client: digits make a phone, anything else a name. */
-export function asNew(search: string): { name?: string; phone?: string; focus: 'name' | 'phone' } {
-  const text = search.trim();
-  return /^[\d\s+()-]+$/.test(text) ? { phone: text, focus: 'name' } : { name: text, focus: 'phone' };
-}
 
 /** The new lead's body; a picked client goes by his name and phone, never by his number. */
 export function newLeadBody(f: NewLeadInput): NewLeadBody {
@@ -67,7 +83,26 @@ export function newLeadBody(f: NewLeadInput): NewLeadBody {
   };
 }
 
-export const clientMissing = (c: NewDealerClient): string | undefined => (phoneOk(c.phone) ? undefined : 'Телефон: 10–12 цифр');
+/** The longest texts the new client form takes; the notes as long as the base keeps. */
+export const CLIENT_LIMITS = { name: 80, email: 120, telegram: 60, notes: 2000 } as const;
+
+/** An address with one "@", something before it and a dotted domain after it, no blanks. */
+export const emailOk = (email: string): boolean => /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email.trim());
+
+/**
+ * A new client needs a number to be called on (which the base also finds him by); an e-mail, when given, must
+ * read as one; no text longer than the form takes.
+ */
+export function clientMissing(c: NewDealerClient): string | undefined {
+  if (!phoneOk(c.phone)) return PHONE_RULE;
+  if (c.email.trim() && !emailOk(c.email)) return 'E-mail: перевірте адресу, наприклад ira@gmail.com';
+  return tooLong([
+    ['Імʼя', c.name.trim(), CLIENT_LIMITS.name],
+    ['E-mail', c.email.trim(), CLIENT_LIMITS.email],
+    ['Telegram', c.telegram.trim(), CLIENT_LIMITS.telegram],
+    ['Нотатки', c.notes.trim(), CLIENT_LIMITS.notes],
+  ]);
+}
 
 export const clientDirty = (c: NewDealerClient): boolean => Object.values(c).some((v) => v !== '');
 
