@@ -20,8 +20,8 @@ export function phoneLabel(value: unknown): string | undefined {
 }
 
 /**
- * The one rule of every form for a number a person can be called on: 10 to 12 digits (067 123 45 67, or with the
- * country code +38 067 …), whatever else is written around them. The server keeps the same rule.
+ * The rule of the dealer's forms for a number a person can be called on: 10 to 12 digits (067 123 45 67, or with
+ * the country code +38 067 …), whatever else is written around them. The server keeps the same rule.
  */
 export function phoneOk(value: unknown): boolean {
   const digits = String(value ?? '').replace(/\D/g, '').length;
@@ -30,6 +30,17 @@ export function phoneOk(value: unknown): boolean {
 
 /** What a form says while its phone does not pass `phoneOk`. */
 export const PHONE_RULE = 'Телефон: 10–12 цифр';
+
+/**
+ * The new booking's rule for a new client's number: at least nine digits, since the base takes a number written
+ * without its leading 0 (67 123 45 67) as well.
+ */
+export function bookingPhoneOk(value: unknown): boolean {
+  return String(value ?? '').replace(/\D/g, '').length >= 9;
+}
+
+/** What the new booking says while its phone does not pass `bookingPhoneOk`. */
+export const BOOKING_PHONE_RULE = 'Телефон: щонайменше 9 цифр';
 
 /** The subscriber's part of a number (its last nine digits): two ways of writing one number share it. */
 export const subscriber = (value: unknown): string => String(value ?? '').replace(/\D/g, '').slice(-9);

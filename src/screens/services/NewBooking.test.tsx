@@ -78,9 +78,8 @@ test('the bar names what is missing, one thing after another, and the button wai
   await openForm();
   const steps: [string | null, () => Promise<void>][] = [
     ['Вкажіть клієнта', async () => fireEvent.changeText(screen.getByLabelText('Імʼя'), 'Оля')],
-    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45')],
-    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 6')],
-    ['Телефон: 10–12 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 67')],
+    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45')],
+    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 6')],
     ['Оберіть послугу', () => pickService(/^Фарбування коренів/)],
     ['Оберіть час', async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' }))],
     [null, async () => undefined],

@@ -12,7 +12,7 @@ import { getClients, type Client } from '@/resources/clients';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
 import { Form, FormFrame } from '@/screens/shell/form';
 import { ErrorBox, Field, Label, List, Loading, Row, S, SearchField, Segmented, Sheet, Small } from '@/ui';
-import { phoneOk, subscriber } from '@/util/phone';
+import { bookingPhoneOk, subscriber } from '@/util/phone';
 
 import type { PickedSlot } from './booking';
 import {
@@ -93,7 +93,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
   // ---- the client search, and whether the base already has the typed number ----
   const { typed, found } = useClientSearch(client ? undefined : slug, search, findClients);
   const number = subscriber(newPhone);
-  const checks = !client && phoneOk(newPhone);
+  const checks = !client && bookingPhoneOk(newPhone);
   const check = useLoad(checks ? slug : undefined, number, (s) =>
     getClients(s, { q: number }).then(
       (r) => ownerOf(r.items, number) ?? null,
