@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiGet, escapeRegExp, expect, nextDialog, signedInto, test, type Control } from './fixtures';
+import { apiGet, escapeRegExp, expect, isoDay, nextDialog, signedInto, test, type Control } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const API = `/${STUDIO}/api`;
@@ -24,13 +24,10 @@ interface Slot {
   staff: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const addDays = (day: string, n: number) => {
   const [y, m, d] = day.split('-').map(Number);
   // Day arithmetic at noon UTC, so the device's zone never shifts the day.
-  const at = new Date(Date.UTC(y, m - 1, d + n, 12));
-  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
+  return new Date(Date.UTC(y, m - 1, d + n, 12)).toISOString().slice(0, 10);
 };
 const weekdayOf = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);

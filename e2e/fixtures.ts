@@ -114,6 +114,12 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The day of `at` on this machine's calendar, as YYYY-MM-DD. */
+export function isoDay(at = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+}
+
 /** What the accessibility watch offers a test. */
 export interface A11y {
   /**

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_ORIGIN, REVIEW_CODE } from './env';
-import { apiGet, DEMO_EMAIL, expect, nextDialog, startSignedIn, test } from './fixtures';
+import { apiGet, DEMO_EMAIL, expect, isoDay, nextDialog, startSignedIn, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const SHOP = 'lavka-dim';
@@ -11,8 +11,6 @@ interface Booking {
   start: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The demo user's own view of the server, as another device of his would see it. */
 class Crm {
