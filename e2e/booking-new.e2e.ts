@@ -1,29 +1,12 @@
 import type { Page } from '@playwright/test';
-import { apiGet, type Control, DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
+import { apiGet, type Control, expect, nextDialog, signedInto, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const API = `/${STUDIO}/api`;
 const SLOT = /^\d\d:\d\d(, .+)?$/;
 
-async function open(page: Page, control: Control): Promise<string> {
-  const token = await control.token(DEMO_EMAIL);
-  await startSignedIn(page, token, { 'quorna.business': STUDIO });
-  return token;
-}
-
-/** Answers the next browser dialog and hands back its text. */
-function nextDialog(page: Page, accept = true): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', async (d) => {
-      const text = d.message();
-      if (accept) await d.accept();
-      else await d.dismiss();
-      resolve(text);
-    });
-  });
-}
-
-const slotRequests = async (control: Control) => (await control.log()).filter((r) => r.method === 'GET' && r.path === `${API}/slots`);
+const open = (page: Page, control: Control) => signedInto(page, control, STUDIO);
+const slotRequests = (control: Control) => control.requests('GET', `${API}/slots`);
 
 /** The studio has more than eight services: the form offers a search over them. */
 async function chooseManicure(page: Page) {
@@ -110,17 +93,23 @@ test.describe('a new booking', () => {
   });
 
   test('the client search asks once per typing pause, never once per key', async ({ page, control }) => {
+    await page.clock.install();
     await open(page, control);
     await page.goto('/booking/new');
     const field = page.getByRole('textbox', { name: 'Знайти за імʼям чи телефоном' });
     await expect(field).toBeFocused();
     await control.clearLog();
+    const searches = async () => (await control.requests('GET', `${API}/clients`)).map((r) => decodeURIComponent(r.query));
     await field.pressSequentially('Окса', { delay: 60 });
+    // The typing pauses until the search has gone out and its answer is drawn.
+    await expect.poll(searches).toEqual(['q=Окса']);
     await expect(page.getByText('Шукаю…')).toHaveCount(0);
-    await page.waitForTimeout(500);
     await field.pressSequentially('на', { delay: 60 });
-    await page.waitForTimeout(800);
-    const searches = (await control.log()).filter((r) => r.method === 'GET' && r.path === `${API}/clients`).map((r) => decodeURIComponent(r.query));
-    expect(searches).toEqual(['q=Окса', 'q=Оксана']);
+    await expect.poll(searches).toEqual(['q=Окса', 'q=Оксана']);
+    // Well after the typing, a new search is the next request: anything still owed to the typing would stand
+    // before it.
+    await page.clock.runFor(2000);
+    await field.fill('Марія');
+    await expect.poll(searches).toEqual(['q=Окса', 'q=Оксана', 'q=Марія']);
   });
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import { apiGet, escapeRegExp, expect, isoDay, nextDialog, signedInto, test, type Control } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const API = `/${STUDIO}/api`;
@@ -24,20 +24,16 @@ interface Slot {
   staff: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const addDays = (day: string, n: number) => {
   const [y, m, d] = day.split('-').map(Number);
   // Day arithmetic at noon UTC, so the device's zone never shifts the day.
-  const at = new Date(Date.UTC(y, m - 1, d + n, 12));
-  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())}`;
+  return new Date(Date.UTC(y, m - 1, d + n, 12)).toISOString().slice(0, 10);
 };
 const weekdayOf = (day: string) => {
   const [y, m, d] = day.split('-').map(Number);
   return (new Date(Date.UTC(y, m - 1, d, 12)).getUTCDay() + 6) % 7;
 };
 const nowSec = () => Math.floor(Date.now() / 1000);
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 class Studio {
   constructor(
@@ -45,10 +41,8 @@ class Studio {
     readonly token: string,
   ) {}
 
-  async get(path: string) {
-    const res = await this.request.get(path, { headers: { authorization: `Bearer ${this.token}` } });
-    expect(res.ok()).toBe(true);
-    return res.json();
+  get(path: string) {
+    return apiGet(this.request, this.token, path);
   }
 
   booking(id: string): Promise<Booking> {
@@ -99,26 +93,11 @@ class Studio {
 }
 
 async function open(page: Page, control: Control, request: APIRequestContext): Promise<Studio> {
-  const token = await control.token(DEMO_EMAIL);
-  await startSignedIn(page, token, { 'quorna.business': STUDIO });
-  return new Studio(request, token);
+  return new Studio(request, await signedInto(page, control, STUDIO));
 }
 
 const future = (b: Booking) => b.start > nowSec() + 2 * 3600;
-const dayRequests = async (control: Control, path: string) =>
-  (await control.log()).filter((r) => r.method === 'GET' && r.path === `${API}${path}`).map((r) => r.query);
-
-/** Answers the next browser dialog (a question or a notice) and hands back its text. */
-function nextDialog(page: Page, accept = true): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', async (d) => {
-      const text = d.message();
-      if (accept) await d.accept();
-      else await d.dismiss();
-      resolve(text);
-    });
-  });
-}
+const dayRequests = async (control: Control, path: string) => (await control.requests('GET', `${API}${path}`)).map((r) => r.query);
 
 test.describe('calendar', () => {
   test('the day, the week, a location and back to a day', async ({ page, control, request }) => {
@@ -131,7 +110,7 @@ test.describe('calendar', () => {
     if (live.length) {
       await expect(page.getByText(new RegExp(`^Сьогодні: ${live.length} запис`))).toBeVisible();
       const first = live[0];
-      await expect(page.getByRole('button', { name: new RegExp(`${first.time} · ${escape(first.client.name || 'Клієнт')}`) }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: new RegExp(`${first.time} · ${escapeRegExp(first.client.name || 'Клієнт')}`) }).first()).toBeVisible();
     }
 
     await page.getByRole('tab', { name: 'Тиждень' }).click();

@@ -1,23 +1,16 @@
-import type { Page } from '@playwright/test';
-import { apiGet, type Control, DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
+import { apiGet, type Control, escapeRegExp, expect, signedInto, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const DEALER = 'dnipro-motors';
 const NBSP = '\u00a0';
 
-async function open(page: Page, control: Control, slug: string): Promise<string> {
-  const token = await control.token(DEMO_EMAIL);
-  await startSignedIn(page, token, { 'quorna.business': slug });
-  return token;
-}
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const searches = async (control: Control, path: string) =>
   (await control.log()).filter((r) => r.method === 'GET' && r.path === path && r.query.includes('q=')).map((r) => decodeURIComponent(r.query));
 
 test.describe('the clients', () => {
   test('a service business: search the list, one request per pause, and open a card', async ({ page, control, request }) => {
-    const token = await open(page, control, STUDIO);
+    await page.clock.install();
+    const token = await signedInto(page, control, STUDIO);
     const all = await apiGet(request, token, `/${STUDIO}/api/clients?filter=all`);
     const client: { id: string; name: string } = all.items.find((c: { name: string; id: string }) => c.name && c.id === 'cl_25');
     const word = client.name.split(' ')[1];
@@ -28,20 +21,22 @@ test.describe('the clients', () => {
     await control.clearLog();
     await page.getByRole('textbox', { name: 'Імʼя або телефон' }).pressSequentially(word, { delay: 50 });
     await expect.poll(() => searches(control, `/${STUDIO}/api/clients`)).toEqual([`q=${word}&filter=all`]);
-    const row = page.getByRole('button', { name: new RegExp(`^${escape(client.name)}, `) });
+    const row = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(client.name)}, `) });
     await expect(row).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await searches(control, `/${STUDIO}/api/clients`)).toEqual([`q=${word}&filter=all`]);
 
+    // Well after the typing, the card asks next: a second search would stand before it in the log.
+    await page.clock.runFor(2000);
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/item/client/${client.id}\\?b=${STUDIO}$`));
     await expect(page.getByRole('heading', { name: client.name })).toBeVisible();
+    await control.seen('GET', `/${STUDIO}/api/clients/${client.id}`);
+    expect(await searches(control, `/${STUDIO}/api/clients`)).toEqual([`q=${word}&filter=all`]);
     await expect(page.getByText('від останнього візиту')).toBeVisible();
     await expect(page.getByText('Історія візитів')).toBeVisible();
   });
 
   test('the lapsed filter shows the days since the last visit on the right', async ({ page, control }) => {
-    await open(page, control, STUDIO);
+    await signedInto(page, control, STUDIO);
     await page.goto('/clients');
     await page.getByRole('tab', { name: /^Давно не були/ }).click();
     await expect(page.getByRole('button', { name: /, \d+ дн$/ }).first()).toBeVisible();
@@ -49,7 +44,8 @@ test.describe('the clients', () => {
   });
 
   test('a dealer: the clients section is searched and a buyer’s card opened', async ({ page, control, request }) => {
-    const token = await open(page, control, DEALER);
+    await page.clock.install();
+    const token = await signedInto(page, control, DEALER);
     const reply = await apiGet(request, token, `/${DEALER}/api/dealer/clients`);
     const buyer: { no: number; name: string; leads: number } = reply.items.find((c: { leads: number }) => c.leads > 0);
     const word = buyer.name.split(' ')[1];
@@ -61,20 +57,21 @@ test.describe('the clients', () => {
     await control.clearLog();
     await page.getByRole('textbox', { name: 'Імʼя або телефон' }).pressSequentially(word, { delay: 50 });
     await expect.poll(() => searches(control, `/${DEALER}/api/dealer/clients`)).toEqual([`q=${word}`]);
-    const row = page.getByRole('button', { name: new RegExp(`^${escape(buyer.name)}, `) });
+    const row = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(buyer.name)}, `) });
     await expect(row).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await searches(control, `/${DEALER}/api/dealer/clients`)).toEqual([`q=${word}`]);
 
+    await page.clock.runFor(2000);
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/item/client/${buyer.no}\\?b=${DEALER}$`));
     await expect(page.getByRole('heading', { name: buyer.name })).toBeVisible();
+    await control.seen('GET', `/${DEALER}/api/dealer/clients/${buyer.no}`);
+    expect(await searches(control, `/${DEALER}/api/dealer/clients`)).toEqual([`q=${word}`]);
     await expect(page.getByText('Заявки клієнта')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Подзвонити' })).toBeVisible();
   });
 
   test('"Записати" on a client card opens the form with service, duration and price already chosen', async ({ page, control, request }) => {
-    const token = await open(page, control, STUDIO);
+    const token = await signedInto(page, control, STUDIO);
     const card = await apiGet(request, token, `/${STUDIO}/api/clients/cl_25`);
     type Visit = { status: string; start: number; service_id: string; duration: number; location_id: string };
     const latest: Visit = (card.history as Visit[])

@@ -1,5 +1,5 @@
-import type { Dialog, Page } from '@playwright/test';
-import { apiGet, type Control, expect, signedInto, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { apiGet, type Control, escapeRegExp, expect, nextDialog, signedInto, test } from './fixtures';
 
 const DEALER = 'dnipro-motors';
 const API = `/${DEALER}/api`;
@@ -37,38 +37,10 @@ function shownDay(day: string, n: number): { iso: string; text: string } {
   return { iso, text: y === String(new Date().getFullYear()) ? `${d}.${m}` : `${d}.${m}.${y}` };
 }
 
-/** Answers the next browser dialog, and gives its text. */
-function nextDialog(page: Page, accept: boolean): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (d: Dialog) => {
-      resolve(d.message());
-      void (accept ? d.accept() : d.dismiss());
-    });
-  });
-}
-
-/**
- * Waits until the shared accessibility check of the screen just opened has run. A new query dims the rows it
- * replaces until the reply comes; checked at that moment, the dimmed text would read as too faint.
- */
-async function screenChecked(page: Page) {
-  const idle = () =>
-    page.evaluate(() => {
-      const axe = (window as unknown as { axe?: { _running?: boolean } }).axe;
-      return !!axe && !axe._running;
-    });
-  await expect.poll(idle, { timeout: 15_000 }).toBe(true);
-  // The check runs two passes one after the other.
-  await page.waitForTimeout(300);
-  await expect.poll(idle, { timeout: 15_000 }).toBe(true);
-}
-
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const asked = async (control: Control, method: string, path: string) =>
-  (await control.log()).filter((r) => r.method === method && r.path === `${API}${path}`);
+const asked = (control: Control, method: string, path: string) => control.requests(method, `${API}${path}`);
 
 test.describe('leads', () => {
-  test('filters ask the server; a search in mixed case with spaces finds the lead', async ({ page, control, request }) => {
+  test('filters ask the server; a search in mixed case with spaces finds the lead', async ({ page, control, request, a11y }) => {
     const token = await signedInto(page, control, DEALER);
     const open: Lead[] = (await apiGet(request, token, API + '/dealer/leads?status=open')).items;
     const mine: Lead[] = (await apiGet(request, token, API + '/dealer/leads?status=open&assignee=me')).items;
@@ -76,10 +48,10 @@ test.describe('leads', () => {
     await page.goto('/leads');
     await expect(page.getByRole('heading', { name: 'Заявки' })).toBeVisible();
     const title = (l: Lead) => l.name || l.client_name || 'Без імені';
-    const row = (l: Lead) => page.getByRole('button', { name: new RegExp(`^((Чекає|Терміново), )?${escape(title(l))}, `) }).first();
+    const row = (l: Lead) => page.getByRole('button', { name: new RegExp(`^((Чекає|Терміново), )?${escapeRegExp(title(l))}, `) }).first();
     await expect(row(open[0])).toBeVisible();
     expect((await asked(control, 'GET', '/dealer/leads')).map((r) => r.query)).toEqual(['status=open']);
-    await screenChecked(page);
+    await a11y.screenChecked();
 
     await page.getByRole('tab', { name: 'Мої', exact: true }).click();
     await expect(row(mine[0])).toBeVisible();
@@ -116,7 +88,7 @@ test.describe('car card', () => {
     await expect(page.getByRole('heading', { name: 'Бронь до' })).toBeVisible();
     await page.getByRole('radio', { name: `${week.text} · 7 дн` }).click();
     await expect(page.getByText(`заброньовано до ${week.text}`)).toBeVisible();
-    await expect(page.getByText(new RegExp(`бронь до: — → ${escape(week.text)} · Олена Коваль$`))).toBeVisible();
+    await expect(page.getByText(new RegExp(`бронь до: — → ${escapeRegExp(week.text)} · Олена Коваль$`))).toBeVisible();
     expect((await apiGet(request, token, API + `/dealer/cars/${car.no}`)).car.reserved_until).toBe(week.iso);
 
     const question = nextDialog(page, true);
@@ -163,7 +135,7 @@ test.describe('car card', () => {
     await expect(page.getByRole('tab', { name: `Приховані, ${hidden}`, exact: true })).toBeVisible();
     await page.getByRole('tab', { name: /^Усі, / }).click();
     await page.getByLabel('Модель, рік, VIN').fill(car.vin.toLowerCase());
-    const row = page.getByRole('button', { name: new RegExp(`^${escape(car.brand)}`) });
+    const row = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(car.brand)}`) });
     await expect(row).toHaveCount(1);
     await row.click();
     await expect(page).toHaveURL(new RegExp(`/item/car/${car.no}\\?b=${DEALER}$`));
@@ -179,20 +151,20 @@ test.describe('car card', () => {
 });
 
 test.describe('calls', () => {
-  const callRow = (page: Page, c: Call) => page.getByLabel(new RegExp(`^(Терміново, )?${escape(c.client_name || phoneShown(c.phone))}, `)).first();
+  const callRow = (page: Page, c: Call) => page.getByLabel(new RegExp(`^(Терміново, )?${escapeRegExp(c.client_name || phoneShown(c.phone))}, `)).first();
   const phoneShown = (phone: string) => {
     const m = /^\+380(\d{2})(\d{3})(\d{2})(\d{2})$/.exec(phone);
     return m ? `+380 ${m[1]} ${m[2]} ${m[3]} ${m[4]}` : phone;
   };
 
-  test('filters and periods ask the server; three digits search the numbers', async ({ page, control, request }) => {
+  test('filters and periods ask the server; three digits search the numbers', async ({ page, control, request, a11y }) => {
     const token = await signedInto(page, control, DEALER);
     const month: Call[] = (await apiGet(request, token, API + '/dealer/calls?days=30')).items;
     await control.clearLog();
     await page.goto('/calls');
     await expect(page.getByRole('heading', { name: 'Дзвінки' })).toBeVisible();
     await expect(page.getByLabel(/ · (вхідний|вихідний) · /).first()).toBeVisible();
-    await screenChecked(page);
+    await a11y.screenChecked();
     await page.getByRole('tab', { name: 'Усі', exact: true }).click();
     await page.getByRole('tab', { name: '30 днів', exact: true }).click();
     await page.getByRole('tab', { name: 'Пропущені', exact: true }).click();
@@ -213,13 +185,14 @@ test.describe('calls', () => {
     page,
     control,
     request,
+    a11y,
   }) => {
     const token = await signedInto(page, control, DEALER);
     const open: Call[] = (await apiGet(request, token, API + '/dealer/calls?days=30&result=open')).items;
     const target = open.find((c) => c.phone !== UNREACHABLE)!;
     await page.goto('/calls');
     await expect(page.getByLabel(/ · (вхідний|вихідний) · /).first()).toBeVisible();
-    await screenChecked(page);
+    await a11y.screenChecked();
     await page.getByRole('tab', { name: '30 днів', exact: true }).click();
     await expect(callRow(page, target)).toBeVisible();
 
@@ -238,13 +211,14 @@ test.describe('calls', () => {
     page,
     control,
     request,
+    a11y,
   }) => {
     const token = await signedInto(page, control, DEALER);
     const open: Call[] = (await apiGet(request, token, API + '/dealer/calls?days=30&result=open')).items;
     const target = open.find((c) => c.phone === UNREACHABLE)!;
     await page.goto('/calls');
     await expect(callRow(page, target)).toBeVisible();
-    await screenChecked(page);
+    await a11y.screenChecked();
     await page.getByRole('tab', { name: '30 днів', exact: true }).click();
     await expect(callRow(page, target)).toBeVisible();
 

@@ -1,13 +1,6 @@
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import { DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
 
 const KEPT = 'Ваш вхід збережено: щойно зʼявиться мережа, усе відкриється.';
-
-/** Waits until the server has seen a request, by the request log. */
-async function seen(control: Control, method: string, path: string | RegExp) {
-  await expect
-    .poll(async () => (await control.log()).some((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path))))
-    .toBe(true);
-}
 
 test.describe('root gates', () => {
   test('a stored sign-in without network and cache shows the offline screen, and retry opens the app', async ({ page, control }) => {
@@ -51,8 +44,8 @@ test.describe('root gates', () => {
     await startSignedIn(page, await control.token(DEMO_EMAIL));
     await page.goto('/');
     await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
-    await seen(control, 'GET', '/app/api/account');
-    await seen(control, 'GET', /\/api\/me$/);
+    await control.seen('GET', '/app/api/account');
+    await control.seen('GET', /\/api\/me$/);
 
     await control.offline(true);
     await page.reload();
@@ -63,8 +56,8 @@ test.describe('root gates', () => {
     await control.clearLog();
     // While offline the counts are asked every 20 s; the first answer reloads the account.
     await page.clock.runFor(20_000);
-    await seen(control, 'GET', '/app/api/mobile/counts');
-    await seen(control, 'GET', '/app/api/account');
+    await control.seen('GET', '/app/api/mobile/counts');
+    await control.seen('GET', '/app/api/account');
   });
 
   test('an expired sign-in ends the session and shows sign-in', async ({ page, control }) => {

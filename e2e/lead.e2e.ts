@@ -1,5 +1,5 @@
-import type { APIRequestContext, Dialog, Page } from '@playwright/test';
-import { apiGet, type Control, expect, signedInto, test } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { apiGet, type Control, escapeRegExp, expect, nextDialog, signedInto, test } from './fixtures';
 
 const DEALER = 'dnipro-motors';
 const API = `/${DEALER}/api`;
@@ -21,38 +21,8 @@ interface Lead {
 const leadOf = async (request: APIRequestContext, token: string, no: number): Promise<Lead> =>
   (await apiGet(request, token, API + `/dealer/leads/${no}`)).lead;
 
-/** Answers the next browser dialog, and gives its text. */
-function nextDialog(page: Page, accept = true): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (d: Dialog) => {
-      resolve(d.message());
-      void (accept ? d.accept() : d.dismiss());
-    });
-  });
-}
+const asked = (control: Control, method: string, path: string) => control.requests(method, `${API}${path}`);
 
-const asked = async (control: Control, method: string, path: string) =>
-  (await control.log()).filter((r) => r.method === method && r.path === `${API}${path}`);
-
-/**
- * Waits until the shared accessibility check of the screen just opened has run, so that it judges the screen
- * itself rather than a sheet opened over it a moment later.
- */
-async function screenChecked(page: Page) {
-  // A check waits for the screen to draw before it starts: give it time to begin.
-  await page.waitForTimeout(800);
-  const idle = () =>
-    page.evaluate(() => {
-      const axe = (window as unknown as { axe?: { _running?: boolean } }).axe;
-      return !!axe && !axe._running;
-    });
-  await expect.poll(idle, { timeout: 15_000 }).toBe(true);
-  // The check runs two passes one after the other.
-  await page.waitForTimeout(300);
-  await expect.poll(idle, { timeout: 15_000 }).toBe(true);
-}
-
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const openCard = (page: Page, no: number) => page.goto(`/item/lead/${no}?b=${DEALER}`);
 const carRow = (page: Page) => page.getByRole('button', { name: /Авто: марка, модель, колір, пробіг, VIN/ });
 
@@ -139,16 +109,17 @@ test.describe('lead card', () => {
     expect(notes[notes.length - 1].text).toBe('Приїде з дружиною в суботу');
   });
 
-  test('a second car picker within five minutes asks the server nothing', async ({ page, control, request }) => {
+  test('a second car picker within five minutes asks the server nothing', async ({ page, control, request, a11y }) => {
     const token = await signedInto(page, control, DEALER);
     const [a, b] = (await apiGet(request, token, API + '/dealer/leads?status=open')).items as Lead[];
-    const row = (l: Lead) => page.getByRole('button', { name: new RegExp(`^((Чекає|Терміново), )?${escape(l.name || l.client_name || 'Без імені')}, `) }).first();
+    const row = (l: Lead) => page.getByRole('button', { name: new RegExp(`^((Чекає|Терміново), )?${escapeRegExp(l.name || l.client_name || 'Без імені')}, `) }).first();
     const shown = page.getByText(/^Знайдено: \d+|^Показано 80 з/);
     await page.goto('/leads');
-    await screenChecked(page);
+    await a11y.screenChecked();
     await control.clearLog();
     await row(a).click();
-    await screenChecked(page);
+    await expect(page).toHaveURL(new RegExp(`/item/lead/${a.no}\\?`));
+    await a11y.screenChecked();
     await carRow(page).click();
     await expect(shown).toBeVisible();
     expect(await asked(control, 'GET', '/dealer/cars')).toHaveLength(1);
@@ -157,11 +128,12 @@ test.describe('lead card', () => {
 
     // Another lead, opened inside the app: the stock stays in memory.
     await page.goBack();
-    await screenChecked(page);
+    await expect(page).toHaveURL(/\/leads$/);
+    await a11y.screenChecked();
     await control.clearLog();
     await row(b).click();
     await expect(page).toHaveURL(new RegExp(`/item/lead/${b.no}\\?`));
-    await screenChecked(page);
+    await a11y.screenChecked();
     await carRow(page).click();
     await expect(shown).toBeVisible();
     expect(await asked(control, 'GET', '/dealer/cars')).toHaveLength(0);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import { DEMO_EMAIL, expect, nextDialog, startSignedIn, test, type Control } from './fixtures';
 
 const SERVICES = 'studio-lileya';
 const DEVICE = 'ExponentPushToken[more-e2e]';
@@ -87,11 +87,9 @@ test.describe('More', () => {
     await start(page, control, request);
     await page.goto('/more');
     await control.clearLog();
-    page.once('dialog', (d) => {
-      expect(d.message()).toContain('Вийти з акаунта?');
-      void d.accept();
-    });
+    const asked = nextDialog(page);
     await page.getByRole('button', { name: 'Вийти', exact: true }).click();
+    expect(await asked).toContain('Вийти з акаунта?');
     await expect(page).toHaveURL(/\/login$/);
     const after = await kept(request);
     expect(after?.devices).toEqual([]);
@@ -113,16 +111,15 @@ test.describe('More', () => {
     await page.goto('/more');
     await expect(page.getByRole('button', { name: /^Усі події, / })).toBeVisible();
     // The first question is declined: nothing happens.
-    page.once('dialog', (d) => void d.dismiss());
+    const declined = nextDialog(page, false);
     await page.getByRole('button', { name: 'Видалити акаунт' }).click();
+    await declined;
     await expect(page).toHaveURL(/\/more$/);
     expect(await kept(request)).toBeDefined();
 
-    page.once('dialog', (d) => {
-      expect(d.message()).toContain('Бізнеси та їхні дані залишаться.');
-      void d.accept();
-    });
+    const asked = nextDialog(page);
     await page.getByRole('button', { name: 'Видалити акаунт' }).click();
+    expect(await asked).toContain('Бізнеси та їхні дані залишаться.');
     await expect(page).toHaveURL(/\/login$/);
     expect(await kept(request)).toBeUndefined();
     const keys = await stored(page);

@@ -1,10 +1,6 @@
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import { DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
-
-async function seen(control: Control, path: string) {
-  await expect.poll(async () => (await control.log()).some((r) => r.method === 'GET' && r.path === path)).toBe(true);
-}
 
 test.describe('offline', () => {
   test('the calendar day stays readable from the synchronised window when the server stops answering', async ({ page, control }) => {
@@ -14,7 +10,7 @@ test.describe('offline', () => {
     await expect(rows.first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Новий запис' })).toBeVisible();
     const first = await rows.first().textContent();
-    await seen(control, `/${STUDIO}/api/offline/sync`);
+    await control.seen('GET', `/${STUDIO}/api/offline/sync`);
     await expect(page.getByRole('alert').filter({ hasText: 'Офлайн' })).toHaveCount(0);
 
     await control.offline(true);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO_EMAIL, expect, startSignedIn, test, type Control } from './fixtures';
+import { DEMO_EMAIL, expect, nextDialog, signedInto, test, type Control } from './fixtures';
 
 const SHOP = 'lavka-dim';
 const API = `/${SHOP}/api`;
@@ -48,37 +48,7 @@ class Shop {
 const novaPoshta = (o: Order) => o.delivery_method.startsWith('np_') && !o.ttn;
 
 async function start(page: Page, control: Control, request: APIRequestContext, email = DEMO_EMAIL) {
-  const token = await control.token(email);
-  await startSignedIn(page, token, { 'quorna.business': SHOP });
-  return new Shop(request, token);
-}
-
-/** Answers the next browser dialog (a question or a notice) and hands back its text. */
-function nextDialog(page: Page, accept = true): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', async (d) => {
-      const text = d.message();
-      if (accept) await d.accept();
-      else await d.dismiss();
-      resolve(text);
-    });
-  });
-}
-
-/**
- * Waits until the shared accessibility check of the screen just opened has finished. A new filter dims the rows
- * it replaces until the reply comes; checked at that moment, the dimmed text would read as too faint.
- */
-async function screenChecked(page: Page) {
-  const idle = () =>
-    page.evaluate(() => {
-      const axe = (window as unknown as { axe?: { _running?: boolean } }).axe;
-      return !!axe && !axe._running;
-    });
-  await expect.poll(idle, { timeout: 15_000 }).toBe(true);
-  // The check makes two passes, one after the other.
-  await page.waitForTimeout(300);
-  await expect.poll(idle, { timeout: 15_000 }).toBe(true);
+  return new Shop(request, await signedInto(page, control, SHOP, email));
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -86,11 +56,11 @@ const openCard = (page: Page, o: Order) => page.goto(`/item/order/${o.id}?b=${SH
 const heading = (page: Page, o: Order) => expect(page.getByRole('heading', { name: `Замовлення ${o.number}` })).toBeVisible();
 
 test.describe('orders', () => {
-  test('a Nova Poshta order goes from "Нові" through confirming, packing and a made waybill to shipped', async ({ page, control, request }) => {
+  test('a Nova Poshta order goes from "Нові" through confirming, packing and a made waybill to shipped', async ({ page, control, request, a11y }) => {
     const shop = await start(page, control, request);
     const order = await shop.find('?status=new', novaPoshta);
     await page.goto('/orders');
-    await screenChecked(page);
+    await a11y.screenChecked();
     await page.getByRole('tab', { name: /^Нові/ }).click();
     await page.getByRole('button', { name: new RegExp(`№ ${order.number} · `) }).click();
     await heading(page, order);
@@ -170,11 +140,11 @@ test.describe('orders', () => {
     expect((await shop.one(order.id)).payment_status).toBe('paid');
   });
 
-  test('the search finds an order by its waybill number', async ({ page, control, request }) => {
+  test('the search finds an order by its waybill number', async ({ page, control, request, a11y }) => {
     const shop = await start(page, control, request);
     const order = await shop.find('?status=shipped', (o) => !!o.ttn);
     await page.goto('/orders');
-    await screenChecked(page);
+    await a11y.screenChecked();
     await page.getByRole('tab', { name: /^Усі/ }).click();
     await page.getByRole('textbox', { name: 'Номер, імʼя, телефон, ТТН' }).fill(order.ttn!);
     const rows = page.getByRole('button', { name: /^(Терміново, |Чекає, )?№ \d+ · / });

@@ -1,9 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ensureWebExport, ROOT } from '../scripts/webexport';
-import { E2E_ORIGIN, E2E_WEB_DIR, REVIEW_CODE } from './env';
-import { DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
+import { E2E_ORIGIN, REVIEW_CODE } from './env';
+import { apiGet, DEMO_EMAIL, expect, isoDay, nextDialog, startSignedIn, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const SHOP = 'lavka-dim';
@@ -14,8 +11,6 @@ interface Booking {
   start: number;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The demo user's own view of the server, as another device of his would see it. */
 class Crm {
@@ -28,10 +23,8 @@ class Crm {
     return { authorization: `Bearer ${this.token}` };
   }
 
-  async get(path: string) {
-    const res = await this.request.get(path, { headers: this.headers() });
-    expect(res.ok()).toBe(true);
-    return res.json();
+  get(path: string) {
+    return apiGet(this.request, this.token, path);
   }
 
   async patch(path: string, data: unknown) {
@@ -85,16 +78,6 @@ async function tap(page: Page, raw: unknown) {
     if (!hook) throw new Error('this build takes no injected taps: build it with the browser tests’ settings');
     hook(r);
   }, raw);
-}
-
-function nextDialog(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', async (d) => {
-      const text = d.message();
-      await d.accept();
-      resolve(text);
-    });
-  });
 }
 
 const link = (slug: string, rest: string) => `${E2E_ORIGIN}/${slug}/${rest}`;
@@ -175,29 +158,5 @@ test.describe('notification taps', () => {
     await expect(page).toHaveURL(new RegExp(`/item/message/${id}\\?b=${SHOP}$`));
     await expect(page.getByRole('textbox', { name: 'Відповідь клієнту' })).toHaveValue('Відправимо завтра зранку');
     expect(changes(await control.log())).toEqual([`POST ${send}`]);
-  });
-});
-
-test.describe('release builds', () => {
-  /** The text of every script of a web export. */
-  const scripts = (dir: string) => {
-    const at = join(ROOT, dir, '_expo/static/js/web');
-    return readdirSync(at)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => readFileSync(join(at, f), 'utf8'))
-      .join('\n');
-  };
-
-  test('hold no way for a page to hand the app a tap', async () => {
-    test.setTimeout(300_000);
-    expect(process.env.EXPO_PUBLIC_PUSH_TAPS).toBeUndefined();
-    // The browser tests' own export holds it, so the search below would find it if it were there.
-    expect(scripts(E2E_WEB_DIR).includes('quornaPushTap')).toBe(true);
-    const release = `${E2E_WEB_DIR}-release`;
-    expect(ensureWebExport(release, 'https://crm.quorna.app', () => {})).toBe(true);
-    const text = scripts(release);
-    // The push module itself is there (its storage key), only the way in is not.
-    expect(text.includes('quorna.pushToken')).toBe(true);
-    expect(['quornaPushTap', 'quornaPushLaunch'].filter((name) => text.includes(name))).toEqual([]);
   });
 });

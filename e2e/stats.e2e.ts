@@ -20,8 +20,7 @@ async function openStats(page: Page, fromMore = true) {
   await expect(page.getByRole('heading', { name: 'Статистика' })).toBeVisible();
 }
 
-const statsGets = async (control: Control, path: string) =>
-  (await control.log()).filter((r) => r.method === 'GET' && r.path === path);
+const statsGets = (control: Control, path: string) => control.requests('GET', path);
 
 const thisMonth = () => {
   const d = new Date();

@@ -1,4 +1,4 @@
-import { apiGet, type Control, expect, type LoggedRequest, signedInto, test } from './fixtures';
+import { apiGet, type Control, escapeRegExp, expect, type LoggedRequest, signedInto, test } from './fixtures';
 
 const SERVICES = 'studio-lileya';
 const SHOP = 'lavka-dim';
@@ -12,7 +12,7 @@ interface WaitItem {
 }
 
 const requests = async (control: Control, test: (r: LoggedRequest) => boolean) => (await control.log()).filter(test);
-const gets = (control: Control, path: string) => requests(control, (r) => r.method === 'GET' && r.path === path);
+const gets = (control: Control, path: string) => control.requests('GET', path);
 
 test.describe('Today', () => {
   for (const slug of [SERVICES, SHOP, DEALER]) {
@@ -29,7 +29,7 @@ test.describe('Today', () => {
       const items: WaitItem[] = pulse.waiting.items;
       const rows = page.getByRole('button', { name: /^(Чекає|Терміново), / });
       await expect(rows).toHaveCount(items.length);
-      for (const [i, item] of items.entries()) await expect(rows.nth(i)).toHaveAccessibleName(new RegExp(`^(Чекає|Терміново), ${escape(item.name)}, `));
+      for (const [i, item] of items.entries()) await expect(rows.nth(i)).toHaveAccessibleName(new RegExp(`^(Чекає|Терміново), ${escapeRegExp(item.name)}, `));
       await expect(page.getByRole('button', { name: /^Усі події, / })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Новий запис', exact: true })).toHaveCount(slug === SERVICES ? 1 : 0);
       if (slug !== SERVICES) expect(await requests(control, (r) => r.path.endsWith('/api/day'))).toEqual([]);
@@ -43,7 +43,7 @@ test.describe('Today', () => {
     const card = await apiGet(request, token, `/${SHOP}/api/shop/orders/${order.id}`);
     await control.clearLog();
     await page.goto('/');
-    await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${escape(order.name)}, `) }).first().click();
+    await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${escapeRegExp(order.name)}, `) }).first().click();
 
     await expect(page).toHaveURL(new RegExp(`/item/order/${order.id}\\?b=${SHOP}$`));
     await expect(page.getByRole('heading', { name: `Замовлення ${card.number}` })).toBeVisible();
@@ -85,7 +85,7 @@ test.describe('Today', () => {
       page.waitForResponse((r) => new URL(r.url()).pathname === path).then((r) => r.finished());
     await page.goto('/');
     let reply = answered();
-    await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${escape(chat.name)}, `) }).first().click();
+    await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${escapeRegExp(chat.name)}, `) }).first().click();
     await expect(page.getByRole('heading', { name: chat.name })).toBeVisible();
     await reply;
     expect(await gets(control, path)).toHaveLength(1);
@@ -137,7 +137,7 @@ test.describe('feed', () => {
         { timeout: 20_000 },
       )
       .toBe(pages);
-    await expect(page.getByRole('button', { name: new RegExp(`^(Чекає, )?${escape(last!.name)}, `) }).last()).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^(Чекає, )?${escapeRegExp(last!.name)}, `) }).last()).toBeVisible();
 
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 4000);
     // A request made after the scrolling: any further page would have been asked for before it.
@@ -149,7 +149,3 @@ test.describe('feed', () => {
     expect(new Set(log.map((r) => r.query)).size).toBe(pages);
   });
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { E2E_BUILD_ENV, E2E_ORIGIN, E2E_WEB_DIR } from '../e2e/env';
-import { ensureWebExport, ROOT } from './webexport';
+import { E2E_WEB_DIR } from '../e2e/env';
+import { bundleText, ensureE2eExport, ensureWebExport, ROOT } from './webexport';
 
 interface Outcome {
   name: string;
@@ -16,6 +16,7 @@ interface Outcome {
 const scratch = mkdtempSync(join(tmpdir(), 'quorna-test-'));
 const ZONES = ['Europe/Kyiv', 'America/New_York'];
 const ANDROID_API_BASE = 'https://crm.quorna.app';
+const RELEASE_WEB_DIR = 'dist-release';
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}, echo = false) {
   return new Promise<{ code: number; output: string }>((resolve) => {
@@ -52,7 +53,7 @@ async function jest(name: string, args: string[], env: Record<string, string> = 
 }
 
 async function e2e(): Promise<Outcome> {
-  const built = ensureWebExport(E2E_WEB_DIR, E2E_ORIGIN, () => {}, { env: { ...E2E_BUILD_ENV } });
+  const built = ensureE2eExport(() => {});
   if (!built) return { name: 'browser tests', passed: 0, failed: 1, output: 'the web export failed to build' };
   const file = join(scratch, 'e2e.json');
   const a11y = join(scratch, 'a11y.log');
@@ -68,6 +69,24 @@ async function e2e(): Promise<Outcome> {
     failed: failed || (code === 0 ? 0 : 1),
     output: code === 0 ? undefined : output,
   };
+}
+
+/**
+ * A release web bundle holds the push module but no way for a page to hand it a tap, which only the browser tests'
+ * build has.
+ */
+function releaseBundle(): Outcome {
+  const name = 'release web bundle';
+  const fail = (output: string): Outcome => ({ name, passed: 0, failed: 1, output });
+  // The browser tests' own export holds the way in, so the search below would find it if it were there.
+  if (!ensureE2eExport(() => {})) return fail('the browser tests’ web export failed to build');
+  if (!bundleText(E2E_WEB_DIR).includes('quornaPushTap')) return fail(`${E2E_WEB_DIR} holds no quornaPushTap: the search finds nothing`);
+  const log: string[] = [];
+  if (!ensureWebExport(RELEASE_WEB_DIR, ANDROID_API_BASE, (line) => log.push(line))) return fail(log.join('\n'));
+  const text = bundleText(RELEASE_WEB_DIR);
+  if (!text.includes('quorna.pushToken')) return fail('the release bundle holds no push module (quorna.pushToken)');
+  const found = ['quornaPushTap', 'quornaPushLaunch'].filter((hook) => text.includes(hook));
+  return found.length ? fail(`the release bundle holds ${found.join(', ')}`) : { name, passed: 1, failed: 0 };
 }
 
 async function main() {
@@ -93,6 +112,7 @@ async function main() {
   }
   report(await android);
   report(await e2e());
+  report(releaseBundle());
   const passed = outcomes.reduce((n, o) => n + o.passed, 0);
   const failed = outcomes.reduce((n, o) => n + o.failed, 0);
   console.log(`(${Math.round((Date.now() - started) / 1000)} s)`);
