@@ -1,10 +1,9 @@
 // The shop's orders under one filter, with counts on the pills, a search by number, name, phone or waybill, and
 // marks for overdue and new orders. A row opens the order's card.
-import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { getOrders, type Order } from '@/resources/orders';
 import { SearchList } from '@/screens/shell/SearchList';
@@ -17,7 +16,8 @@ export function OrdersList() {
   const [filter, setFilter] = useState<FilterKey>('open');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
-  const load = useLoad(slug, `${filter}|${q}`, (s) => getOrders(s, listQuery(filter, q)));
+  const question = `${filter}|${q}`;
+  const load = useLoad(slug, question, (s) => getOrders(s, listQuery(filter, q)));
   const reply = load.data;
   const currency = slug ? me[slug]?.tenant?.currency : undefined;
 
@@ -31,11 +31,12 @@ export function OrdersList() {
       search={search}
       onSearch={setSearch}
       placeholder="Номер, імʼя, телефон, ТТН"
+      question={question}
       load={load}
       items={reply?.items}
       keyOf={(o) => o.id}
       empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
-      allKey='all'
+      allKey="all"
       footer={footer}
       renderItem={(o) => (
         <Row
@@ -43,7 +44,7 @@ export function OrdersList() {
           sub={rowSub(o)}
           dot={rowDot(o)}
           right={orderMoney(o.total, o.currency || currency)}
-          onPress={() => slug && router.push(cardHref('order', o.id, slug) as never)}
+          onPress={() => slug && openCard('order', o.id, slug)}
         />
       )}
     />
