@@ -2,7 +2,6 @@
 // reload of the same question keeps the place the user scrolled to.
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import type { BusinessKind } from '@/core/session';
@@ -26,7 +25,7 @@ const rows = <T,>(question: 'a' | 'b', row: (name: string, n: number) => T): T[]
 const NOW = () => Math.floor(Date.now() / 1000);
 
 interface Case {
-  Screen: ComponentType;
+  Screen: (props: { back?: string }) => React.JSX.Element;
   kind: BusinessKind;
   /** The rows of one question. */
   reply: (question: 'a' | 'b', path: string) => unknown;
@@ -127,7 +126,7 @@ async function scrolledDown(c: Case) {
     me: { one: profile(c.kind), two: profile(c.kind) },
   });
   fakeHttp.handle((req) => ({ body: c.reply(c.second(req.path) ? 'b' : 'a', req.path) }));
-  renderRouter({ _layout: () => <Stack />, index: c.Screen, 'item/[kind]/[id]': () => <Text>card</Text> }, { initialUrl: '/' });
+  renderRouter({ _layout: () => <Stack />, index: () => <c.Screen />, 'item/[kind]/[id]': () => <Text>card</Text> }, { initialUrl: '/' });
   await settle();
   if (c.first) {
     c.first();

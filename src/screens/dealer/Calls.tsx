@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getCalls, type Call } from '@/resources/calls';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES } from '@/ui';
@@ -74,7 +75,7 @@ function CallLine({ title, sub, dot, onOpen, onCall, busy }: CallLineProps) {
 
 export function Calls() {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug('calls');
   const { team } = dealerOf(slug ? state.me[slug] : undefined);
   const [filter, setFilter] = useState('open');
   const [period, setPeriod] = useState('7');

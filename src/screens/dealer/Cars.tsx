@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getCars, type Car } from '@/resources/cars';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { C, Icon, R, Row } from '@/ui';
@@ -34,7 +35,7 @@ function Tile({ car }: { car: Car }) {
 
 export function Cars() {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug('cars');
   const { currency } = dealerOf(slug ? state.me[slug] : undefined);
   const [filter, setFilter] = useState('sale');
   const [search, setSearch] = useState('');

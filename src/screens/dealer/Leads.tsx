@@ -7,6 +7,7 @@ import { NEW_LEAD_HREF } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getLeads, LEADS_LIMIT, type Lead } from '@/resources/leads';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
@@ -19,7 +20,7 @@ const FRESH_SUB = 'Нові заявки з сайту й месенджерів
 
 export function Leads() {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug('leads');
   const me = slug ? state.me[slug] : undefined;
   const [filter, setFilter] = useState('open');
   const [search, setSearch] = useState('');

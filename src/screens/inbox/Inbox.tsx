@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { current, useStore } from '@/core/session';
-import { inboxBase } from '@/core/tabs';
+import { inboxBase, useTabSlug } from '@/core/tabs';
 import { getInbox, type InboxRow } from '@/resources/inbox';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
@@ -14,7 +14,7 @@ import { emptyLook, filterPills, footerText, inboxQuery, rowLook, rowSub, rowTit
 
 export function Inbox({ back }: { back?: string }) {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug(back === undefined ? 'inbox' : null);
   const kind = current(state)?.kind;
   const [filter, setFilter] = useState<FilterKey>('all');
   const [search, setSearch] = useState('');

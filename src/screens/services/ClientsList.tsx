@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
-import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getClients, type Client, type ClientFilter } from '@/resources/clients';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
@@ -12,7 +12,7 @@ import { Row } from '@/ui';
 import { clientRight, clientSub, clientTitle, clientsEmpty, filterPills, listFooter } from './clients';
 
 export function ClientsList({ back }: { back?: string }) {
-  const { slug } = useStore();
+  const slug = useTabSlug(back === undefined ? 'clients' : null);
   const [filter, setFilter] = useState<ClientFilter>('all');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getOrders, type Order } from '@/resources/orders';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
@@ -12,7 +13,8 @@ import { Row } from '@/ui';
 import { emptyText, footerText, listQuery, orderMoney, pills, rowDot, rowSub, rowTitle, type FilterKey } from './rules';
 
 export function OrdersList() {
-  const { slug, me } = useStore();
+  const { me } = useStore();
+  const slug = useTabSlug('orders');
   const [filter, setFilter] = useState<FilterKey>('open');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
