@@ -1,13 +1,13 @@
 // The new booking form: a client found in the base or entered in place, a location, a service with its duration,
 // a free time from the slot picker and a comment. Once saved, the form gives way to the new booking's card.
-import { useNavigation, useRouter } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAct } from '@/core/act';
 import { ApiError, messageOf } from '@/core/errors';
-import { cardHref } from '@/core/links';
+import { openCard } from '@/core/paths';
 import { useDebounced } from '@/core/load';
 import { getState, loadMe, useStore, type Me } from '@/core/session';
 import { createBooking } from '@/resources/bookings';
@@ -117,7 +117,6 @@ export function NewBooking({ params }: { params: BookingParams }) {
 type Found = { q: string; items: Client[] | 'failed' };
 
 function Form({ slug, me, params }: { slug: string; me: Me; params: BookingParams }) {
-  const router = useRouter();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const names = useStaffNames(slug);
@@ -206,7 +205,7 @@ function Form({ slug, me, params }: { slug: string; me: Me; params: BookingParam
       // Released before the card replaces the form, so that leaving does not ask about a booking that exists.
       savedRef.current = true;
       setSaved(true);
-      router.replace(cardHref('booking', id, slug) as never);
+      openCard('booking', id, slug, 'replace');
     });
   };
 

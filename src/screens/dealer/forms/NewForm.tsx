@@ -70,7 +70,7 @@ export function NewForm({ title, button, dirty, missing, save, children }: NewFo
       savedRef.current = true;
       guard.current = false;
       setSaved(true);
-      router.replace(href as never);
+      router.replace(href);
     });
   };
 
