@@ -12,7 +12,7 @@ import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES } from '@/ui';
 
 import { callBack, useDialing } from './callBack';
-import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './rows';
+import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './callRules';
 import { dealerOf } from './settings';
 
 interface CallLineProps {

@@ -26,8 +26,8 @@ import {
 import { addDays, isoDay } from '@/util/dates';
 import { dmy, money, OFFLINE_NOTE, statusUa } from '@/util/labels';
 
-import { carPhotos, carSpecLines, isReserved, photoUrls } from './rules';
-import { CAR_STEPS, carHistoryLine, carTone, fullMileage } from './rows';
+import { CAR_STEPS, carHistoryLine, carPhotos, carSpecLines, carTone, fullMileage, photoUrls } from './carDetails';
+import { isReserved } from './carRules';
 import { dealerOf } from './settings';
 
 /** The lengths of a reservation offered, in days. */

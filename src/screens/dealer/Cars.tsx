@@ -11,8 +11,8 @@ import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { C, Icon, R, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
 
-import { carMatches, photoUrls } from './rules';
-import { CAR_FILTERS, carRow } from './rows';
+import { photoUrls } from './carDetails';
+import { CAR_FILTERS, carMatches, carRow } from './carRules';
 import { dealerOf } from './settings';
 
 const TILE = 56;

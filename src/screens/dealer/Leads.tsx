@@ -13,8 +13,7 @@ import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
 
-import { leadQuery } from './rules';
-import { LEAD_FILTERS, leadRow } from './rows';
+import { LEAD_FILTERS, leadQuery, leadRow } from './leadRules';
 
 const FRESH_SUB = 'Нові заявки з сайту й месенджерів зʼявляться тут';
 
