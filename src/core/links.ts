@@ -80,7 +80,7 @@ export function itemHref(text: unknown): string | undefined {
   const link = parseAppPath(text);
   if (!link) return undefined;
   if (link.kind && link.id) return cardHref(link.kind, link.id, link.slug);
-  return link.tab ? `/${link.tab}` : undefined;
+  return link.tab ? tabHref(link.tab) : undefined;
 }
 
 /**

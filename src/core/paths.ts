@@ -2,7 +2,7 @@
 // one way.
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { cardHref, parseAppPath } from '@/core/links';
+import { cardHref, parseAppPath, tabHref } from '@/core/links';
 import { switchBusiness } from '@/core/session';
 
 /** Opens the card of one item above the screen on view (or in its place, once a form has saved it). */
@@ -17,11 +17,11 @@ export function openPath(url: unknown): void {
   if (router.canDismiss()) router.dismissAll();
   const link = parseAppPath(url);
   if (!link || !switchBusiness(link.slug)) {
-    router.navigate('/');
+    router.navigate(tabHref('index'));
     return;
   }
   if (link.kind && link.id) openCard(link.kind, link.id, link.slug);
-  else router.navigate(link.tab ? `/${link.tab}` : '/');
+  else router.navigate(tabHref(link.tab ?? 'index'));
 }
 
 /**
