@@ -1,4 +1,5 @@
-import { carMatches, carSearch, type Car } from '@/screens/dealer/rules';
+import type { Car } from '@/resources/cars';
+import { carMatches, carSearch } from '@/screens/dealer/carRules';
 import { addDays, isoDay } from '@/util/dates';
 
 // The car rules at the size of a large dealer: 1 000 cars, own and partners', in every status. The cars list

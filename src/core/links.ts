@@ -1,8 +1,9 @@
-// App paths, and CRM links turned into them. Items of the CRM reach the app from
-// lists, from incoming links (the "quorna://" scheme and the CRM's web pages) and
-// from push notifications, whose payload carries the web page of the item. Pure:
-// opening them is `core/paths` (inside the app) and `core/open` (outside it).
+// App paths, and CRM links turned into them. Every route of the app a screen opens is built here. Items of the CRM
+// reach the app from lists, from incoming links (the "quorna://" scheme and the CRM's web pages) and from push
+// notifications, whose payload carries the web page of the item. Pure: opening them is `core/paths` (inside the
+// app) and `core/open` (outside it).
 
+import { qs } from '@/core/api';
 import { API_BASE } from '@/core/config';
 import { kindOfLink, type CardKind } from '@/core/kinds';
 import type { TabName } from '@/core/tabs';
@@ -33,6 +34,26 @@ export function sectionHref(key: 'stats' | 'feed' | 'inbox' | 'clients'): string
   return key === 'stats' ? '/stats' : key === 'feed' ? '/feed' : `/section/${encodeURIComponent(key)}`;
 }
 
+/** The screen of the user's businesses, where he switches between them. */
+export const BUSINESSES_HREF = '/businesses';
+
+/** The new lead form. */
+export const NEW_LEAD_HREF = '/lead/new';
+
+/** The new dealer client form. */
+export const NEW_CLIENT_HREF = '/client/new';
+
+/** What the new booking form may be opened with; empty values are left out. */
+export type NewBookingParams = Readonly<
+  Partial<Record<'date' | 'location' | 'staff' | 'service' | 'duration' | 'client' | 'name', string | number | null>>
+>;
+
+/** The new booking form, filled in from what is given. */
+export const newBookingHref = (params: NewBookingParams = {}): string => '/booking/new' + qs(params);
+
+/** The calendar on one day; `at` makes a repeated jump to the same day a new one. */
+export const calendarHref = (date: string, at: number): string => tabHref('calendar') + qs({ date, at });
+
 /** The item card of one item: "/item/{kind}/{id}?b={slug}". */
 export function cardHref(kind: string, id: string | number, slug: string): string {
   return `/item/${kind}/${encodeURIComponent(String(id))}?b=${encodeURIComponent(slug)}`;
@@ -59,7 +80,7 @@ export function itemHref(text: unknown): string | undefined {
   const link = parseAppPath(text);
   if (!link) return undefined;
   if (link.kind && link.id) return cardHref(link.kind, link.id, link.slug);
-  return link.tab ? `/${link.tab}` : undefined;
+  return link.tab ? tabHref(link.tab) : undefined;
 }
 
 /**

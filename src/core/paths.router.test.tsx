@@ -2,7 +2,7 @@ import { Stack, Tabs, router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { openPath } from './paths';
+import { openCard, openPath, useRouteParams } from './paths';
 
 const mockSwitch = jest.fn((slug: string) => slug === 'salon' || slug === 'shop-2');
 jest.mock('@/core/session', () => ({ switchBusiness: (slug: string) => mockSwitch(slug) }));
@@ -46,5 +46,28 @@ describe('openPath in a running app', () => {
     const view = renderRouter(ROUTES, { initialUrl: '/orders' });
     await act(async () => openPath('https://crm.test/stranger/orders/5'));
     expect(view.getPathname()).toBe('/');
+  });
+});
+
+describe('the route params a screen reads', () => {
+  function Shown() {
+    const { date, staff, name } = useRouteParams('date', 'staff', 'name');
+    return <Text>{JSON.stringify({ date, staff, name })}</Text>;
+  }
+
+  test('a repeated param gives its first value; an empty one is absent', async () => {
+    const view = renderRouter({ ...ROUTES, 'booking/new': Shown }, { initialUrl: '/booking/new?date=2025-06-11&date=2025-06-12&staff=&name=%C2%AB%D0%9E%C2%BB' });
+    await act(async () => {});
+    expect(view.getByText(/date/).props.children).toBe(JSON.stringify({ date: '2025-06-11', name: '«О»' }));
+  });
+
+  test('an item card opens above the screen on view, or in its place', async () => {
+    const view = renderRouter(ROUTES, { initialUrl: '/orders' });
+    act(() => router.push('/booking/new'));
+    await act(async () => openCard('order', 'or 1', 'shop-2', 'replace'));
+    expect(view.getPathnameWithParams()).toBe('/item/order/or 1?b=shop-2');
+    expect(stackDepth(view)).toBe(2);
+    await act(async () => openCard('booking', 'bk_1', 'salon'));
+    expect(stackDepth(view)).toBe(3);
   });
 });

@@ -1,17 +1,40 @@
-// Opening a CRM link inside the app: on top of the tabs, in the link's own business.
-import { router } from 'expo-router';
+// Opening app paths inside the app: an item's card, a CRM link in its own business, and the route's params read
+// one way.
+import { router, useLocalSearchParams } from 'expo-router';
 
-import { cardHref, parseAppPath } from '@/core/links';
+import { cardHref, parseAppPath, tabHref } from '@/core/links';
 import { switchBusiness } from '@/core/session';
+
+/** Opens the card of one item above the screen on view (or in its place, once a form has saved it). */
+export function openCard(kind: string, id: string | number, slug: string, how: 'push' | 'replace' = 'push'): void {
+  const href = cardHref(kind, id, slug);
+  if (how === 'replace') router.replace(href);
+  else router.push(href);
+}
 
 /** Opens a CRM link inside the app, on top of the tabs, in the link's own business. */
 export function openPath(url: unknown): void {
   if (router.canDismiss()) router.dismissAll();
   const link = parseAppPath(url);
   if (!link || !switchBusiness(link.slug)) {
-    router.navigate('/');
+    router.navigate(tabHref('index'));
     return;
   }
-  if (link.kind && link.id) router.push(cardHref(link.kind, link.id, link.slug));
-  else router.navigate(link.tab ? `/${link.tab}` : '/');
+  if (link.kind && link.id) openCard(link.kind, link.id, link.slug);
+  else router.navigate(tabHref(link.tab ?? 'index'));
+}
+
+/**
+ * The route's params by name: the first value of a repeated one, an empty one left out, so a screen sees each as
+ * one text or absent.
+ */
+export function useRouteParams<K extends string>(...names: readonly K[]): Partial<Record<K, string>> {
+  const raw: Readonly<Record<string, string | string[] | undefined>> = useLocalSearchParams();
+  const out: Partial<Record<K, string>> = {};
+  for (const name of names) {
+    const value = raw[name];
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text === 'string' && text !== '') out[name] = text;
+  }
+  return out;
 }

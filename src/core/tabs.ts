@@ -2,7 +2,7 @@
 // in it: the tabs of the bar, the extra sections of the More screen, the feed's
 // subtitle and where the business keeps its inbox.
 
-import type { BusinessKind } from '@/core/session';
+import { current, useStore, type BusinessKind } from '@/core/session';
 
 /** Every tab route, in the order of the tab bar. */
 export const TABS = ['index', 'calendar', 'orders', 'leads', 'inbox', 'clients', 'cars', 'calls', 'more'] as const;
@@ -17,6 +17,20 @@ export function tabsFor(kind?: string | null, role?: string | null): TabName[] {
   return role === 'master'
     ? ['index', 'calendar', 'clients', 'more']
     : ['index', 'calendar', 'inbox', 'clients', 'more'];
+}
+
+/**
+ * The current business's slug while its bar offers `tab`, else absent; any business's for a screen shown off the
+ * bar (`null`: a section of the More screen follows the business itself). A tab's screen stays mounted after a
+ * switch to a business of another kind, hidden: given this as its slug it asks nothing there, not on the switch,
+ * not when the network returns, until a business that has the tab is chosen again.
+ */
+export function useTabSlug(tab: TabName | null): string | undefined {
+  const state = useStore();
+  const slug = state.slug ?? undefined;
+  if (!slug || tab === null) return slug;
+  const membership = current(state);
+  return tabsFor(membership?.kind, membership?.role).includes(tab) ? slug : undefined;
 }
 
 export const FEED_SUB: Readonly<Record<BusinessKind, string>> = {

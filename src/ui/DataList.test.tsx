@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { DataList, type DataListProps } from './DataList';
 import { Row } from './List';
@@ -110,5 +110,28 @@ describe('DataList states', () => {
     expect(control?.props.refreshing).toBe(true);
     control?.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('DataList place', () => {
+  const many = (p: string): Item[] => Array.from({ length: 60 }, (_, i) => ({ id: `${p}${i}`, name: `${p} ${i}` }));
+  const list = (data: Item[], question: string, stale = false) => (
+    <DataList<Item> data={data} question={question} stale={stale} keyOf={(x) => x.id} renderItem={(x) => <Row title={x.name} />} />
+  );
+  const tick = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+  it('keeps the dimmed rows of the last answer in place until the new question is answered, then opens at the top', async () => {
+    const { rerender, UNSAFE_getByType } = render(list(many('a'), 'a'));
+    await tick();
+    fireEvent.scroll(UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 0, y: 3000 }, contentSize: { width: 400, height: 6000 }, layoutMeasurement: { width: 400, height: 900 } },
+    });
+    await tick();
+    rerender(list(many('a'), 'b', true));
+    await tick();
+    expect(screen.getByText('a 30')).toBeOnTheScreen();
+    rerender(list(many('b'), 'b'));
+    await tick();
+    expect(screen.getByText('b 0')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -44,6 +44,11 @@ export interface DataListProps<I> extends PassThrough<I> {
   footer?: ReactNode;
   /** The items answer an earlier query: dimmed and untouchable. */
   stale?: boolean;
+  /**
+   * What the list asks (its filter, search, period…). An answer to a new question opens at its first row; a reload
+   * of the same question keeps the place the user scrolled to. Without it the list always keeps its place.
+   */
+  question?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
 }
@@ -61,11 +66,17 @@ export function DataList<I>({
   header,
   footer,
   stale,
+  question,
   contentContainerStyle,
   style,
   ...rest
 }: DataListProps<I>) {
   const count = data?.length ?? 0;
+  // The question the drawn items answer. Stale items still answer the one before; the list engine keeps the first
+  // visible row in place across a change of its data, which suits a reload, so the answer to a new question gets a
+  // list of its own, scrolled to its top.
+  const [answered, setAnswered] = useState(question);
+  if (data && !stale && answered !== question) setAnswered(question);
   const drawItem = useCallback(
     ({ item, index }: { item: I; index: number }) => (
       <View style={[styles.item, index === 0 && styles.first, index === count - 1 && styles.last]}>
@@ -102,6 +113,7 @@ export function DataList<I>({
     // Dimmed rows are on their way out: assistive technology hears that the list is being replaced.
     <View style={[styles.fill, stale && styles.stale, style]} aria-busy={stale || undefined}>
       <VirtualList
+        key={answered}
         {...rest}
         data={data}
         renderItem={drawItem}

@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useRouteParams } from '@/core/paths';
 import { Section } from '@/screens/shell/Section';
 
 export default function SectionRoute() {
-  const { name } = useLocalSearchParams<{ name: string }>();
-  return <Section name={Array.isArray(name) ? name[0] : name} />;
+  const { name } = useRouteParams('name');
+  return <Section name={name} />;
 }
 export { ErrorBoundary } from '@/screens/shell/ScreenErrorBoundary';

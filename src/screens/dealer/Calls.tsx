@@ -1,18 +1,18 @@
 // The calls tab: the call log of the last 7 or 30 days, above all the missed calls nobody returned, with a call
 // back on every row that has a number.
-import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
-import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getCalls, type Call } from '@/resources/calls';
-import { ListFrame } from '@/screens/shell/frame';
-import { buzz, C, DataList, Empty, F, H, IconButton, Icon, R, rowLabel, S, SCALE, SearchField, Segmented, T, TONES } from '@/ui';
+import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
+import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES } from '@/ui';
 
 import { callBack, useDialing } from './callBack';
-import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './rows';
+import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './callRules';
 import { dealerOf } from './settings';
 
 interface CallLineProps {
@@ -75,7 +75,7 @@ function CallLine({ title, sub, dot, onOpen, onCall, busy }: CallLineProps) {
 
 export function Calls() {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug('calls');
   const { team } = dealerOf(slug ? state.me[slug] : undefined);
   const [filter, setFilter] = useState('open');
   const [period, setPeriod] = useState('7');
@@ -86,17 +86,15 @@ export function Calls() {
   const calls = load.data?.items;
   const shown = useMemo(() => calls?.filter((c) => callMatches(c, q)), [calls, q]);
 
-  let empty;
-  if (q) empty = <Empty title={`Нічого не знайдено за «${q}»`} action={{ title: 'Очистити пошук', onPress: () => setSearch('') }} />;
-  else if (filter === 'open') empty = <Empty title="Усім передзвонили" sub="Пропущені дзвінки без відповіді зʼявляться тут" />;
+  let empty: ListEmpty;
+  if (q) empty = { title: `Нічого не знайдено за «${q}»`, offer: 'clear' };
+  else if (filter === 'open') empty = { title: 'Усім передзвонили', sub: 'Пропущені дзвінки без відповіді зʼявляться тут' };
   else if (filter === 'all')
-    empty = (
-      <Empty
-        title={`Дзвінків за ${period} днів немає`}
-        action={period === '7' ? { title: 'Показати 30 днів', onPress: () => setPeriod('30') } : null}
-      />
-    );
-  else empty = <Empty title="У цьому фільтрі порожньо" action={{ title: 'Показати всі', onPress: () => setFilter('all') }} />;
+    empty = {
+      title: `Дзвінків за ${period} днів немає`,
+      offer: period === '7' ? { title: 'Показати 30 днів', onPress: () => setPeriod('30') } : null,
+    };
+  else empty = { title: 'У цьому фільтрі порожньо', offer: 'all' };
 
   const back = (phone: string) => {
     if (!slug) return;
@@ -105,43 +103,40 @@ export function Calls() {
   };
 
   return (
-    <ListFrame title="Дзвінки">
-      <View style={styles.controls}>
-        <Segmented bleed items={CALL_FILTERS} value={filter} onChange={setFilter} />
-        <Segmented kind="tabs" items={CALL_PERIODS} value={period} onChange={setPeriod} />
-        <SearchField value={search} onChangeText={setSearch} placeholder="Імʼя або номер" />
-      </View>
-      <DataList<Call>
-        data={shown}
-        err={load.err}
-        onRetry={() => void load.load()}
-        refreshing={load.refreshing}
-        onRefresh={() => void load.refresh()}
-        stale={load.stale}
-        keyOf={(c) => c.id}
-        empty={empty}
-        renderItem={(call) => {
-          const row = callRow(call, team);
-          const phone = call.phone;
-          const clientNo = call.client_no;
-          return (
-            <CallLine
-              title={row.title}
-              sub={row.sub}
-              dot={row.dot}
-              busy={dialing}
-              onOpen={clientNo !== undefined && slug ? () => router.push(cardHref('client', clientNo, slug) as never) : undefined}
-              onCall={phone ? () => back(phone) : undefined}
-            />
-          );
-        }}
-      />
-    </ListFrame>
+    <SearchList<Call>
+      title="Дзвінки"
+      pills={{ items: CALL_FILTERS, value: filter, onChange: setFilter }}
+      periods={{ items: CALL_PERIODS, value: period, onChange: setPeriod }}
+      search={search}
+      onSearch={setSearch}
+      placeholder="Імʼя або номер"
+      // The search runs on the device over the loaded calls; it is part of the question all the same.
+      question={`${filter}|${period}|${q}`}
+      load={load}
+      items={shown}
+      keyOf={(c) => c.id}
+      empty={empty}
+      allKey="all"
+      renderItem={(call) => {
+        const row = callRow(call, team);
+        const phone = call.phone;
+        const clientNo = call.client_no;
+        return (
+          <CallLine
+            title={row.title}
+            sub={row.sub}
+            dot={row.dot}
+            busy={dialing}
+            onOpen={clientNo !== undefined && slug ? () => openCard('client', clientNo, slug) : undefined}
+            onCall={phone ? () => back(phone) : undefined}
+          />
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.card, minHeight: H.row },
   main: {
     flex: 1,

@@ -1,10 +1,9 @@
 // The car's item card: photos, price, reservation and specifications; the manager changes its status, reserves
 // it for a few days or lifts the reservation, and hides it from or shows it on the website.
-import { router } from 'expo-router';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FALLBACK_TEXT } from '@/core/errors';
-import { cardHref } from '@/core/links';
+import { openCard } from '@/core/paths';
 import { readCarCard, setCarHidden, setCarReservation, setCarStatus } from '@/resources/cars';
 import type { CardProps } from '@/screens/item/card';
 import {
@@ -27,8 +26,8 @@ import {
 import { addDays, isoDay } from '@/util/dates';
 import { dmy, money, OFFLINE_NOTE, statusUa } from '@/util/labels';
 
-import { carPhotos, carSpecLines, isReserved, photoUrls } from './rules';
-import { CAR_STEPS, carHistoryLine, carTone, fullMileage } from './rows';
+import { CAR_STEPS, carHistoryLine, carPhotos, carSpecLines, carTone, fullMileage, photoUrls } from './carDetails';
+import { isReserved } from './carRules';
 import { dealerOf } from './settings';
 
 /** The lengths of a reservation offered, in days. */
@@ -144,7 +143,7 @@ export function CarCard({ data, id, slug, busy, act, me, live }: CardProps) {
           <Row
             title="Заявка на бронь"
             sub={`№ ${car.reserve_lead_no}`}
-            onPress={() => router.push(cardHref('lead', car.reserve_lead_no!, slug) as never)}
+            onPress={() => openCard('lead', car.reserve_lead_no!, slug)}
           />
         </List>
       ) : null}

@@ -1,18 +1,18 @@
 // The cars tab: the business's stock, filtered by sale state and searched on the device.
-import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getCars, type Car } from '@/resources/cars';
-import { ListFrame } from '@/screens/shell/frame';
-import { C, DataList, Empty, Icon, R, Row, S, SearchField, Segmented } from '@/ui';
+import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
+import { C, Icon, R, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
 
-import { carMatches, photoUrls } from './rules';
-import { CAR_FILTERS, carRow } from './rows';
+import { photoUrls } from './carDetails';
+import { CAR_FILTERS, carMatches, carRow } from './carRules';
 import { dealerOf } from './settings';
 
 const TILE = 56;
@@ -35,7 +35,7 @@ function Tile({ car }: { car: Car }) {
 
 export function Cars() {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug('cars');
   const { currency } = dealerOf(slug ? state.me[slug] : undefined);
   const [filter, setFilter] = useState('sale');
   const [search, setSearch] = useState('');
@@ -50,50 +50,44 @@ export function Cars() {
   );
   const shown = useMemo(() => cars?.filter((c) => carMatches(c, filter, q, today)), [cars, filter, q, today]);
 
-  const showAll = { title: 'Показати всі', onPress: () => setFilter('all') };
-  const empty = q ? (
-    <Empty title={`Нічого не знайдено за «${q}»`} action={{ title: 'Очистити пошук', onPress: () => setSearch('') }} />
-  ) : cars && cars.length > 0 ? (
-    <Empty title={filter === 'sale' ? 'У продажу зараз нічого немає' : 'У цьому фільтрі порожньо'} action={showAll} />
-  ) : (
-    <Empty title="Авто поки немає" sub="Авто у продажу зʼявляться тут після додавання в CRM" />
-  );
+  const empty: ListEmpty = q
+    ? { title: `Нічого не знайдено за «${q}»`, offer: 'clear' }
+    : cars && cars.length > 0
+      ? { title: filter === 'sale' ? 'У продажу зараз нічого немає' : 'У цьому фільтрі порожньо', offer: 'all' }
+      : { title: 'Авто поки немає', sub: 'Авто у продажу зʼявляться тут після додавання в CRM' };
 
   return (
-    <ListFrame title="Авто">
-      <View style={styles.controls}>
-        <Segmented bleed items={counts} value={filter} onChange={setFilter} />
-        <SearchField value={search} onChangeText={setSearch} placeholder="Модель, рік, VIN" />
-      </View>
-      <DataList<Car>
-        data={shown}
-        err={load.err}
-        onRetry={() => void load.load()}
-        refreshing={load.refreshing}
-        onRefresh={() => void load.refresh()}
-        stale={load.stale}
-        keyOf={(c) => String(c.no)}
-        empty={empty}
-        renderItem={(car) => {
-          const row = carRow(car, today, currency);
-          return (
-            <Row
-              title={row.title}
-              titleLines={2}
-              sub={row.sub}
-              right={row.right}
-              left={<Tile car={car} />}
-              onPress={() => slug && router.push(cardHref('car', car.no, slug) as never)}
-            />
-          );
-        }}
-      />
-    </ListFrame>
+    <SearchList<Car>
+      title="Авто"
+      pills={{ items: counts, value: filter, onChange: setFilter }}
+      search={search}
+      onSearch={setSearch}
+      placeholder="Модель, рік, VIN"
+      // Filtered and searched on the device: the question changes with them, not with the one request.
+      question={`${filter}|${q}`}
+      load={load}
+      items={shown}
+      keyOf={(c) => String(c.no)}
+      empty={empty}
+      allKey="all"
+      renderItem={(car) => {
+        const row = carRow(car, today, currency);
+        return (
+          <Row
+            title={row.title}
+            titleLines={2}
+            sub={row.sub}
+            right={row.right}
+            left={<Tile car={car} />}
+            onPress={() => slug && openCard('car', car.no, slug)}
+          />
+        );
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
   tile: {
     width: TILE,
     height: TILE,

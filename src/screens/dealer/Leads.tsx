@@ -2,70 +2,58 @@
 // or car. The server does the filtering and searching; it answers the newest 500 at most.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { cardHref } from '@/core/links';
+import { NEW_LEAD_HREF } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getLeads, LEADS_LIMIT, type Lead } from '@/resources/leads';
-import { SearchList } from '@/screens/shell/SearchList';
-import { Empty, HeaderButton, Row, Small } from '@/ui';
+import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
+import { HeaderButton, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
 
-import { leadQuery } from './rules';
-import { LEAD_FILTERS, leadRow } from './rows';
+import { LEAD_FILTERS, leadQuery, leadRow } from './leadRules';
 
-const NEW_LEAD = '/lead/new';
 const FRESH_SUB = 'Нові заявки з сайту й месенджерів зʼявляться тут';
 
 export function Leads() {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug('leads');
   const me = slug ? state.me[slug] : undefined;
   const [filter, setFilter] = useState('open');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
   const today = isoDay();
-  const load = useLoad(slug, `${filter}|${q}`, (s) => getLeads(s, leadQuery(filter, today, q)));
+  const question = `${filter}|${q}`;
+  const load = useLoad(slug, question, (s) => getLeads(s, leadQuery(filter, today, q)));
   const canCreate = !!me && me.read_only !== true && state.offlineAt === undefined;
   const items = load.data?.items;
-  const showAll = { title: 'Показати всі', onPress: () => setFilter('all') };
+  const addNew = () => router.push(NEW_LEAD_HREF);
 
-  let empty;
-  if (q) empty = <Empty title={`Нічого не знайдено за «${q}»`} action={{ title: 'Очистити пошук', onPress: () => setSearch('') }} />;
-  else if (filter === 'all')
-    empty = (
-      <Empty
-        title="Заявок поки немає"
-        sub={FRESH_SUB}
-        action={canCreate ? { title: 'Нова заявка', onPress: () => router.push(NEW_LEAD) } : null}
-      />
-    );
-  else if (filter === 'open') empty = <Empty title="Відкритих заявок немає" sub={FRESH_SUB} action={showAll} />;
-  else
-    empty = (
-      <Empty title="У цьому фільтрі порожньо" sub={filter === 'due' ? 'На сьогодні нагадувань немає' : null} action={showAll} />
-    );
-
-  // A reply of exactly the server's limit was cut there.
-  const footer =
-    !q && items?.length === LEADS_LIMIT ? (
-      <Small style={styles.centred}>{`Показано ${LEADS_LIMIT} найновіших. Решту знайде пошук`}</Small>
-    ) : null;
+  let empty: ListEmpty;
+  if (q) empty = { title: `Нічого не знайдено за «${q}»`, offer: 'clear' };
+  else if (filter === 'all') empty = { title: 'Заявок поки немає', sub: FRESH_SUB, offer: canCreate ? 'new' : null };
+  else if (filter === 'open') empty = { title: 'Відкритих заявок немає', sub: FRESH_SUB, offer: 'all' };
+  else empty = { title: 'У цьому фільтрі порожньо', sub: filter === 'due' ? 'На сьогодні нагадувань немає' : null, offer: 'all' };
 
   return (
     <SearchList<Lead>
       title="Заявки"
-      action={canCreate ? <HeaderButton icon="plus" label="Нова заявка" onPress={() => router.push(NEW_LEAD)} /> : null}
+      action={canCreate ? <HeaderButton icon="plus" label="Нова заявка" onPress={addNew} /> : null}
       pills={{ items: LEAD_FILTERS, value: filter, onChange: setFilter }}
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя, телефон, авто"
+      question={question}
       load={load}
       items={items}
       keyOf={(l) => String(l.no)}
       empty={empty}
-      footer={footer}
+      allKey="all"
+      add={{ title: 'Нова заявка', onPress: addNew }}
+      // A reply of exactly the server's limit was cut there.
+      footer={!q && items?.length === LEADS_LIMIT ? `Показано ${LEADS_LIMIT} найновіших. Решту знайде пошук` : null}
       renderItem={(lead) => {
         const row = leadRow(lead, today);
         return (
@@ -74,14 +62,10 @@ export function Leads() {
             sub={row.sub}
             dot={row.dot}
             right={row.right}
-            onPress={() => slug && router.push(cardHref('lead', lead.no, slug) as never)}
+            onPress={() => slug && openCard('lead', lead.no, slug)}
           />
         );
       }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-});

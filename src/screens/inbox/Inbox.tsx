@@ -1,56 +1,51 @@
 // The inbox: the business's conversations with customers, the waiting ones first, by filter and search. The
 // server filters, searches and cuts the list; the pills show its counts.
-import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { current, useStore } from '@/core/session';
-import { inboxBase } from '@/core/tabs';
+import { inboxBase, useTabSlug } from '@/core/tabs';
 import { getInbox, type InboxRow } from '@/resources/inbox';
 import { SearchList } from '@/screens/shell/SearchList';
-import { Empty, Row, Small } from '@/ui';
+import { Row } from '@/ui';
 
 import { emptyLook, filterPills, footerText, inboxQuery, rowLook, rowSub, rowTitle, type FilterKey } from './rules';
 
 export function Inbox({ back }: { back?: string }) {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug(back === undefined ? 'inbox' : null);
   const kind = current(state)?.kind;
   const [filter, setFilter] = useState<FilterKey>('all');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
   const base = inboxBase(kind);
   // The base depends on the business kind: nothing is asked for until the membership says which it is.
-  const load = useLoad(kind ? slug : undefined, `${base}|${filter}|${q}`, (s) => getInbox(s, kind, inboxQuery(filter, q)));
+  const question = `${filter}|${q}`;
+  const load = useLoad(kind ? slug : undefined, `${base}|${question}`, (s) => getInbox(s, kind, inboxQuery(filter, q)));
   const items = load.data?.items;
   const counts = load.data?.counts;
 
   const look = emptyLook(filter, q);
   const act = look.action;
-  const empty = (
-    <Empty
-      title={look.title}
-      sub={look.sub}
-      action={act ? { title: act.title, onPress: () => (act.does === 'clear' ? setSearch('') : setFilter('all')) } : null}
-    />
-  );
+  const offer = act ? { title: act.title, onPress: () => (act.does === 'clear' ? setSearch('') : setFilter('all')) } : null;
   const footNote = items
     ? footerText({ filter, search: q, rows: items.length, open: counts?.open, stale: load.stale })
     : undefined;
   return (
     <SearchList<InboxRow>
-      title="Вхідні" back={back}
+      title="Вхідні"
+      back={back}
       pills={{ items: filterPills(counts), value: filter, onChange: (k) => setFilter(k as FilterKey) }}
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя, нік або текст"
+      question={question}
       load={load}
       items={items}
       keyOf={(r) => r.id}
-      empty={empty}
-      footer={footNote ? <Small style={styles.centred}>{footNote}</Small> : null}
+      empty={{ title: look.title, sub: look.sub, offer }}
+      footer={footNote}
       renderItem={(r) => {
         const { right, rightTone, dot } = rowLook(r);
         return (
@@ -61,14 +56,10 @@ export function Inbox({ back }: { back?: string }) {
             rightTone={rightTone}
             dot={dot}
             badge={r.unread || undefined}
-            onPress={() => slug && router.push(cardHref('message', r.id, slug) as never)}
+            onPress={() => slug && openCard('message', r.id, slug)}
           />
         );
       }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
-});

@@ -1,11 +1,10 @@
 // A conversation with a customer on the item card screen: its state, the messages, why a reply is not possible,
 // taking it, handing it on, closing and reopening it, and for a shop the customer with his orders. Every request
 // goes to the inbox of the card's own business, whichever business is current.
-import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cardHref } from '@/core/links';
+import { openCard } from '@/core/paths';
 import { call } from '@/core/open';
 import { assignTo, decodeThread, markAnswered, markRead, setThreadStatus, type Customer } from '@/resources/inbox';
 import type { CardProps } from '@/screens/item/card';
@@ -45,7 +44,7 @@ function CustomerBlock({ customer, slug }: { customer: Customer; slug: string })
             title={`№ ${o.number ?? ''} · ${o.status_label || statusUa('order', o.status ?? '')}`}
             sub={o.what}
             right={o.total !== undefined ? money(o.total / 100) : undefined}
-            onPress={() => router.push(cardHref('order', o.id, slug) as never)}
+            onPress={() => openCard('order', o.id, slug)}
           />
         ))}
       </List>

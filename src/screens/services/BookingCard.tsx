@@ -1,11 +1,10 @@
 // The card of one booking: when, what, who and where, and the changes that fit its state. Every change is one
 // PATCH of the booking run through the screen's `act`, which reloads the booking afterwards.
-import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/errors';
-import { cardHref } from '@/core/links';
+import { openCard } from '@/core/paths';
 import { call, openLink } from '@/core/open';
 import { decodeBooking, patchBooking, type Booking, type BookingChange } from '@/resources/bookings';
 import type { CardProps } from '@/screens/item/card';
@@ -60,7 +59,6 @@ function readBooking(data: unknown, id: string): Booking {
 }
 
 export function BookingCard({ data, id, slug, busy, act, can, me, live }: CardProps) {
-  const router = useRouter();
   const b = useMemo(() => readBooking(data, id), [data, id]);
   const names = useStaffNames(slug);
   const [pickSheet, openPick] = usePick();
@@ -187,7 +185,7 @@ export function BookingCard({ data, id, slug, busy, act, can, me, live }: CardPr
           <Row
             title={client.name || 'Клієнт'}
             sub="Картка клієнта, історія візитів"
-            onPress={() => router.push(cardHref('client', client.id!, slug) as never)}
+            onPress={() => openCard('client', client.id!, slug)}
           />
         ) : null}
       </List>

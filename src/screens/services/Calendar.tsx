@@ -4,10 +4,11 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { qs } from '@/core/api';
-import { cardHref } from '@/core/links';
+import { newBookingHref } from '@/core/links';
 import { useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { can, useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getDay, getWeek, type WeekDay } from '@/resources/bookings';
 import { ListFrame } from '@/screens/shell/frame';
 import {
@@ -43,9 +44,6 @@ const MODES = [
   { key: 'week', label: 'Тиждень' },
 ];
 
-/** The new booking form, opened on a day and, from a gap, with its master and location. */
-const newBookingHref = (params: { date: string; staff?: string; location?: string }) => '/booking/new' + qs(params);
-
 interface Choice {
   slug: string | undefined;
   /** Absent: the business's today, which moves on with it. */
@@ -58,7 +56,7 @@ const fresh = (slug: string | undefined): Choice => ({ slug, date: undefined, lo
 
 export function Calendar({ date: dateParam, at }: { date?: string; at?: string }) {
   const state = useStore();
-  const slug = state.slug;
+  const slug = useTabSlug('calendar');
   const me = slug ? state.me[slug] : undefined;
   // The calendar counts days from the business's own today; the device's until the profile arrives.
   const today = isDay(me?.today) ? me.today : isoDay();
@@ -101,15 +99,14 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const lines = day.data ? dayLines(bookings, gaps, master) : [];
   const shownDay = isDay(day.data?.date) ? day.data.date : date;
 
-  const newHere = writes ? () => router.push(newBookingHref({ date, location: location || undefined }) as never) : undefined;
+  const newHere = writes ? () => router.push(newBookingHref({ date, location: location || undefined })) : undefined;
 
   const openLine = (line: DayLine) => {
     if (!slug) return;
-    if (line.kind === 'booking') router.push(cardHref('booking', line.booking.id, slug) as never);
+    if (line.kind === 'booking') openCard('booking', line.booking.id, slug);
     else if (writes) {
-      router.push(
-        newBookingHref({ date, staff: line.gap.staff_id, location: line.gap.location_id || location || undefined }) as never,
-      );
+      // From a gap: its master and location.
+      router.push(newBookingHref({ date, staff: line.gap.staff_id, location: line.gap.location_id || location || undefined }));
     }
   };
 

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cardHref } from '@/core/links';
+import { openCard } from '@/core/paths';
 import { decodeClientCard, type ClientCard as ClientReply } from '@/resources/clients';
 import { DealerClient } from '@/screens/dealer/clients/DealerClient';
 import type { CardProps } from '@/screens/item/card';
@@ -44,15 +44,15 @@ export function ServicesClient({ data, id, slug, can, me }: CardProps) {
       </Card>
       <Contacts list={cardContacts(reply)} />
       {next ? (
-        <Row title={nextLine(next, today)} sub={next.service} dot="pick" onPress={() => router.push(cardHref('booking', next.id, slug) as never)} />
+        <Row title={nextLine(next, today)} sub={next.service} dot="pick" onPress={() => openCard('booking', next.id, slug)} />
       ) : null}
-      {can('bookings_write') ? <Button title="Записати" onPress={() => router.push(rebookHref(client, history) as never)} /> : null}
+      {can('bookings_write') ? <Button title="Записати" onPress={() => router.push(rebookHref(client, history))} /> : null}
       {history.length > 0 ? (
         <>
           <Label>Історія візитів</Label>
           <List>
             {historyRows(history, today).map((r) => (
-              <Row key={r.id} title={r.title} sub={r.sub} dot={r.dot} onPress={() => router.push(cardHref('booking', r.id, slug) as never)} />
+              <Row key={r.id} title={r.title} sub={r.sub} dot={r.dot} onPress={() => openCard('booking', r.id, slug)} />
             ))}
           </List>
         </>

@@ -1,11 +1,10 @@
 // A service business's client base: every client or only those who have not come for a long time, searched by
 // name or phone. A row opens the client's card.
-import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
-import { useStore } from '@/core/session';
+import { openCard } from '@/core/paths';
+import { useTabSlug } from '@/core/tabs';
 import { getClients, type Client, type ClientFilter } from '@/resources/clients';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
@@ -13,11 +12,12 @@ import { Row } from '@/ui';
 import { clientRight, clientSub, clientTitle, clientsEmpty, filterPills, listFooter } from './clients';
 
 export function ClientsList({ back }: { back?: string }) {
-  const { slug } = useStore();
+  const slug = useTabSlug(back === undefined ? 'clients' : null);
   const [filter, setFilter] = useState<ClientFilter>('all');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
-  const load = useLoad(slug, `false|${filter}|${q}`, (s) => getClients(s, { q: q || undefined, filter }));
+  const question = `${filter}|${q}`;
+  const load = useLoad(slug, `false|${question}`, (s) => getClients(s, { q: q || undefined, filter }));
   const reply = load.data;
   const lapsed = filter === 'lapsed';
 
@@ -32,11 +32,12 @@ export function ClientsList({ back }: { back?: string }) {
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя або телефон"
+      question={question}
       load={load}
       items={reply?.items}
       keyOf={(c) => c.id}
       empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
-      allKey='all'
+      allKey="all"
       footer={footer}
       renderItem={(c) => {
         const right = clientRight(c, lapsed);
@@ -46,7 +47,7 @@ export function ClientsList({ back }: { back?: string }) {
             sub={clientSub(c, lapsed)}
             right={right?.text}
             rightTone={right?.tone}
-            onPress={() => slug && router.push(cardHref('client', c.id, slug) as never)}
+            onPress={() => slug && openCard('client', c.id, slug)}
           />
         );
       }}

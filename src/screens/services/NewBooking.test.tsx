@@ -59,7 +59,7 @@ const saveButton = () => screen.getByRole('button', { name: 'Записати' }
 async function openForm(query = '') {
   renderRouter(ROUTES, { initialUrl: '/' });
   await settle();
-  await act(async () => router.push(`/booking/new${query}` as never));
+  await act(async () => router.push(`/booking/new${query}`));
   await settle();
 }
 

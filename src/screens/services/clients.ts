@@ -1,8 +1,7 @@
 // The rules of the client base, apart from the drawing: how a client's row reads, the filter pills, the footer
 // and the empty states of the list; and on the client card the figures, the lines, the contact buttons, the next
 // booking, the visit history and the booking form that "Записати" opens pre-filled from the latest visit.
-import { qs } from '@/core/api';
-import { safeLink } from '@/core/links';
+import { newBookingHref, safeLink } from '@/core/links';
 import type { Client, ClientCard, ClientFilter, ClientList, ClientStats, Contact, Visit } from '@/resources/clients';
 import type { Tone } from '@/ui/theme';
 import { dayLabel, isoDay } from '@/util/dates';
@@ -166,15 +165,12 @@ export function rebookHref(c: Pick<Client, 'id' | 'name'>, history: readonly Vis
   for (const v of history) {
     if ((v.status === 'done' || v.status === 'confirmed') && v.start !== undefined && (!latest || v.start > (latest.start ?? 0))) latest = v;
   }
-  return (
-    '/booking/new' +
-    qs({
-      client: c.id,
-      name: c.name ?? '',
-      service: latest?.service_id,
-      duration: latest?.duration,
-      staff: latest?.staff_id,
-      location: latest?.location_id,
-    })
-  );
+  return newBookingHref({
+    client: c.id,
+    name: c.name ?? '',
+    service: latest?.service_id,
+    duration: latest?.duration,
+    staff: latest?.staff_id,
+    location: latest?.location_id,
+  });
 }

@@ -1,7 +1,7 @@
-// The frame of a list that is searched on the server and, optionally, filtered by pills: the title band, the
-// pills and the search field above the list, its loading, error, empty, stale and refresh states, and a footer
-// line. The screen keeps its own query and says what its rows and empty state are.
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
+// The frame of a list that is searched and, optionally, filtered by pills: the title band, the pills (and a second
+// row of choices such as a period) and the search field above the list, its loading, error, empty, stale and
+// refresh states, and a footer line. The screen keeps its own query and says what its rows and empty state are.
+import { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Load } from '@/core/load';
@@ -9,47 +9,71 @@ import { DataList, Empty, S, SearchField, Segmented, Small, type SegItem } from 
 
 import { ListFrame } from './frame';
 
+/** A row of choices above the list and the chosen one. */
+export interface Choices {
+  items: readonly SegItem[];
+  value: string;
+  onChange: (key: string) => void;
+}
+
+/** What the list offers when it has no rows. */
+export type EmptyOffer = 'clear' | 'all' | 'new' | { title: string; onPress: () => void } | null | undefined;
+
+/** The one shape of an empty list: what it says, and what it offers. */
+export interface ListEmpty {
+  title: string;
+  sub?: string | null;
+  /** Clearing the search, the pill that shows everything (`allKey`), a new item (`add`), or an offer of its own. */
+  offer?: EmptyOffer;
+}
+
 export interface SearchListProps<T> {
   title: string;
   back?: string | null;
   action?: ReactNode;
-  /** The filter pills and the chosen one; none for a list without filters. */
-  pills?: { items: readonly SegItem[]; value: string; onChange: (key: string) => void };
+  /** The filter pills; none for a list without filters. */
+  pills?: Choices;
+  /** A second row of choices, drawn as tabs under the pills (the calls' period). */
+  periods?: Choices;
   search: string;
   onSearch: (text: string) => void;
   placeholder: string;
+  /**
+   * What the list asks now: every choice and the search that shape its rows. The answer to a new question opens
+   * at its first row; a reload of the same one (focus, pull to refresh, a poll) keeps the user's place.
+   */
+  question: string;
   load: Pick<Load<unknown>, 'err' | 'load' | 'refresh' | 'refreshing' | 'stale'>;
   items: readonly T[] | undefined;
   keyOf: (item: T) => string;
-  /**
-   * What the list says when it has no rows (or the whole empty state), and what it offers: clearing the search,
-   * the filter that shows everything (`allKey` of the pills), or a new item (`add`).
-   */
-  empty: ReactElement | { title: string; sub?: string; offer?: 'clear' | 'all' | 'new' | null };
+  empty: ListEmpty;
   /** The pill that shows every item, offered by an empty filtered list. */
   allKey?: string;
   /** Adds a new item, offered by an empty list. */
   add?: { title: string; onPress: () => void };
-  /** The line under the rows (or a footer of the screen's own). */
-  footer?: string | ReactElement | null;
+  /** The line under the rows. */
+  footer?: string | null;
   renderItem: (item: T) => ReactElement;
 }
 
 export function SearchList<T>(props: SearchListProps<T>) {
-  const { title, back, action, pills, search, onSearch, placeholder, load, items, keyOf, empty, footer, renderItem } =
+  const { title, back, action, pills, periods, search, onSearch, placeholder, question, load, items, keyOf, empty, footer, renderItem } =
     props;
-  const offer = (kind: 'clear' | 'all' | 'new' | null | undefined) =>
-    kind === 'clear'
-      ? { title: 'Очистити пошук', onPress: () => onSearch('') }
-      : kind === 'all' && pills && props.allKey !== undefined
-        ? { title: 'Показати всі', onPress: () => pills.onChange(props.allKey as string) }
-        : kind === 'new' && props.add
-          ? props.add
-          : null;
+  const offer = (kind: EmptyOffer) =>
+    typeof kind === 'object'
+      ? kind
+      : kind === 'clear'
+        ? { title: 'Очистити пошук', onPress: () => onSearch('') }
+        : kind === 'all' && pills && props.allKey !== undefined
+          ? { title: 'Показати всі', onPress: () => pills.onChange(props.allKey as string) }
+          : kind === 'new' && props.add
+            ? props.add
+            : null;
   return (
     <ListFrame title={title} back={back} action={action}>
       <View style={styles.top}>
         {pills ? <Segmented bleed items={pills.items} value={pills.value} onChange={pills.onChange} /> : null}
+        {periods ? <Segmented kind="tabs" items={periods.items} value={periods.value} onChange={periods.onChange} /> : null}
         <SearchField value={search} onChangeText={onSearch} placeholder={placeholder} />
       </View>
       <DataList<T>
@@ -59,9 +83,10 @@ export function SearchList<T>(props: SearchListProps<T>) {
         refreshing={load.refreshing}
         onRefresh={() => void load.refresh()}
         stale={load.stale}
+        question={question}
         keyOf={keyOf}
-        empty={isValidElement(empty) ? empty : <Empty title={empty.title} sub={empty.sub} action={offer(empty.offer)} />}
-        footer={typeof footer === 'string' ? footer ? <Small style={styles.footer}>{footer}</Small> : undefined : (footer ?? undefined)}
+        empty={<Empty title={empty.title} sub={empty.sub} action={offer(empty.offer)} />}
+        footer={footer ? <Small style={styles.footer}>{footer}</Small> : undefined}
         renderItem={renderItem}
       />
     </ListFrame>

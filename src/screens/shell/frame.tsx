@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BUSINESSES_HREF } from '@/core/links';
 import { current, useStore } from '@/core/session';
 import { Badge, BandNote, C, F, H, H1, Icon, NightHeader, S, SCALE, Sheet, T } from '@/ui';
 import { timeLabel } from '@/util/labels';
@@ -43,7 +44,7 @@ export function BusinessChip() {
       accessibilityLabel={`Бізнес ${m.name}${many ? ', змінити' : ''}`}
       aria-disabled={!many}
       disabled={!many}
-      onPress={() => router.push('/businesses')}
+      onPress={() => router.push(BUSINESSES_HREF)}
       style={styles.chip}
     >
       <Badge name={m.name} />

@@ -111,7 +111,7 @@ describe('the guarded stack, over every route file', () => {
     _layout: RootLayout,
   };
   const open = async (file: string) => {
-    await act(async () => router.push(pathOf(file) as never));
+    await act(async () => router.push(pathOf(file)));
     await act(async () => {});
   };
 

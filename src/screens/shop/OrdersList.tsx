@@ -1,11 +1,11 @@
 // The shop's orders under one filter, with counts on the pills, a search by number, name, phone or waybill, and
 // marks for overdue and new orders. A row opens the order's card.
-import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
+import { useTabSlug } from '@/core/tabs';
 import { getOrders, type Order } from '@/resources/orders';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
@@ -13,11 +13,13 @@ import { Row } from '@/ui';
 import { emptyText, footerText, listQuery, orderMoney, pills, rowDot, rowSub, rowTitle, type FilterKey } from './rules';
 
 export function OrdersList() {
-  const { slug, me } = useStore();
+  const { me } = useStore();
+  const slug = useTabSlug('orders');
   const [filter, setFilter] = useState<FilterKey>('open');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
-  const load = useLoad(slug, `${filter}|${q}`, (s) => getOrders(s, listQuery(filter, q)));
+  const question = `${filter}|${q}`;
+  const load = useLoad(slug, question, (s) => getOrders(s, listQuery(filter, q)));
   const reply = load.data;
   const currency = slug ? me[slug]?.tenant?.currency : undefined;
 
@@ -31,11 +33,12 @@ export function OrdersList() {
       search={search}
       onSearch={setSearch}
       placeholder="Номер, імʼя, телефон, ТТН"
+      question={question}
       load={load}
       items={reply?.items}
       keyOf={(o) => o.id}
       empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
-      allKey='all'
+      allKey="all"
       footer={footer}
       renderItem={(o) => (
         <Row
@@ -43,7 +46,7 @@ export function OrdersList() {
           sub={rowSub(o)}
           dot={rowDot(o)}
           right={orderMoney(o.total, o.currency || currency)}
-          onPress={() => slug && router.push(cardHref('order', o.id, slug) as never)}
+          onPress={() => slug && openCard('order', o.id, slug)}
         />
       )}
     />

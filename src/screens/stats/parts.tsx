@@ -41,7 +41,7 @@ export function TodoLine({ row }: { row: TodoRow }) {
       title={row.title}
       titleLines={row.lines}
       dot={row.dot}
-      onPress={go ? () => router.navigate(go as never) : undefined}
+      onPress={go ? () => router.navigate(go) : undefined}
     />
   );
 }

@@ -46,6 +46,8 @@ export function Feed() {
         onRetry={() => void feed.load()}
         refreshing={feed.refreshing}
         onRefresh={() => void feed.refresh()}
+        // The feed asks one thing of each business; a switch opens the new one's at its top.
+        question={slug ?? ''}
         keyOf={feedKey}
         onEndReached={() => void feed.loadMore()}
         onEndReachedThreshold={PAGE_AT}
@@ -65,7 +67,7 @@ function FeedRow({ item }: { item: FeedItem }) {
       sub={waitSub(item)}
       right={typeof item.at === 'number' ? timeLabel(item.at) : undefined}
       dot={isWaiting(item.kind, item.status) ? 'warn' : ''}
-      onPress={href ? () => router.push(href as never) : undefined}
+      onPress={href ? () => router.push(href) : undefined}
     />
   );
 }

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '@/core/load';
-import { cardHref } from '@/core/links';
+import { calendarHref, newBookingHref, sectionHref } from '@/core/links';
+import { openCard } from '@/core/paths';
 import { can, current, loadAccount, loadCounts, useStore } from '@/core/session';
 import { getDay } from '@/resources/bookings';
 import { arrivedPulse, getPulse } from '@/resources/pulse';
@@ -73,7 +74,7 @@ export function PulseScreen() {
             <BusinessChip />
           </View>
           {services && can(state, 'bookings_write') ? (
-            <HeaderButton icon="plus" label="Новий запис" onPress={() => router.push('/booking/new')} />
+            <HeaderButton icon="plus" label="Новий запис" onPress={() => router.push(newBookingHref())} />
           ) : null}
         </View>
         <H1 small>
@@ -109,7 +110,7 @@ export function PulseScreen() {
                 title="Усі події"
                 sub={feedLine(reply)}
                 dot={items.length ? '' : undefined}
-                onPress={() => router.push('/feed')}
+                onPress={() => router.push(sectionHref('feed'))}
               />
             </List>
 
@@ -123,7 +124,7 @@ export function PulseScreen() {
                       key={b.id}
                       title={`${b.time ?? ''} · ${b.client?.name || 'Клієнт'}`}
                       sub={[b.service, staff].filter(Boolean).join(' · ')}
-                      onPress={() => slug && router.push(cardHref('booking', b.id, slug) as never)}
+                      onPress={() => slug && openCard('booking', b.id, slug)}
                     />
                   );
                 })}
@@ -131,7 +132,7 @@ export function PulseScreen() {
                   key="day"
                   title={`Увесь день · ${soon.live} ${plural(soon.live, ['запис', 'записи', 'записів'])}`}
                   onPress={() =>
-                    router.navigate({ pathname: '/calendar', params: { date: today, at: String(Date.now()) } } as never)
+                    router.navigate(calendarHref(today, Date.now()))
                   }
                 />
               </List>

@@ -17,7 +17,7 @@ export function WaitRow({ item, now }: { item: WaitItem; /** Seconds since the e
       right={item.since !== undefined ? waited(item.since, now) : undefined}
       rightTone={tone}
       dot={tone}
-      onPress={href ? () => router.push(href as never) : undefined}
+      onPress={href ? () => router.push(href) : undefined}
     />
   );
 }

@@ -1,10 +1,9 @@
 // A dealer's buyer on the item card screen: how to reach him, whether he asked not to be disturbed, a call back
 // and his leads. The card changes nothing.
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cardHref } from '@/core/links';
+import { openCard } from '@/core/paths';
 import { decodeDealerClientCard, type DealerClientCard } from '@/resources/dealerClients';
 import { callBack, useDialing } from '@/screens/dealer/callBack';
 import type { CardProps } from '@/screens/item/card';
@@ -53,7 +52,7 @@ export function DealerClient({ data, id, slug }: CardProps) {
           <Label>Заявки клієнта</Label>
           <List>
             {leads.map((l) => (
-              <Row key={l.no} title={leadTitle(l)} sub={leadSub(l)} onPress={() => router.push(cardHref('lead', l.no, slug) as never)} />
+              <Row key={l.no} title={leadTitle(l)} sub={leadSub(l)} onPress={() => openCard('lead', l.no, slug)} />
             ))}
           </List>
         </>

@@ -2,8 +2,9 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { cardHref } from '@/core/links';
+import { NEW_CLIENT_HREF } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
+import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
 import { clientsEmpty, listFooter } from '@/screens/services/clients';
@@ -11,8 +12,6 @@ import { SearchList } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
 
 import { buyerRight, buyerSub, buyerTitle } from './rules';
-
-const NEW_CLIENT = '/client/new';
 
 export function DealerClientsList({ back }: { back?: string }) {
   const state = useStore();
@@ -25,7 +24,7 @@ export function DealerClientsList({ back }: { back?: string }) {
   const load = useLoad(slug, `true|all|${q}`, (s) => getDealerClients(s, q || undefined));
   const reply = load.data;
 
-  const addNew = () => router.push(NEW_CLIENT as never);
+  const addNew = () => router.push(NEW_CLIENT_HREF);
   const empty = clientsEmpty({ dealer: true, search: q, filter: 'all', canAdd });
   const footer = reply && !load.stale ? listFooter(reply.total, reply.items.length, q, 'all') : undefined;
 
@@ -37,6 +36,7 @@ export function DealerClientsList({ back }: { back?: string }) {
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя або телефон"
+      question={q}
       load={load}
       items={reply?.items}
       keyOf={(c) => c.no}
@@ -48,7 +48,7 @@ export function DealerClientsList({ back }: { back?: string }) {
           title={buyerTitle(c)}
           sub={buyerSub(c)}
           right={buyerRight(c)}
-          onPress={() => slug && router.push(cardHref('client', c.no, slug) as never)}
+          onPress={() => slug && openCard('client', c.no, slug)}
         />
       )}
     />

@@ -26,7 +26,7 @@ const save = (name: string) => act(async () => fireEvent.press(screen.getByRole(
 async function open(url: string) {
   store.reset({ account: account(member('cars', 'dealer')), slug: 'cars', me: { cars: ME } });
   const router = renderRouter(ROUTES, { initialUrl: '/' });
-  await act(async () => nav.push(url as never));
+  await act(async () => nav.push(url));
   await settle();
   return router;
 }
