@@ -11,7 +11,7 @@ import { getCalls, type Call } from '@/resources/calls';
 import { ListFrame } from '@/screens/shell/frame';
 import { buzz, C, DataList, Empty, F, H, IconButton, Icon, R, rowLabel, S, SCALE, SearchField, Segmented, T, TONES } from '@/ui';
 
-import { callBack, useDialing } from './callBack';
+import { callBack, useDialing } from '@/actions/callBack';
 import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './rows';
 import { dealerOf } from './settings';
 

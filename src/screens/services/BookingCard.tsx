@@ -1,14 +1,14 @@
 // The card of one booking: when, what, who and where, and the changes that fit its state. Every change is one
 // PATCH of the booking run through the screen's `act`, which reloads the booking afterwards.
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import { cardHref } from '@/core/links';
 import { call, openLink } from '@/core/open';
-import { decodeBooking, patchBooking, type Booking, type BookingChange } from '@/resources/bookings';
-import type { CardProps } from '@/screens/item/card';
+import { patchBooking, type Booking, type BookingChange } from '@/resources/bookings';
+import type { CardProps } from '@/screens/shell/card';
 import {
   Body,
   Button,
@@ -48,18 +48,8 @@ import {
 import { SlotPicker } from './SlotPicker';
 import { useStaffNames } from './staff';
 
-/** The record as far as it can be read; a reply without an id still draws an empty card. */
-function readBooking(data: unknown, id: string): Booking {
-  try {
-    return decodeBooking(data);
-  } catch {
-    return { id };
-  }
-}
-
-export function BookingCard({ data, id, slug, busy, act, can, me, live }: CardProps) {
+export function BookingCard({ data: b, id, slug, busy, act, can, me, live }: CardProps<Booking>) {
   const router = useRouter();
-  const b = useMemo(() => readBooking(data, id), [data, id]);
   const names = useStaffNames(slug);
   const [pickSheet, openPick] = usePick();
   const [moving, setMoving] = useState(false);
