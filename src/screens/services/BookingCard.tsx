@@ -46,7 +46,7 @@ import {
   type PickedSlot,
 } from './booking';
 import { SlotPicker } from './SlotPicker';
-import { useStaffNames } from './staff';
+import { useStaffNames } from '@/screens/shell/staff';
 
 export function BookingCard({ data: b, id, slug, busy, act, can, me, live }: CardProps<Booking>) {
   const router = useRouter();

@@ -61,7 +61,7 @@ import {
   type ServiceInfo,
 } from './newBooking';
 import { SlotPicker } from './SlotPicker';
-import { useStaffNames } from './staff';
+import { useStaffNames } from '@/screens/shell/staff';
 
 function Frame({ children }: { children?: ReactNode }) {
   return (

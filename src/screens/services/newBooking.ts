@@ -8,7 +8,7 @@ import { dayLabel, isoDay, minutes } from '@/util/dates';
 import { money } from '@/util/labels';
 
 import type { PickedSlot } from './booking';
-import type { StaffNames } from './staff';
+import type { StaffNames } from '@/resources/staff';
 
 export interface PriceEntry {
   /** Minutes. */
