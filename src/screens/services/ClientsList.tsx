@@ -7,10 +7,11 @@ import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getClients, type Client, type ClientFilter } from '@/resources/clients';
+import { clientsEmpty, listFooter } from '@/screens/shell/clientLists';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
 
-import { clientRight, clientSub, clientTitle, clientsEmpty, filterPills, listFooter } from './clients';
+import { clientRight, clientSub, clientTitle, filterPills } from './clients';
 
 export function ClientsList({ back }: { back?: string }) {
   const { slug } = useStore();

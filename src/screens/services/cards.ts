@@ -1,9 +1,10 @@
 // The service business's item cards: a booking, and the client card of a business that keeps a client base of
-// its own (a service business or a shop). Each loads through its resource; the card modules are evaluated when a
-// card first opens.
+// its own (a service business or a shop); that base is also the client section of every kind but the dealer.
+// Each card loads through its resource; the modules are evaluated when a card or the section first opens.
 import { getBooking } from '@/resources/bookings';
 import { getClient } from '@/resources/clients';
 import { cardEntry, firstText } from '@/screens/shell/card';
+import { registerSection } from '@/screens/shell/Section';
 import { deferred } from '@/ui';
 
 export const BOOKING_CARD = cardEntry({
@@ -17,3 +18,5 @@ export const CLIENT_CARD = cardEntry({
   Card: deferred(() => (require('./ClientCard') as typeof import('./ClientCard')).ClientCard),
   title: (c) => firstText(c.client.name, 'Клієнт'),
 });
+
+registerSection('clients', deferred(() => (require('./ClientsList') as typeof import('./ClientsList')).ClientsList));

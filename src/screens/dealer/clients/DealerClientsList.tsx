@@ -6,7 +6,7 @@ import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
-import { clientsEmpty, listFooter } from '@/screens/services/clients';
+import { clientsEmpty, listFooter } from '@/screens/shell/clientLists';
 import { SearchList } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
 
