@@ -93,7 +93,7 @@ function say(title: string, message: string) {
   alerts.show(title, message, [{ text: 'OK' }]);
 }
 
-export function LeadCard({ data, id, slug, busy, act, me, live, setFooter }: CardProps<LeadCardReply>) {
+export function LeadCard({ data, slug, busy, act, me, live, setFooter }: CardProps<LeadCardReply>) {
   const navigation = useNavigation();
   const [sheet, pick] = usePick();
   const { lead, notes, history } = data;
