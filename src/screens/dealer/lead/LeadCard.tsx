@@ -85,7 +85,6 @@ export const HISTORY_SHOWN = 8;
 const STAGE_ITEMS = LEAD_STEPS.filter((s) => s !== 'new').map((key) => ({ key, label: statusUa('lead', key) }));
 const stageTone = (status: string | undefined): Tone => (status === 'won' ? 'ok' : status === 'lost' ? 'bad' : 'pick');
 
-
 /** Leaving asks only with unsaved changes, and never when the tab is tapped again to go to its top. */
 export const leaveAsks = (actionType: string | undefined, dirty: boolean): boolean => dirty && actionType !== 'POP_TO_TOP';
 
