@@ -114,3 +114,16 @@ describe('a dealer, as a section of the More screen', () => {
     }
   });
 });
+
+describe('the client section of the More screen', () => {
+  const SHOP = { account: account(member('lavka', 'shop')), slug: 'lavka', me: { lavka: profile('shop') } };
+  const DEALER = { account: account(member('cars', 'dealer')), slug: 'cars', me: { cars: profile('dealer') } };
+  test.each([
+    ['a service business: its client base', SALON, '/salon/api/clients'],
+    ['a shop: its client base', SHOP, '/lavka/api/clients'],
+    ['a dealer: his buyers', DEALER, '/cars/api/dealer/clients'],
+  ])('%s', async (_name, state, path) => {
+    await open(() => <Section name="clients" />, state, () => ({ items: [], total: 0 }));
+    expect(fakeHttp.requests.map((r) => r.path.split('?')[0])).toEqual([path]);
+  });
+});
