@@ -99,6 +99,20 @@ describe('item card screen', () => {
     else expect(session.loadMe).not.toHaveBeenCalled();
   });
 
+  test('a membership that turns up late with another card reloads, and the first reply never reaches the second card', async () => {
+    serve({
+      'GET /late/api/clients/7': { body: { client: { id: '7', name: 'Оля' }, history: [] } },
+      'GET /late/api/dealer/clients/7': { body: { client: { no: 7, name: 'Тарас', phone: '+380671234567' }, leads: [] } },
+    });
+    await open('/item/client/7?b=late');
+    expect(title()).toHaveTextContent('Оля');
+    act(() => store.set({ account: account(SALON, CARS, member('late', 'dealer')) }));
+    await settle();
+    expect(title()).toHaveTextContent('Тарас');
+    expect(screen.getByRole('button', { name: 'Подзвонити' })).toBeTruthy();
+    expect(fakeHttp.requests.map((r) => r.path)).toEqual(['/late/api/clients/7', '/late/api/dealer/clients/7']);
+  });
+
   test('a card of a business the user is not in is told "services"', async () => {
     serve({ 'GET /elsewhere/api/bookings/bk_1': { body: BOOKING } });
     await open('/item/booking/bk_1?b=elsewhere');

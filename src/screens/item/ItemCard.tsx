@@ -30,10 +30,12 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
   const scrolled = useRef(false);
   const scroller = useRef<ScrollView>(null);
 
+  // Each reply is held with the card that loaded it: when the membership turns up late and names another card
+  // (a dealer's buyer instead of a client), the reply of the first is never handed to the second.
   const item = useLoad(
     entry ? slug : undefined,
     `${kind}|${id}|${membership?.kind ?? ''}`,
-    (s) => entry!.load(s, id, bizKind),
+    async (s) => ({ from: entry, value: await entry!.load(s, id, bizKind) }),
     { pollMs: entry?.pollMs },
   );
 
@@ -58,7 +60,7 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
 
   const setFooter = useCallback((el: ReactNode | undefined) => setFooterState(el), []);
 
-  const data = item.data;
+  const data = entry && item.data?.from === entry ? item.data.value : undefined;
   const err = entry ? item.err : NOT_FOUND;
   const title = !cardKind ? '' : entry && data !== undefined ? entry.title(data) : KINDS[cardKind].label;
   const Card = entry?.Card;
