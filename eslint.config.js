@@ -19,16 +19,29 @@ const deviceModules = [
   'expo-font',
 ];
 
-const APP_ABOVE_KIT = ['@/screens/*', '@/screens/**', '@/resources/*', '@/resources/**', '@/auth/*', '@/push/*'];
+const SCREENS = ['@/screens/*', '@/screens/**'];
+const ROUTES = ['@/routes/*', '@/routes/**'];
+const ACTIONS = ['@/actions/*'];
+const KIT = ['@/ui', '@/ui/*'];
+const APP_ABOVE_KIT = [...SCREENS, '@/resources/*', '@/resources/**', '@/auth/*', '@/push/*', ...ACTIONS];
 const SERVER = ['**/server/*', '**/server/**'];
 
+// One folder per area; what two areas share lives in a lower layer or in screens/shell.
+const AREAS = ['today', 'item', 'services', 'shop', 'dealer', 'inbox', 'stats', 'more'];
+/** Another area by its alias, or by a relative path through its folder. */
+const area = (name) => [
+  `@/screens/${name}`,
+  `@/screens/${name}/**`,
+  ...['..', '../..'].flatMap((up) => [`${up}/${name}`, `${up}/${name}/**`]),
+];
+
 /** Forbids a folder the given imports (besides the device modules, which only src/platform may use). */
-function layer(files, groups) {
+function layer(files, groups, { ignores = [] } = {}) {
   const devices = deviceModules.map((name) => ({ name, message: 'Use the facility in src/platform.' }));
   return [
     {
       files: [files],
-      ignores: ['src/**/*.test.{ts,tsx}'],
+      ignores: ['src/**/*.test.{ts,tsx}', ...ignores],
       rules: {
         'no-restricted-imports': [
           'error',
@@ -43,6 +56,30 @@ function layer(files, groups) {
               { group: ['@expo-google-fonts/*'], message: 'Fonts load through src/platform/fonts.' },
             ],
           },
+        ],
+      },
+    },
+  ];
+}
+
+/** An area knows no other area; its tests may render the routes that show its screens. */
+function areaLayer(name) {
+  const others = AREAS.filter((other) => other !== name).flatMap(area);
+  const [code] = layer(`src/screens/${name}/**`, [...others, ...ROUTES]);
+  const [tests] = layer(`src/screens/${name}/**`, others);
+  return [code, { ...tests, files: [`src/screens/${name}/**/*.test.{ts,tsx}`], ignores: [] }];
+}
+
+/** The device facilities import the device modules and each other, nothing else of the app. */
+function platformLayer() {
+  return [
+    {
+      files: ['src/platform/**'],
+      ignores: ['src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ regex: '^@/(?!platform/)', message: 'This layer may not import that one (docs/ARCHITECTURE.md).' }] },
         ],
       },
     },
@@ -78,16 +115,27 @@ module.exports = defineConfig([
   // those first draw (`deferred` in the kit); the bundler's inline requires do the same for the routes' imports.
   // Nothing else may require.
   {
-    files: ['src/screens/*/cards.ts', 'src/screens/*/*/cards.ts', 'src/screens/*/*/section.tsx'],
+    files: ['src/screens/*/cards.ts', 'src/screens/*/*/cards.ts', 'src/screens/*/*/section.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/', '^@/auth/', '^\\./'] }] },
   },
-  // The layers: an area's screens may use everything below them; the kit draws what it is given and knows no
-  // session, router or server; resources know no screens; the core knows no area; pure helpers know nothing of
-  // the app. The demo server is never part of the app.
-  ...layer('src/ui/**', [...APP_ABOVE_KIT, '@/core/session', '@/core/api', '@/core/load', '@/core/paths', 'expo-router']),
+  // The layers (docs/ARCHITECTURE.md): the routes only read their params and render a screen; an area's screens may use everything below them but no other area; the
+  // shell under the areas knows none of them (its root layout loads their registrations from `screens/areas`);
+  // sign-in and the lock, and the actions that screens and notifications share, know no screen; push
+  // registration knows no action; the kit draws what it is given and knows no session, router or server;
+  // resources know no screens; the core knows no area; pure helpers know nothing of the app; the device
+  // facilities know only the device modules. The demo server is never part of the app.
+  ...layer('src/routes/**', ['@/resources/*', '@/resources/**', ...ACTIONS, '@/push/*', ...KIT, '@/platform/*']),
+  ...AREAS.flatMap((name) => areaLayer(name)),
+  // The entry's start, like `screens/areas`, loads what the areas register for the start.
+  ...layer('src/screens/shell/**', [...AREAS.flatMap(area), ...ROUTES], { ignores: ['src/screens/shell/start.ts'] }),
+  ...layer('src/auth/**', [...SCREENS, ...ROUTES]),
+  ...layer('src/actions/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', 'expo-router']),
+  ...layer('src/push/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', ...ACTIONS, 'expo-router']),
+  ...layer('src/ui/**', [...APP_ABOVE_KIT, ...ROUTES, '@/core/session', '@/core/api', '@/core/load', '@/core/paths', 'expo-router']),
   ...layer('src/util/**', ['@/*', '@/**', 'react', 'react-native', 'expo-router']),
-  ...layer('src/resources/**', ['@/screens/*', '@/screens/**', '@/ui', '@/ui/*', '@/auth/*', '@/push/*', 'expo-router']),
-  ...layer('src/core/**', ['@/screens/*', '@/screens/**', '@/ui', '@/ui/*', '@/auth/*', '@/push/*', '@/resources/*', '@/resources/**']),
+  ...layer('src/resources/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', '@/push/*', ...ACTIONS, 'expo-router']),
+  ...layer('src/core/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', '@/push/*', ...ACTIONS, '@/resources/*', '@/resources/**']),
+  ...platformLayer(),
   {
     files: ['*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -14,7 +14,6 @@ import { controlRoutes } from './routes/control';
 import { dealerRoutes } from './routes/dealer';
 import { feedRoutes } from './routes/feed';
 import { inboxControlRoutes, inboxRoutes } from './routes/inbox';
-import { itemRoutes } from './routes/items';
 import { offlineRoutes } from './routes/offline';
 import { orderRoutes } from './routes/orders';
 import { profileRoutes } from './routes/profile';
@@ -122,7 +121,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   scheduleRoutes(app, env);
   calendarRoutes(app, env);
   feedRoutes(app, env);
-  itemRoutes(app, env);
   orderRoutes(app, env);
   statsRoutes(app, env);
   inboxRoutes(app, env);

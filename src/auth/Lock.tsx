@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { signOut } from '@/actions/account';
 import { Button, C, confirmThen, H1, S, SCALE, T } from '@/ui';
 
-import { signOut, unlock } from './lock';
+import { unlock } from './lock';
 
 /**
  * Stands over the signed-in app until the biometric check passes or the user signs out; `onUnlocked` runs

@@ -1,8 +1,5 @@
-import { logout } from '@/core/account';
-import { signOutLocal } from '@/core/session';
 import { biometrics } from '@/platform/biometrics';
 import { kv } from '@/platform/kv';
-import { dropPush } from '@/push/register';
 
 const KEY = 'quorna.lock';
 
@@ -62,22 +59,4 @@ export async function unlock(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/**
- * Ends the session on this device: the push registration goes first, while the token still
- * authorises it; the server is told next, and its refusal does not keep the user signed in.
- */
-export async function signOut(): Promise<void> {
-  try {
-    await dropPush();
-  } catch {
-    // the registration dies with the session on the server anyway
-  }
-  try {
-    await logout();
-  } catch {
-    // the device forgets the session all the same
-  }
-  await signOutLocal();
 }

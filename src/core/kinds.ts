@@ -30,8 +30,6 @@ export type CardKind = { [K in ItemKind]: (typeof KINDS)[K]['card'] extends true
 
 const own = (key: unknown): key is ItemKind => typeof key === 'string' && Object.prototype.hasOwnProperty.call(KINDS, key);
 
-export const isItemKind = own;
-
 export function isCardKind(kind: unknown): kind is CardKind {
   return own(kind) && KINDS[kind].card;
 }

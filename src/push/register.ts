@@ -5,7 +5,7 @@ import { kv } from '@/platform/kv';
 import { push } from '@/platform/push';
 import type { PushAction, PushChannel, PushResponse } from '@/platform/types';
 
-import { addDevice, getPushConfig, removeDevice } from './devices';
+import { addDevice, getPushConfig, removeDevice } from '@/resources/push';
 import { tapOf, type PushTap } from './taps';
 
 export type { PushTap } from './taps';

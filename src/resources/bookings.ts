@@ -193,8 +193,8 @@ export const getWeek = (slug: string, from: string, location?: string) =>
 
 export const bookingPath = (bookingId: string) => `/bookings/${encodeURIComponent(bookingId)}`;
 
-/** One booking, whole; its card reads the fields it shows. */
-export const getBooking = (slug: string, bookingId: string) => biz(slug, bookingPath(bookingId), { decode: rec });
+/** One booking, whole, as its card shows it. */
+export const getBooking = (slug: string, bookingId: string) => biz(slug, bookingPath(bookingId), { decode: decodeBooking });
 
 export type BookingStatus = 'new' | 'confirmed' | 'done' | 'no_show' | 'cancelled';
 
@@ -208,9 +208,6 @@ export type BookingChange =
 /** Changes one booking; the card reloads it afterwards. */
 export const patchBooking = (slug: string, bookingId: string, change: BookingChange) =>
   biz(slug, bookingPath(bookingId), { method: 'PATCH', body: change });
-
-export const setBookingStatus = (slug: string, bookingId: string, status: BookingStatus) =>
-  patchBooking(slug, bookingId, { status });
 
 /** Who a new booking is for: a client of the base, or a new client entered in place. */
 export type BookingFor = { client_id: string } | { name: string; phone: string };

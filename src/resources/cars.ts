@@ -168,6 +168,16 @@ export const MODELS_PATH = '/dealer/models';
 
 export const carPath = (no: number | string) => `${CARS_PATH}/${encodeURIComponent(String(no))}`;
 
+/** The car's card, opened by the number in its link; a reply without a car to show is `bad_reply`. */
+export const getCar = (slug: string, no: string) =>
+  biz(slug, carPath(no), {
+    decode: (raw) => {
+      const reply = readCarCard(raw, /^\d+$/.test(no) ? Number(no) : undefined);
+      if (!reply) throw badReply();
+      return reply;
+    },
+  });
+
 export const getCars = (slug: string) => biz(slug, CARS_PATH, { decode: decodeCars });
 export const getModels = (slug: string) => biz(slug, MODELS_PATH, { decode: decodeModels });
 

@@ -159,6 +159,11 @@ export function decodeClientCard(raw: unknown): ClientCard {
   });
 }
 
+export const clientPath = (clientId: string) => `/clients/${encodeURIComponent(clientId)}`;
+
+/** One client's card with his figures, next booking and visits. */
+export const getClient = (slug: string, clientId: string) => biz(slug, clientPath(clientId), { decode: decodeClientCard });
+
 /** The client list, searched by name or phone and filtered; the server answers a limited number of clients. */
 export const getClients = (slug: string, query: ClientQuery = {}) =>
   biz(slug, '/clients' + qs({ q: query.q, filter: query.filter }), { decode: decodeClientList });

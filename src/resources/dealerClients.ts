@@ -92,6 +92,10 @@ export const getDealerClients = (slug: string, q?: string) =>
 
 export const dealerClientPath = (no: number | string) => `/dealer/clients/${encodeURIComponent(String(no))}`;
 
+/** One buyer's card with his leads. */
+export const getDealerClient = (slug: string, no: number | string) =>
+  biz(slug, dealerClientPath(no), { decode: decodeDealerClientCard });
+
 export const renameDealerClient = (slug: string, no: number | string, name: string) =>
   biz(slug, dealerClientPath(no), { method: 'PATCH', body: { name } });
 

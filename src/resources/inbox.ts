@@ -234,6 +234,14 @@ export const inboxPath = (kind: string | null | undefined) => `${inboxBase(kind)
 export const threadPath = (kind: string | null | undefined, conversationId: string) =>
   `${inboxPath(kind)}/${encodeURIComponent(conversationId)}`;
 
+/** One conversation with its messages, team and reply state. */
+export const getThread = (slug: string, kind: string | null | undefined, conversationId: string) =>
+  biz(slug, threadPath(kind, conversationId), { decode: decodeThread });
+
+/** Where a reply to the conversation is sent. */
+export const sendPath = (kind: string | null | undefined, conversationId: string) =>
+  `${threadPath(kind, conversationId)}/send`;
+
 /** The list under the filter's query fields and the search. */
 export const getInbox = (slug: string, kind: string | null | undefined, query: Readonly<Record<string, QueryValue>>) =>
   biz(slug, inboxPath(kind) + qs(query), { decode: decodeInbox });
@@ -263,4 +271,4 @@ export const setThreadStatus = (
 
 /** Sends a reply; the text is sent as given (the composer trims it). */
 export const sendReply = (slug: string, kind: string | null | undefined, conversationId: string, replyText: string) =>
-  post(slug, kind, conversationId, 'send', { text: replyText });
+  biz(slug, sendPath(kind, conversationId), { method: 'POST', body: { text: replyText } });

@@ -146,6 +146,16 @@ export function readLeadCard(raw: unknown, no?: number): LeadCardReply | undefin
 
 export const leadPath = (no: number | string) => `${LEADS_PATH}/${encodeURIComponent(String(no))}`;
 
+/** The lead's card, opened by the number in its link; a reply without a lead to show is `bad_reply`. */
+export const getLead = (slug: string, no: string) =>
+  biz(slug, leadPath(no), {
+    decode: (raw) => {
+      const reply = readLeadCard(raw, /^\d+$/.test(no) ? Number(no) : undefined);
+      if (!reply) throw badReply();
+      return reply;
+    },
+  });
+
 /** The changed fields of a lead, all at once. */
 export const patchLead = (slug: string, no: number | string, body: Readonly<Record<string, string | number>>) =>
   biz(slug, leadPath(no), { method: 'PATCH', body });

@@ -1,10 +1,22 @@
 // Every area adds its item cards, sections and start-up reads here, once, before the first screen draws. The
-// offline answers of the resources are registered with them.
+// offline answers of the resources are registered with them. The cards stand in one table typed by kind, so a
+// kind that opens on the item card without a card of its own does not compile.
 import '@/resources/offline';
-import '@/screens/dealer/cards';
+import { BUYER_CARD, CAR_CARD } from '@/screens/dealer/cards';
 import '@/screens/dealer/clients/section';
-import '@/screens/dealer/lead/cards';
-import '@/screens/inbox/cards';
-import '@/screens/services/cards';
-import '@/screens/shop/cards';
+import { LEAD_CARD } from '@/screens/dealer/lead/cards';
+import { MESSAGE_CARD } from '@/screens/inbox/cards';
+import { registerCards } from '@/screens/item/registry';
+import { BOOKING_CARD, CLIENT_CARD } from '@/screens/services/cards';
+import { ORDER_CARD } from '@/screens/shop/cards';
 import '@/screens/today/start';
+
+registerCards({
+  booking: BOOKING_CARD,
+  order: ORDER_CARD,
+  message: MESSAGE_CARD,
+  lead: LEAD_CARD,
+  // A dealer keeps buyers; a service business and a shop keep a client base of their own.
+  client: { services: CLIENT_CARD, shop: CLIENT_CARD, dealer: BUYER_CARD },
+  car: CAR_CARD,
+});

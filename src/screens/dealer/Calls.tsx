@@ -11,7 +11,7 @@ import { getCalls, type Call } from '@/resources/calls';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES } from '@/ui';
 
-import { callBack, useDialing } from './callBack';
+import { callBack, useDialing } from '@/actions/callBack';
 import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './callRules';
 import { dealerOf } from './settings';
 

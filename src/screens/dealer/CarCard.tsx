@@ -2,15 +2,13 @@
 // it for a few days or lifts the reservation, and hides it from or shows it on the website.
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FALLBACK_TEXT } from '@/core/errors';
 import { openCard } from '@/core/paths';
-import { readCarCard, setCarHidden, setCarReservation, setCarStatus } from '@/resources/cars';
-import type { CardProps } from '@/screens/item/card';
+import { setCarHidden, setCarReservation, setCarStatus, type CarCardReply } from '@/resources/cars';
+import type { CardProps } from '@/screens/shell/card';
 import {
   Button,
   Card,
   Chip,
-  ErrorBox,
   HistoryLine,
   Label,
   Lead,
@@ -59,11 +57,9 @@ function Photos({ photos, note }: { photos: string[]; note?: string }) {
   );
 }
 
-export function CarCard({ data, id, slug, busy, act, me, live }: CardProps) {
+export function CarCard({ data, id, slug, busy, act, me, live }: CardProps<CarCardReply>) {
   const [sheet, pick] = usePick();
-  const reply = readCarCard(data, /^\d+$/.test(id) ? Number(id) : undefined);
-  if (!reply) return <ErrorBox text={FALLBACK_TEXT} />;
-  const { car, history } = reply;
+  const { car, history } = data;
   const { currency } = dealerOf(me);
   const today = isoDay();
   const reserved = isReserved(car, today);

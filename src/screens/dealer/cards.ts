@@ -1,6 +1,23 @@
-// The dealer's item cards: the car's own (the lead card registers from its own folder). Its module is evaluated
-// when a car first opens.
-import { registerCard } from '@/screens/item/registry';
+// The dealer's item cards: a car, and the client card of a dealer business (a buyer with his leads); the lead
+// card registers from its own folder. Their modules are evaluated when a card first opens.
+import { getCar } from '@/resources/cars';
+import { getDealerClient } from '@/resources/dealerClients';
+import { cardEntry, firstText } from '@/screens/shell/card';
 import { deferred } from '@/ui';
 
-registerCard('car', { Card: deferred(() => (require('./CarCard') as typeof import('./CarCard')).CarCard) });
+export const CAR_CARD = cardEntry({
+  load: (slug, id) => getCar(slug, id),
+  Card: deferred(() => (require('./CarCard') as typeof import('./CarCard')).CarCard),
+  title: ({ car }) => {
+    const name = [car.brand, car.model, car.trim].map((p) => firstText(p)).filter(Boolean).join(' ');
+    return [name, firstText(car.year)].filter(Boolean).join(', ');
+  },
+});
+
+export const BUYER_CARD = cardEntry({
+  load: (slug, id) => getDealerClient(slug, id),
+  Card: deferred(
+    () => (require('./clients/DealerClient') as typeof import('./clients/DealerClient')).DealerClient,
+  ),
+  title: (c) => firstText(c.client.name, 'Клієнт'),
+});

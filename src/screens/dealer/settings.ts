@@ -2,6 +2,9 @@
 // from an older server without some of the block: every missing piece reads as empty, the currency as "USD".
 import { bool, id, obj, records, str, strings, type Rec } from '@/core/decode';
 import type { Me } from '@/core/session';
+import { binotelOf, type Binotel } from '@/resources/calls';
+
+export type { Binotel };
 
 export interface TeamMember {
   id: string;
@@ -15,13 +18,6 @@ export interface DealerLabels {
   channels: Readonly<Record<string, string>>;
   /** The request types that may be chosen, in order; absent when the business gives none. */
   newTypes?: readonly string[];
-}
-
-export interface Binotel {
-  /** Calls go through the telephony service. */
-  calls: boolean;
-  /** The user's internal number there. */
-  ext?: string;
 }
 
 export interface Dealer {
@@ -55,8 +51,6 @@ export function labelOf(map: Readonly<Record<string, string>>, key: string | und
 export function dealerOf(me: Me | undefined | null): Dealer {
   const d: Rec = obj(me?.dealer) ?? {};
   const labels: Rec = obj(d.labels) ?? {};
-  const binotel: Rec = obj(d.binotel) ?? {};
-  const ext = id(binotel.ext);
   return {
     team: records(d.team, (m) => {
       const key = id(m.id);
@@ -69,7 +63,7 @@ export function dealerOf(me: Me | undefined | null): Dealer {
     },
     currency: str(d.currency) || DEFAULT_CURRENCY,
     club: bool(d.club) === true,
-    binotel: { calls: binotel.calls === true, ...(ext ? { ext } : {}) },
+    binotel: binotelOf(me),
   };
 }
 

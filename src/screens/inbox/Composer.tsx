@@ -1,13 +1,13 @@
 // The reply box under a conversation. What the user typed is his until it has gone out: a failed send leaves it
 // all, and text typed while a reply was on its way stays after it.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStore } from '@/core/session';
 import { useDraft } from '@/push/drafts';
-import { decodeThread, sendReply } from '@/resources/inbox';
-import type { ComposerProps } from '@/screens/item/card';
+import { sendReply, type Thread } from '@/resources/inbox';
+import type { ComposerProps } from '@/screens/shell/card';
 import { C, Field, H, IconButton, S, Small } from '@/ui';
 
 import { afterSent, composerShown, windowWarning } from './rules';
@@ -20,8 +20,7 @@ export const REPLY_MAX = 4000;
 // The web reports the field's height with its padding; the phones report the text alone.
 const PADDING = Platform.OS === 'web' ? 0 : S[24];
 
-export function Composer({ data, id, slug, kind, busy, act }: ComposerProps) {
-  const thread = useMemo(() => decodeThread(data), [data]);
+export function Composer({ data: thread, id, slug, kind, busy, act }: ComposerProps<Thread>) {
   const readOnly = useStore().me[slug]?.read_only === true;
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');

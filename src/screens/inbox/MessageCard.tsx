@@ -1,13 +1,13 @@
 // A conversation with a customer on the item card screen: its state, the messages, why a reply is not possible,
 // taking it, handing it on, closing and reopening it, and for a shop the customer with his orders. Every request
 // goes to the inbox of the card's own business, whichever business is current.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openCard } from '@/core/paths';
 import { call } from '@/core/open';
-import { assignTo, decodeThread, markAnswered, markRead, setThreadStatus, type Customer } from '@/resources/inbox';
-import type { CardProps } from '@/screens/item/card';
+import { assignTo, markAnswered, markRead, setThreadStatus, type Customer, type Thread as ThreadReply } from '@/resources/inbox';
+import type { CardProps } from '@/screens/shell/card';
 import { Button, C, Card, Chip, Label, Line, List, Row, S, Small, usePick } from '@/ui';
 import { OFFLINE_NOTE, money, statusUa } from '@/util/labels';
 
@@ -52,8 +52,7 @@ function CustomerBlock({ customer, slug }: { customer: Customer; slug: string })
   );
 }
 
-export function MessageCard({ data, id, slug, kind, busy, act, me, live }: CardProps) {
-  const thread = useMemo(() => decodeThread(data), [data]);
+export function MessageCard({ data: thread, id, slug, kind, busy, act, me, live }: CardProps<ThreadReply>) {
   const c = thread.conversation;
   const [all, setAll] = useState(false);
   const [sheet, openPick] = usePick();

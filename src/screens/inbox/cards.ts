@@ -1,18 +1,22 @@
 // The inbox's item card and section: a conversation reloads quietly while it is open, opens at its newest message
 // and scrolls there again after a reply is sent; a dealer opens the inbox list from the More screen. Their modules
 // are evaluated when they first open.
-import { registerCard } from '@/screens/item/registry';
+import { getThread } from '@/resources/inbox';
+import { cardEntry, firstText } from '@/screens/shell/card';
 import { registerSection } from '@/screens/shell/Section';
 import { deferred } from '@/ui';
 
 /** How often an open conversation is reloaded while the screen has focus. */
 export const POLL_MS = 15000;
 
-registerCard('message', {
+export const MESSAGE_CARD = cardEntry({
+  load: (slug, id, kind) => getThread(slug, kind, id),
   Card: deferred(() => (require('./MessageCard') as typeof import('./MessageCard')).MessageCard),
   Composer: deferred(() => (require('./Composer') as typeof import('./Composer')).Composer),
+  title: ({ conversation: c }) => firstText(c.name, c.username, 'Клієнт'),
   pollMs: POLL_MS,
   opensAtEnd: true,
   scrollsAfter: 'send',
 });
+
 registerSection('inbox', deferred(() => (require('./Inbox') as typeof import('./Inbox')).Inbox));

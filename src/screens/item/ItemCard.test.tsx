@@ -3,40 +3,42 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setBookingStatus } from '@/resources/bookings';
+import { KINDS, type CardKind } from '@/core/kinds';
+import { patchBooking, type Booking } from '@/resources/bookings';
 import '@/screens/areas';
-import { POLL_MS } from '@/screens/inbox/cards';
+import type { CardProps } from '@/screens/shell/card';
 
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHaptics } from '@/platform/haptics.fake';
 import { fakeHttp, type FakeHandler, type FakeReply } from '@/platform/http.fake';
 import ItemRoute from '@/routes/item/[kind]/[id]';
 
-import type { CardProps } from './card';
-import { registerCard } from './registry';
 import { account, deferred, member, profile, session, store } from '@/testing/session';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
-// The booking card is a probe here: it hands its props to the test and runs one change through `act`.
-const mockCard: { props?: CardProps } = {};
-function ProbeCard(props: CardProps) {
+// The booking card is a probe here: it is handed the booking as its registration loads it (through the bookings
+// resource), hands its props to the test and runs one change through `act`.
+const mockCard: { props?: CardProps<Booking> } = {};
+function MockProbeCard(props: CardProps<Booking>) {
   useEffect(() => {
     mockCard.props = props;
   });
-  const client = props.data.client as { name: string };
   return (
     <>
-      <Text>{`booking of ${client.name}`}</Text>
+      <Text>{`booking of ${props.data.client?.name}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={props.busy === 'ok' ? 'Підтвердити, зайнято' : 'Підтвердити'}
-        onPress={() => props.act('ok', () => setBookingStatus(props.slug, props.id, 'confirmed'))}
+        onPress={() => props.act('ok', () => patchBooking(props.slug, props.id, { status: 'confirmed' }))}
       />
     </>
   );
 }
-registerCard('booking', { Card: ProbeCard });
+jest.mock('@/screens/services/BookingCard', () => ({ BookingCard: MockProbeCard }));
+
+/** How often an open conversation is reloaded while the screen has focus. */
+const POLL_MS = 15000;
 
 const ROUTES = {
   _layout: () => <Stack />,
@@ -86,15 +88,29 @@ describe('item card screen', () => {
   });
 
   test.each([
-    ['a dealer business', 'cars', '/cars/api/dealer/clients/7'],
-    ['a business the user is not in', 'elsewhere', '/elsewhere/api/clients/7'],
-  ])('a client of %s', async (_name, slug, path) => {
-    serve({ [`GET ${path}`]: { body: { client: { name: 'Петро' } } } });
+    ['a dealer business', 'cars', '/cars/api/dealer/clients/7', { no: 7, name: 'Петро' }],
+    ['a business the user is not in', 'elsewhere', '/elsewhere/api/clients/7', { id: '7', name: 'Петро' }],
+  ])('a client of %s', async (_name, slug, path, client) => {
+    serve({ [`GET ${path}`]: { body: { client } } });
     await open(`/item/client/7?b=${slug}`);
     expect(title()).toHaveTextContent('Петро');
     expect(fakeHttp.requests.map((r) => r.path)).toEqual([path]);
     if (slug === 'elsewhere') expect(session.loadMe).toHaveBeenCalledWith('elsewhere');
     else expect(session.loadMe).not.toHaveBeenCalled();
+  });
+
+  test('a membership that turns up late with another card reloads, and the first reply never reaches the second card', async () => {
+    serve({
+      'GET /late/api/clients/7': { body: { client: { id: '7', name: 'Оля' }, history: [] } },
+      'GET /late/api/dealer/clients/7': { body: { client: { no: 7, name: 'Тарас', phone: '+380671234567' }, leads: [] } },
+    });
+    await open('/item/client/7?b=late');
+    expect(title()).toHaveTextContent('Оля');
+    act(() => store.set({ account: account(SALON, CARS, member('late', 'dealer')) }));
+    await settle();
+    expect(title()).toHaveTextContent('Тарас');
+    expect(screen.getByRole('button', { name: 'Подзвонити' })).toBeTruthy();
+    expect(fakeHttp.requests.map((r) => r.path)).toEqual(['/late/api/clients/7', '/late/api/dealer/clients/7']);
   });
 
   test('a card of a business the user is not in is told "services"', async () => {
@@ -139,6 +155,35 @@ describe('item card screen', () => {
     await settle();
     expect(screen.getByText('Щось пішло не так. Спробуйте ще раз')).toBeTruthy();
     expect(screen.getByText('booking of Ірина')).toBeTruthy();
+  });
+
+  test.each([
+    ['booking', '/item/booking/bk_1?b=salon', 'GET /salon/api/bookings/bk_1', { status: 'new', client: { name: 'Ірина' } }],
+    ['order', '/item/order/or_1?b=salon', 'GET /salon/api/shop/orders/or_1', ['or_1']],
+    ['message', '/item/message/cv_1?b=salon', 'GET /salon/api/plus/inbox/cv_1', [CHAT]],
+    ['lead', '/item/lead/3?b=cars', 'GET /cars/api/dealer/leads/3', { lead: 'x' }],
+    ['client', '/item/client/cl_1?b=salon', 'GET /salon/api/clients/cl_1', { client: { name: 'без id' } }],
+    ['client', '/item/client/7?b=cars', 'GET /cars/api/dealer/clients/7', { leads: [] }],
+    ['car', '/item/car/7?b=cars', 'GET /cars/api/dealer/cars/7', { car: 'x' }],
+  ] as [CardKind, string, string, unknown][])('a %s reply that does not decode is the general failure with a retry, and no card', async (kind, url, read, body) => {
+    serve({ [read]: { body } });
+    await open(url);
+    expect(screen.getByText('Щось пішло не так. Спробуйте ще раз')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Спробувати ще' })).toBeTruthy();
+    expect(title()).toHaveTextContent(KINDS[kind].label);
+    expect(screen.queryByText(/booking of/)).toBeNull();
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Назад', 'Спробувати ще']);
+  });
+
+  test('the retry after a reply that did not decode draws the card', async () => {
+    let body: object = { client: { name: 'Ірина' } };
+    serve({ 'GET /salon/api/bookings/bk_1': () => ({ body }) });
+    await open('/item/booking/bk_1?b=salon');
+    expect(screen.queryByText('booking of Ірина')).toBeNull();
+    body = BOOKING;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Спробувати ще' })));
+    expect(screen.getByText('booking of Ірина')).toBeTruthy();
+    expect(screen.queryByText('Щось пішло не так. Спробуйте ще раз')).toBeNull();
   });
 
   describe('changes', () => {

@@ -1,5 +1,7 @@
-// The one screen that shows a single item of any kind, in the business it was opened for. It loads the item,
-// frames it and hands it to the card of its kind with `act`, which runs one change at a time and reloads.
+// The one screen that shows a single item of any kind, in the business it was opened for. It loads the item with
+// the `load` registered for its kind (the area's resource and decoder), frames it and hands the typed item to the
+// card of its kind with `act`, which runs one change at a time and reloads. A reply that does not decode is this
+// screen's failure box, like any other failed load: no card draws from a reply it cannot read.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,13 +10,10 @@ import { messageOf } from '@/core/errors';
 import { KINDS, isCardKind } from '@/core/kinds';
 import { useLoad } from '@/core/load';
 import { can, current, getState, loadMe, useStore } from '@/core/session';
-import { getItem } from '@/resources/items';
 import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
 import { BackLink } from '@/screens/shell/frame';
 
-import { PLAIN_CARDS } from './PlainCard';
 import { cardOf } from './registry';
-import { TITLES } from './titles';
 
 const NOT_FOUND = 'Не знайдено';
 
@@ -25,17 +24,18 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
   const membership = current(state, slug);
   const bizKind = membership?.kind ?? 'services';
   const cardKind = isCardKind(kind) ? kind : undefined;
-  const entry = cardKind ? cardOf(cardKind) : undefined;
+  const entry = cardKind ? cardOf(cardKind, bizKind) : undefined;
 
   const [footer, setFooterState] = useState<ReactNode>(undefined);
   const scrolled = useRef(false);
   const scroller = useRef<ScrollView>(null);
 
-  const pathKind = membership?.kind;
+  // Each reply is held with the card that loaded it: when the membership turns up late and names another card
+  // (a dealer's buyer instead of a client), the reply of the first is never handed to the second.
   const item = useLoad(
-    cardKind ? slug : undefined,
-    `${kind}|${id}|${pathKind ?? ''}`,
-    (s) => getItem(s, cardKind!, id, pathKind),
+    entry ? slug : undefined,
+    `${kind}|${id}|${membership?.kind ?? ''}`,
+    async (s) => ({ from: entry, value: await entry!.load(s, id, bizKind) }),
     { pollMs: entry?.pollMs },
   );
 
@@ -47,22 +47,23 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
     onError: (e) => failed({ message: messageOf(e) }),
     onDone: done,
   });
+  const scrollsAfter = entry?.scrollsAfter;
   const reloadAfter = useCallback(
     async (key: string, change: () => Promise<unknown>) =>
       act(key, async () => {
         await change();
-        if (key === entry?.scrollsAfter) scrolled.current = false;
+        if (key === scrollsAfter) scrolled.current = false;
         await item.load();
       }),
-    [act, entry?.scrollsAfter, item],
+    [act, scrollsAfter, item],
   );
 
   const setFooter = useCallback((el: ReactNode | undefined) => setFooterState(el), []);
 
-  const data = item.data;
-  const err = cardKind ? item.err : NOT_FOUND;
-  const title = !cardKind ? '' : data !== undefined ? (entry?.title ?? TITLES[cardKind])(data) : KINDS[cardKind].label;
-  const Card = cardKind ? (entry?.Card ?? PLAIN_CARDS[cardKind]) : undefined;
+  const data = entry && item.data?.from === entry ? item.data.value : undefined;
+  const err = entry ? item.err : NOT_FOUND;
+  const title = !cardKind ? '' : entry && data !== undefined ? entry.title(data) : KINDS[cardKind].label;
+  const Card = entry?.Card;
   const Composer = entry?.Composer;
   const live = state.offlineAt === undefined;
   const canDo = (perm: string) => can(state, perm, slug);

@@ -1,33 +1,26 @@
-// The cards of the item card screen, by kind. Each area adds its own cards from its own folder; a kind that has
-// no card of its own yet shows the plain card.
-import type { ComponentType } from 'react';
-
+// The cards of the item card screen. The app registers one table, typed by kind, from `src/screens/areas.ts`:
+// every kind that opens on the item card has its card there, or the app does not compile. A kind whose card
+// depends on the business kind (a client: the service base's or the dealer's buyer) names one per business kind.
 import type { CardKind } from '@/core/kinds';
+import type { BusinessKind } from '@/core/session';
+import type { KindCard } from '@/screens/shell/card';
 
-import type { CardProps, ComposerProps } from './card';
+export type ByBusiness = { readonly [B in BusinessKind]: KindCard };
 
-export interface CardEntry {
-  Card: ComponentType<CardProps>;
-  /** The header once the item has loaded; the plain title of the kind by default. */
-  title?: (data: unknown) => string;
-  /** A bar under the card while online (a conversation's reply box). */
-  Composer?: ComponentType<ComposerProps>;
-  /** Reloads the item quietly this often while the screen has focus. */
-  pollMs?: number;
-  /** Opens scrolled to the end (a conversation's newest message). */
-  opensAtEnd?: boolean;
-  /** The change after which the screen scrolls to the end again (a sent reply). */
-  scrollsAfter?: string;
+export type CardTable = { readonly [K in CardKind]: KindCard | ByBusiness };
+
+let table: CardTable | undefined;
+
+/** Sets the cards of every kind; called once when the app loads. */
+export function registerCards(cards: CardTable): void {
+  table = cards;
 }
 
-const cards = new Map<CardKind, CardEntry>();
+const isByBusiness = (entry: KindCard | ByBusiness): entry is ByBusiness => !('load' in entry);
 
-/** Adds or replaces the card of a kind. */
-export function registerCard(kind: CardKind, entry: CardEntry): void {
-  cards.set(kind, entry);
-}
-
-/** The card of a kind, if an area has registered one. */
-export function cardOf(kind: CardKind): CardEntry | undefined {
-  return cards.get(kind);
+/** The card of a kind in a business of this kind; absent until the cards are registered. */
+export function cardOf(kind: CardKind, business: BusinessKind): KindCard | undefined {
+  const entry = table?.[kind];
+  if (!entry) return undefined;
+  return isByBusiness(entry) ? entry[business] : entry;
 }

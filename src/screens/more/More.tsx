@@ -2,18 +2,17 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { biometryName, lockOn, setLock, signOut } from '@/auth/lock';
-import { deleteAccount } from '@/core/account';
+import { deleteAccount, signOut } from '@/actions/account';
+import { biometryName, lockOn, setLock } from '@/auth/lock';
 import { useAct } from '@/core/act';
 import { API_BASE } from '@/core/config';
 import { useLoad } from '@/core/load';
 import { openWeb } from '@/core/open';
-import { current, loadAccount, signOutLocal, switchBusiness, useStore, type Account } from '@/core/session';
+import { current, loadAccount, switchBusiness, useStore, type Account } from '@/core/session';
 import { sectionHref } from '@/core/links';
 import { sectionsFor } from '@/core/tabs';
 import { getInbox } from '@/resources/inbox';
 import { getPrefs, putPrefs, type Prefs } from '@/resources/prefs';
-import { forgetPush } from '@/push/register';
 import { Button, C, Card, confirmThen, failed, H1, Label, List, Name, NightHeader, Row, S, Sheet, Small, Stepper, Toggle } from '@/ui';
 
 import { createPrefsQueue, hourText, quietOn, withHeard, withQuiet, withStep } from './prefs';
@@ -132,11 +131,7 @@ export function More() {
       'Видалити акаунт?',
       'Видалити',
       () =>
-        void leaving.act('delete', async () => {
-          await deleteAccount();
-          await forgetPush();
-          await signOutLocal();
-        }),
+        void leaving.act('delete', deleteAccount),
       'Ви вийдете з усіх бізнесів, ваші входи й сповіщення буде видалено. Бізнеси та їхні дані залишаться. Цю дію не можна скасувати.',
       'Скасувати',
     );

@@ -1,13 +1,13 @@
 // The card of one booking: when, what, who and where, and the changes that fit its state. Every change is one
 // PATCH of the booking run through the screen's `act`, which reloads the booking afterwards.
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiError } from '@/core/errors';
 import { openCard } from '@/core/paths';
 import { call, openLink } from '@/core/open';
-import { decodeBooking, patchBooking, type Booking, type BookingChange } from '@/resources/bookings';
-import type { CardProps } from '@/screens/item/card';
+import { patchBooking, type Booking, type BookingChange } from '@/resources/bookings';
+import type { CardProps } from '@/screens/shell/card';
 import { useLeaveGuard } from '@/screens/shell/form';
 import {
   Body,
@@ -47,19 +47,9 @@ import {
 } from './booking';
 import { COMMENT_MAX } from './newBooking';
 import { SlotPicker } from './SlotPicker';
-import { useStaffNames } from './staff';
+import { useStaffNames } from '@/screens/shell/staff';
 
-/** The record as far as it can be read; a reply without an id still draws an empty card. */
-function readBooking(data: unknown, id: string): Booking {
-  try {
-    return decodeBooking(data);
-  } catch {
-    return { id };
-  }
-}
-
-export function BookingCard({ data, id, slug, busy, act, can, me, live }: CardProps) {
-  const b = useMemo(() => readBooking(data, id), [data, id]);
+export function BookingCard({ data: b, id, slug, busy, act, can, me, live }: CardProps<Booking>) {
   const names = useStaffNames(slug);
   const [pickSheet, openPick] = usePick();
   const [moving, setMoving] = useState(false);

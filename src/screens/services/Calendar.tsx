@@ -32,7 +32,7 @@ import {
 import { addDays, dm, isoDay, monday } from '@/util/dates';
 
 import { bookingRow, dayLines, dayMasters, daySummary, gapRow, summaryText, weekRow, type DayLine } from './calendar';
-import { useStaffNames } from './staff';
+import { useStaffNames } from '@/screens/shell/staff';
 
 const ISO_DAY = /^\d{4}-\d\d-\d\d$/;
 const isDay = (v: unknown): v is string => typeof v === 'string' && ISO_DAY.test(v);

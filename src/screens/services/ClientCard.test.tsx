@@ -2,10 +2,9 @@ import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { BusinessKind } from '@/core/session';
-import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeLinks } from '@/platform/links.fake';
-import type { CardProps } from '@/screens/item/card';
+import { decodeClientCard, type ClientCard as ClientReply } from '@/resources/clients';
+import type { CardProps } from '@/screens/shell/card';
 import { profile } from '@/testing/session';
 
 import { ClientCard } from './ClientCard';
@@ -18,9 +17,10 @@ function Where({ name }: { name: string }) {
 
 const settle = () => act(async () => {});
 
-async function show(kind: BusinessKind, data: unknown, perms: string[] = ['bookings_write']) {
-  const props: CardProps = {
-    data: data as CardProps['data'],
+// The card is handed its reply as the item card screen hands it: decoded by the client resource.
+async function show(kind: 'services', data: unknown, perms: string[] = ['bookings_write']) {
+  const props: CardProps<ClientReply> = {
+    data: decodeClientCard(data),
     id: 'x',
     slug: 'salon',
     kind,
@@ -84,21 +84,5 @@ describe('a service business’s client', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Telegram' })));
     expect(fakeLinks.opened).toEqual(['https://t.me/oksana_k']);
     expect(screen.getByText('@oksana_k')).toBeTruthy();
-  });
-});
-
-describe('a dealer’s buyer', () => {
-  const buyer = (over: object) => ({ client: { no: 4, name: 'Тарас', phone: '+380671234567', ...over }, leads: [{ no: 12, brand: 'Toyota', model: 'RAV4', status: 'work' }] });
-
-  test('who asked not to be disturbed: the call asks first, and "Не дзвонити" does nothing', async () => {
-    await show('dealer', buyer({ no_contact: true }));
-    expect(screen.getByText('Просив не турбувати')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Подзвонити' })));
-    expect(fakeAlerts.last()).toMatchObject({ title: 'Клієнт просив не турбувати' });
-    expect(fakeAlerts.buttons()).toEqual(['Не дзвонити', 'Подзвонити']);
-    await act(async () => fakeAlerts.press('Не дзвонити'));
-    expect(fakeLinks.opened).toEqual([]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Toyota RAV4, в роботі' })));
-    expect(screen.getByText(/^card \/item\/lead\/12 /)).toBeTruthy();
   });
 });

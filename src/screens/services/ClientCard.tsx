@@ -1,30 +1,18 @@
-// The client card of the item card screen: a dealer's buyer or a service business's client, by the kind of the
-// business. The service card shows the visit figures, the facts and ways to reach the client, his next booking
-// and his visits, and books him again with the latest visit's service, duration, master and location.
+// The client card of a business with its own client base: the visit figures, the facts and ways to reach the
+// client, his next booking and his visits; it books him again with the latest visit's service, duration, master
+// and location.
 import { router } from 'expo-router';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openCard } from '@/core/paths';
-import { decodeClientCard, type ClientCard as ClientReply } from '@/resources/clients';
-import { DealerClient } from '@/screens/dealer/clients/DealerClient';
-import type { CardProps } from '@/screens/item/card';
+import type { ClientCard as ClientReply } from '@/resources/clients';
+import type { CardProps } from '@/screens/shell/card';
 import { Button, Card, Contacts, Figure, Label, Line, List, Row, S } from '@/ui';
 import { isoDay } from '@/util/dates';
 
 import { cardContacts, cardLines, figures, historyRows, nextLine, rebookHref } from './clients';
 
-/** The reply as far as it can be read; one without the client still draws an empty card. */
-function readClient(data: unknown, id: string): ClientReply {
-  try {
-    return decodeClientCard(data);
-  } catch {
-    return { client: { id }, history: [] };
-  }
-}
-
-export function ServicesClient({ data, id, slug, can, me }: CardProps) {
-  const reply = useMemo(() => readClient(data, id), [data, id]);
+export function ClientCard({ data: reply, slug, can, me }: CardProps<ClientReply>) {
   const today = isoDay();
   const currency = (typeof me?.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
   const { client, stats, next, history } = reply;
@@ -59,11 +47,6 @@ export function ServicesClient({ data, id, slug, can, me }: CardProps) {
       ) : null}
     </>
   );
-}
-
-/** The card of the kind "client": the dealer's for a dealer business, the service one for every other kind. */
-export function ClientCard(props: CardProps) {
-  return props.kind === 'dealer' ? <DealerClient {...props} /> : <ServicesClient {...props} />;
 }
 
 const styles = StyleSheet.create({

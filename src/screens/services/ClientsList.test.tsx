@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import type { SessionState } from '@/core/session';
 import { fakeHttp, type FakeRequest } from '@/platform/http.fake';
-import { ClientsSection } from '@/screens/dealer/clients/section';
+import '@/screens/areas';
+import { Section } from '@/screens/shell/Section';
 import { account, member, profile, store } from '@/testing/session';
 
 import { ClientsList } from './ClientsList';
@@ -90,7 +91,7 @@ describe('a dealer, as a section of the More screen', () => {
   const buyer = { no: 4, name: 'Тарас Бондар', phone: '+380671234567', leads: 2, last_status: 'work', last_at: 1_700_000_000 };
 
   test('no filter pills and no filter in the request; the new client action; a row opens the buyer by number', async () => {
-    await open(() => <ClientsSection back="Ще" />, DEALER, () => ({ items: [buyer], total: 26 }));
+    await open(() => <Section name="clients" />, DEALER, () => ({ items: [buyer], total: 26 }));
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(asked('/cars/api/dealer/clients')).toEqual(['']);
     expect(fakeHttp.sent('/cars/api/clients')).toEqual([]);
@@ -104,12 +105,25 @@ describe('a dealer, as a section of the More screen', () => {
     ['a read-only user may not', profile('dealer', { read_only: true }), undefined, 0],
     ['nor anyone offline', profile('dealer'), 1_700_000_000, 0],
   ])('%s: the header and the empty list offer "Новий клієнт" accordingly', async (_, me, offlineAt, offered) => {
-    await open(() => <ClientsSection back="Ще" />, { ...DEALER, me: { cars: me }, offlineAt }, () => ({ items: [], total: 0 }));
+    await open(() => <Section name="clients" />, { ...DEALER, me: { cars: me }, offlineAt }, () => ({ items: [], total: 0 }));
     expect(screen.getByText('Клієнт зʼявиться тут після першої заявки, або додайте його самі')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: 'Новий клієнт' })).toHaveLength(offered);
     if (offered) {
       await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Новий клієнт' })[0]));
       expect(screen.getByText(/^new client \/client\/new/)).toBeTruthy();
     }
+  });
+});
+
+describe('the client section of the More screen', () => {
+  const SHOP = { account: account(member('lavka', 'shop')), slug: 'lavka', me: { lavka: profile('shop') } };
+  const DEALER = { account: account(member('cars', 'dealer')), slug: 'cars', me: { cars: profile('dealer') } };
+  test.each([
+    ['a service business: its client base', SALON, '/salon/api/clients'],
+    ['a shop: its client base', SHOP, '/lavka/api/clients'],
+    ['a dealer: his buyers', DEALER, '/cars/api/dealer/clients'],
+  ])('%s', async (_name, state, path) => {
+    await open(() => <Section name="clients" />, state, () => ({ items: [], total: 0 }));
+    expect(fakeHttp.requests.map((r) => r.path.split('?')[0])).toEqual([path]);
   });
 });

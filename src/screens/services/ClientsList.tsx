@@ -6,10 +6,11 @@ import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { useTabSlug } from '@/core/tabs';
 import { getClients, type Client, type ClientFilter } from '@/resources/clients';
+import { clientsEmpty, listFooter } from '@/screens/shell/clientLists';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
 
-import { clientRight, clientSub, clientTitle, clientsEmpty, filterPills, listFooter } from './clients';
+import { clientRight, clientSub, clientTitle, filterPills } from './clients';
 
 export function ClientsList({ back }: { back?: string }) {
   const slug = useTabSlug(back === undefined ? 'clients' : null);

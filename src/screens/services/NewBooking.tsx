@@ -41,7 +41,7 @@ import {
   type ServiceInfo,
 } from './newBooking';
 import { SlotPicker } from './SlotPicker';
-import { useStaffNames } from './staff';
+import { useStaffNames } from '@/screens/shell/staff';
 
 const TITLE = 'Новий запис';
 

@@ -10,7 +10,7 @@ import { firstDayWith, isoDay } from '@/util/dates';
 
 import type { PickedSlot } from './booking';
 import { SLOT_DAYS, emptyText, firstShownDay, sameSlot, slotDots, slotLabel } from './slots';
-import type { StaffNames } from './staff';
+import type { StaffNames } from '@/resources/staff';
 
 export interface SlotPickerProps {
   slug: string;

@@ -6,7 +6,7 @@ import type { Slot } from '@/resources/slots';
 import type { PickOption, Tone } from '@/ui';
 import { dayLabel, isoDay } from '@/util/dates';
 
-import type { StaffNames } from './staff';
+import type { StaffNames } from '@/resources/staff';
 
 export const PAY_UA: Readonly<Record<string, string>> = {
   cash: 'готівка',

@@ -4,7 +4,7 @@ import type { Tone } from '@/ui';
 import { dayLabel, minutes } from '@/util/dates';
 import { money, plural, statusUa } from '@/util/labels';
 
-import type { StaffNames } from './staff';
+import type { StaffNames } from '@/resources/staff';
 
 export type DayLine =
   | { kind: 'booking'; at: number; booking: DayBooking; unmarked: boolean }

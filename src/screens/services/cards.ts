@@ -1,11 +1,22 @@
-// The service business's item cards: a booking, and the client card that both kinds of business with clients share.
-// Their modules are evaluated when a card first opens.
-import { registerCard } from '@/screens/item/registry';
+// The service business's item cards: a booking, and the client card of a business that keeps a client base of
+// its own (a service business or a shop); that base is also the client section of every kind but the dealer.
+// Each card loads through its resource; the modules are evaluated when a card or the section first opens.
+import { getBooking } from '@/resources/bookings';
+import { getClient } from '@/resources/clients';
+import { cardEntry, firstText } from '@/screens/shell/card';
+import { registerSection } from '@/screens/shell/Section';
 import { deferred } from '@/ui';
 
-registerCard('booking', {
+export const BOOKING_CARD = cardEntry({
+  load: (slug, id) => getBooking(slug, id),
   Card: deferred(() => (require('./BookingCard') as typeof import('./BookingCard')).BookingCard),
+  title: (b) => firstText(b.client?.name, 'Клієнт'),
 });
-registerCard('client', {
+
+export const CLIENT_CARD = cardEntry({
+  load: (slug, id) => getClient(slug, id),
   Card: deferred(() => (require('./ClientCard') as typeof import('./ClientCard')).ClientCard),
+  title: (c) => firstText(c.client.name, 'Клієнт'),
 });
+
+registerSection('clients', deferred(() => (require('./ClientsList') as typeof import('./ClientsList')).ClientsList));

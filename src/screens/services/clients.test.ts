@@ -1,19 +1,6 @@
-import { buyerSub, buyerTitle, leadSub, leadTitle } from '@/screens/dealer/clients/rules';
 import type { Client, Visit } from '@/resources/clients';
-import type { DealerClient } from '@/resources/dealerClients';
 
-import {
-  cardContacts,
-  cardLines,
-  clientSub,
-  clientTitle,
-  clientsEmpty,
-  figures,
-  historyRows,
-  lapsedNote,
-  listFooter,
-  rebookHref,
-} from './clients';
+import { cardContacts, cardLines, clientSub, clientTitle, figures, historyRows, rebookHref } from './clients';
 
 const NBSP = '\u00a0';
 // Noon of a Wednesday, local time.
@@ -28,37 +15,6 @@ describe('a client row', () => {
     ['no name, no phone, no visits', { visits: 0 }, false, 'Без імені', ''],
   ])('%s', (_, c: Omit<Client, 'id'>, lapsed, title, sub) => {
     expect([clientTitle(c), clientSub({ id: 'cl_1', ...c }, lapsed, NOW)]).toEqual([title, sub]);
-  });
-
-  test.each([
-    [1200, 200, '', 'all', 'Показано 200 з 1200. Решту знайде пошук'],
-    [1200, 200, 'оля', 'all', undefined],
-    [1200, 12, '', 'lapsed', undefined],
-    [60, 60, '', 'all', undefined],
-    [undefined, 60, '', 'all', undefined],
-  ] as const)('total %p with %p shown, search %p, filter %p: footer %p', (total, shown, search, filter, footer) => {
-    expect(listFooter(total, shown, search, filter)).toBe(footer);
-  });
-});
-
-describe('the empty list', () => {
-  test.each([
-    [21, 'Тут будуть ті, хто не був понад 21 день.'],
-    [22, 'Тут будуть ті, хто не був понад 22 дні.'],
-    [45, 'Тут будуть ті, хто не був понад 45 днів.'],
-    [111, 'Тут будуть ті, хто не був понад 111 днів.'],
-  ])('lapsed after %p days', (days, text) => {
-    expect(lapsedNote(days)).toBe(text);
-  });
-
-  test.each([
-    ['a search comes first', { dealer: false, search: 'оля', filter: 'lapsed', lapsedDays: 45, canAdd: true }, { title: 'Нічого не знайдено за «оля»', action: 'clear' }],
-    ['lapsed, the days known', { dealer: false, search: '', filter: 'lapsed', lapsedDays: 21, canAdd: false }, { title: 'Усі клієнти повертаються', sub: lapsedNote(21), action: 'all' }],
-    ['lapsed, the days not given', { dealer: false, search: '', filter: 'lapsed', canAdd: false }, { title: 'Усі клієнти повертаються', sub: undefined, action: 'all' }],
-    ['a service business', { dealer: false, search: '', filter: 'all', canAdd: false }, { title: 'Клієнтів поки немає', sub: 'Клієнт зʼявиться тут після першого запису', action: undefined }],
-    ['a dealer who may add', { dealer: true, search: '', filter: 'all', canAdd: true }, { title: 'Клієнтів поки немає', sub: 'Клієнт зʼявиться тут після першої заявки, або додайте його самі', action: 'new' }],
-  ] as const)('%s', (_, opts, expected) => {
-    expect(clientsEmpty(opts)).toEqual(expected);
   });
 });
 
@@ -140,23 +96,5 @@ describe('"Записати" from the card', () => {
 
   test('a nameless client sends no name', () => {
     expect(rebookHref({ id: 'cl 7' }, [])).toBe('/booking/new?client=cl%207');
-  });
-});
-
-describe('a dealer’s buyer', () => {
-  test.each([
-    ['with a name', { no: '4', name: 'Тарас', phone: '+380671234567', leads: 2, last_status: 'work' }, 'Тарас', '+380 67 123 45 67 · 2 заявки · в роботі'],
-    ['without a name', { no: '4', phone: '0671234567', leads: 5 }, '0671234567', '5 заявок'],
-    ['with nothing', { no: '4' }, 'Без імені', ''],
-  ])('%s', (_, c: DealerClient, title, sub) => {
-    expect([buyerTitle(c), buyerSub(c)]).toEqual([title, sub]);
-  });
-
-  test.each([
-    [{ no: '1', brand: 'Toyota', model: 'RAV4', item: 'кросовер', status: 'new', created_at: at(11, 9) }, 'Toyota RAV4', 'чернетка · 09:00'],
-    [{ no: '2', item: 'кросовер до 30 000 $', status: 'won' }, 'кросовер до 30 000 $', 'закрита'],
-    [{ no: '3' }, 'Заявка', ''],
-  ])('lead %#', (lead, title, sub) => {
-    expect([leadTitle(lead), leadSub(lead, NOW)]).toEqual([title, sub]);
   });
 });

@@ -1,15 +1,15 @@
-// The rules of the client base, apart from the drawing: how a client's row reads, the filter pills, the footer
-// and the empty states of the list; and on the client card the figures, the lines, the contact buttons, the next
-// booking, the visit history and the booking form that "Записати" opens pre-filled from the latest visit.
+// The rules of the client base, apart from the drawing: how a client's row reads and the filter pills (the list's
+// footer and empty states, which the dealer's buyers share, are in `screens/shell/clientLists.ts`); and on the
+// client card the figures, the lines, the contact buttons, the next booking, the visit history and the booking
+// form that "Записати" opens pre-filled from the latest visit.
 import { newBookingHref, safeLink } from '@/core/links';
-import type { Client, ClientCard, ClientFilter, ClientList, ClientStats, Contact, Visit } from '@/resources/clients';
+import type { Client, ClientCard, ClientList, ClientStats, Contact, Visit } from '@/resources/clients';
 import type { Tone } from '@/ui/theme';
 import { dayLabel, isoDay } from '@/util/dates';
 import { money, plural, statusUa, timeLabel, type PluralForms } from '@/util/labels';
 import { tel } from '@/util/phone';
 
 const VISITS: PluralForms = ['візит', 'візити', 'візитів'];
-const DAYS: PluralForms = ['день', 'дні', 'днів'];
 const TIMES: PluralForms = ['раз', 'рази', 'разів'];
 
 const joined = (parts: readonly (string | undefined | false)[]) => parts.filter((p) => !!p).join(' · ');
@@ -41,44 +41,6 @@ export const filterPills = (reply: Pick<ClientList, 'total' | 'lapsed'> | undefi
   { key: 'all', label: 'Усі', n: count(reply?.total) },
   { key: 'lapsed', label: 'Давно не були', n: count(reply?.lapsed) },
 ];
-
-/** Says that the server answered only part of the base, so that the rest is reached by searching. */
-export function listFooter(total: number | undefined, shown: number, search: string, filter: ClientFilter): string | undefined {
-  if (search || filter !== 'all' || total === undefined || total <= shown) return undefined;
-  return `Показано ${shown} з ${total}. Решту знайде пошук`;
-}
-
-/** "Тут будуть ті, хто не був понад 21 день." — the day count takes its own word. */
-export const lapsedNote = (days: number): string => `Тут будуть ті, хто не був понад ${days} ${plural(days, DAYS)}.`;
-
-export interface ClientsEmpty {
-  title: string;
-  sub?: string;
-  /** What the action does: empty the search, show every client, or add a client. */
-  action?: 'clear' | 'all' | 'new';
-}
-
-export function clientsEmpty(opts: {
-  dealer: boolean;
-  search: string;
-  filter: ClientFilter;
-  lapsedDays?: number;
-  canAdd: boolean;
-}): ClientsEmpty {
-  if (opts.search) return { title: `Нічого не знайдено за «${opts.search}»`, action: 'clear' };
-  if (opts.filter === 'lapsed') {
-    return {
-      title: 'Усі клієнти повертаються',
-      sub: opts.lapsedDays !== undefined ? lapsedNote(opts.lapsedDays) : undefined,
-      action: 'all',
-    };
-  }
-  return {
-    title: 'Клієнтів поки немає',
-    sub: opts.dealer ? 'Клієнт зʼявиться тут після першої заявки, або додайте його самі' : 'Клієнт зʼявиться тут після першого запису',
-    action: opts.canAdd ? 'new' : undefined,
-  };
-}
 
 // ---- the card ----
 

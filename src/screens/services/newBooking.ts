@@ -11,7 +11,7 @@ import { money } from '@/util/labels';
 import { BOOKING_PHONE_RULE, bookingPhoneOk, subscriber } from '@/util/phone';
 
 import type { PickedSlot } from './booking';
-import type { StaffNames } from './staff';
+import type { StaffNames } from '@/resources/staff';
 
 export interface PriceEntry {
   /** Minutes. */

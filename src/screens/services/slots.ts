@@ -3,7 +3,7 @@
 import type { Slot, SlotDays } from '@/resources/slots';
 import { addDays } from '@/util/dates';
 
-import type { StaffNames } from './staff';
+import type { StaffNames } from '@/resources/staff';
 
 /** The picker offers four weeks from the device's today. */
 export const SLOT_DAYS = 28;

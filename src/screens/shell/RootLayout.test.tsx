@@ -31,7 +31,7 @@ jest.mock('@/push/register', () => ({
     };
   },
 }));
-jest.mock('@/push/actions', () => ({ runPushAction: (tap: PushTap) => mockPush.run(tap) }));
+jest.mock('@/actions/push', () => ({ runPushAction: (tap: PushTap) => mockPush.run(tap) }));
 // The overlay's own check is not the root's business: a stand-in reports "unlocked" on a tap.
 jest.mock('@/auth/Lock', () => {
   const react = jest.requireActual('react');

@@ -9,7 +9,7 @@ import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, use
 import { appState } from '@/platform/appState';
 import { fonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
-import { runPushAction } from '@/push/actions';
+import { runPushAction } from '@/actions/push';
 import { listenPushTaps, registerCategories, registerPush, type PushTap } from '@/push/register';
 import { C } from '@/ui/theme';
 import { ownSheetUp } from '@/core/open';

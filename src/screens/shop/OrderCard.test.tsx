@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { bizPath } from '@/core/api';
-import { FALLBACK_TEXT } from '@/core/errors';
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp } from '@/platform/http.fake';
 import { fakeLinks } from '@/platform/links.fake';
-import type { CardProps } from '@/screens/item/card';
+import type { CardProps } from '@/screens/shell/card';
 import { profile } from '@/testing/session';
-import { orderPath, orderStatusPath, orderWaybillPath } from '@/resources/orders';
+import { decodeOrder, orderPath, orderStatusPath, orderWaybillPath, type Order } from '@/resources/orders';
 import { OFFLINE_NOTE } from '@/util/labels';
 
 import { OrderCard } from './OrderCard';
@@ -50,8 +49,9 @@ type Data = Record<string, unknown>;
 
 function card(data: Data, { perms = BOTH, live = true, withMe = true }: { perms?: string[]; live?: boolean; withMe?: boolean } = {}) {
   const changes: string[] = [];
-  const props: CardProps = {
-    data,
+  // The card is handed the order as the item card screen hands it: decoded by the orders resource.
+  const props: CardProps<Order> = {
+    data: decodeOrder(data),
     id: String(data.id ?? 'x'),
     slug: 'shop',
     kind: 'shop',
@@ -66,7 +66,7 @@ function card(data: Data, { perms = BOTH, live = true, withMe = true }: { perms?
     setFooter: () => undefined,
   };
   const view = render(<OrderCard {...props} />);
-  return { ...view, props, changes, redraw: (next: Data) => view.rerender(<OrderCard {...props} data={next} />) };
+  return { ...view, props, changes, redraw: (next: Data) => view.rerender(<OrderCard {...props} data={decodeOrder(next)} />) };
 }
 
 const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel as string);
@@ -195,14 +195,6 @@ test('goods: picture from the server, line sums, and the newest 8 of the history
   expect(history).toHaveLength(8);
   expect(history[0]).toMatch(/запис 11$/);
   expect(history[7]).toMatch(/запис 4$/);
-});
-
-test.each([
-  ['a reply without an id', { number: '1' }],
-  ['a reply that is not an object', ['or_7']],
-])('%s shows the general failure instead of a card', (_, data) => {
-  card(data as unknown as Data);
-  expect(screen.getByText(FALLBACK_TEXT)).toBeTruthy();
 });
 
 test('while the profile loads, fields of the wrong type and an absent profile still draw', () => {

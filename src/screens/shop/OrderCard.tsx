@@ -1,15 +1,13 @@
 // The card of one shop order: its sum and status, buyer, delivery and payment, the waybill panel of a Nova Poshta
 // parcel, the status moves the server allows and the user's role grants, the goods and the latest history.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { API_BASE } from '@/core/config';
-import { isRec } from '@/core/decode';
-import { FALLBACK_TEXT } from '@/core/errors';
 import { call } from '@/core/open';
-import { createWaybill, markOrderPaid, order as orderOf, setOrderStatus, type Order, type OrderItem } from '@/resources/orders';
-import type { CardProps } from '@/screens/item/card';
-import { Body, Button, C, Card, Chip, ErrorBox, Field, H, HistoryLine, Label, Line, List, Money, Name, R, Row, S, Small, T, confirmThen } from '@/ui';
+import { createWaybill, markOrderPaid, setOrderStatus, type Order, type OrderItem } from '@/resources/orders';
+import type { CardProps } from '@/screens/shell/card';
+import { Body, Button, C, Card, Chip, Field, H, HistoryLine, Label, Line, List, Money, Name, R, Row, S, Small, T, confirmThen } from '@/ui';
 import { OFFLINE_NOTE } from '@/util/labels';
 
 import {
@@ -48,11 +46,9 @@ function Goods({ item, currency }: { item: OrderItem; currency: string | undefin
   );
 }
 
-export function OrderCard({ data, slug, busy, act, can, live, me }: CardProps) {
-  const order: Order | undefined = useMemo(() => (isRec(data) ? orderOf(data) : undefined), [data]);
+export function OrderCard({ data: order, slug, busy, act, can, live, me }: CardProps<Order>) {
   // The waybill number being typed; it stays through a failed or slow save.
   const [typed, setTyped] = useState('');
-  if (!order) return <ErrorBox text={FALLBACK_TEXT} />;
 
   const currency = order.currency || me?.tenant?.currency;
   const sum = orderMoney(order.total, currency);

@@ -10,7 +10,7 @@ import { openCard } from '@/core/paths';
 import { can, current, loadAccount, loadCounts, useStore } from '@/core/session';
 import { getDay } from '@/resources/bookings';
 import { arrivedPulse, getPulse } from '@/resources/pulse';
-import { useStaffNames } from '@/screens/services/staff';
+import { useStaffNames } from '@/screens/shell/staff';
 import { C, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
 import { isoDay } from '@/util/dates';

@@ -1,26 +1,17 @@
 // A dealer's buyer on the item card screen: how to reach him, whether he asked not to be disturbed, a call back
 // and his leads. The card changes nothing.
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { callBack, useDialing } from '@/actions/callBack';
 import { openCard } from '@/core/paths';
-import { decodeDealerClientCard, type DealerClientCard } from '@/resources/dealerClients';
-import { callBack, useDialing } from '@/screens/dealer/callBack';
-import type { CardProps } from '@/screens/item/card';
+import type { DealerClientCard } from '@/resources/dealerClients';
+import type { CardProps } from '@/screens/shell/card';
 import { Button, Card, Chip, Label, Line, List, Row, confirmThen } from '@/ui';
 
 import { buyerLines, leadSub, leadTitle } from './rules';
 
-function readBuyer(data: unknown, no: string): DealerClientCard {
-  try {
-    return decodeDealerClientCard(data);
-  } catch {
-    return { client: { no }, leads: [] };
-  }
-}
-
-export function DealerClient({ data, id, slug }: CardProps) {
-  const { client, leads } = useMemo(() => readBuyer(data, id), [data, id]);
+export function DealerClient({ data, slug }: CardProps<DealerClientCard>) {
+  const { client, leads } = data;
   const dialing = useDialing(slug);
   const phone = client.phone?.trim();
   const quiet = client.no_contact === true;

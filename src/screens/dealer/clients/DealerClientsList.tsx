@@ -7,7 +7,7 @@ import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
-import { clientsEmpty, listFooter } from '@/screens/services/clients';
+import { clientsEmpty, listFooter } from '@/screens/shell/clientLists';
 import { SearchList } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
 

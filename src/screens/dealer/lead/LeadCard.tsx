@@ -5,19 +5,18 @@ import { router, useNavigation } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { messageOf, FALLBACK_TEXT } from '@/core/errors';
+import { messageOf } from '@/core/errors';
 import { cardHref } from '@/core/links';
 import { useDebounced } from '@/core/load';
 import { alerts } from '@/platform/alerts';
 import { getDealerClients, renameDealerClient, type DealerClient } from '@/resources/dealerClients';
-import { addLeadNote, patchLead, readLeadCard, type Lead } from '@/resources/leads';
-import type { CardProps } from '@/screens/item/card';
+import { addLeadNote, patchLead, type LeadCardReply } from '@/resources/leads';
+import type { CardProps } from '@/screens/shell/card';
 import {
   Button,
   C,
   Card,
   Chip,
-  ErrorBox,
   Field,
   HistoryLine,
   Label,
@@ -37,7 +36,7 @@ import { isoDay } from '@/util/dates';
 import { dmy, OFFLINE_NOTE, statusUa, timeLabel } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
-import { callBack } from '../callBack';
+import { callBack } from '@/actions/callBack';
 import { carSearch, mentionedModels, offeredTypes } from '../rules';
 import { dealerOf, labelOf } from '../settings';
 import {
@@ -86,8 +85,6 @@ export const HISTORY_SHOWN = 8;
 const STAGE_ITEMS = LEAD_STEPS.filter((s) => s !== 'new').map((key) => ({ key, label: statusUa('lead', key) }));
 const stageTone = (status: string | undefined): Tone => (status === 'won' ? 'ok' : status === 'lost' ? 'bad' : 'pick');
 
-const EMPTY_LEAD: Lead = { no: 0 };
-
 /** Leaving asks only with unsaved changes, and never when the tab is tapped again to go to its top. */
 export const leaveAsks = (actionType: string | undefined, dirty: boolean): boolean => dirty && actionType !== 'POP_TO_TOP';
 
@@ -95,13 +92,10 @@ function say(title: string, message: string) {
   alerts.show(title, message, [{ text: 'OK' }]);
 }
 
-export function LeadCard({ data, id, slug, busy, act, me, live, setFooter }: CardProps) {
+export function LeadCard({ data, slug, busy, act, me, live, setFooter }: CardProps<LeadCardReply>) {
   const navigation = useNavigation();
   const [sheet, pick] = usePick();
-  const reply = readLeadCard(data, /^\d+$/.test(id) ? Number(id) : undefined);
-  const lead = reply?.lead ?? EMPTY_LEAD;
-  const notes = reply?.notes ?? [];
-  const history = reply?.history ?? [];
+  const { lead, notes, history } = data;
   const dealer = dealerOf(me);
   const { team, labels } = dealer;
   const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
@@ -276,9 +270,8 @@ export function LeadCard({ data, id, slug, busy, act, me, live, setFooter }: Car
     );
 
   const saving = busy === 'save';
-  const hasReply = !!reply;
   useEffect(() => {
-    if (!live || !hasReply) {
+    if (!live) {
       setFooter(undefined);
       return;
     }
@@ -298,7 +291,7 @@ export function LeadCard({ data, id, slug, busy, act, me, live, setFooter }: Car
         )}
       </View>,
     );
-  }, [live, hasReply, footer.text, footer.warn, draft, saving, dirty, setFooter]);
+  }, [live, footer.text, footer.warn, draft, saving, dirty, setFooter]);
   useEffect(() => () => setFooter(undefined), [setFooter]);
 
   // ---- the leave guard ----
@@ -325,8 +318,6 @@ export function LeadCard({ data, id, slug, busy, act, me, live, setFooter }: Car
       }),
     [navigation],
   );
-
-  if (!reply) return <ErrorBox text={FALLBACK_TEXT} />;
 
   // ---- the sheets of the card ----
   const pickWho = () =>

@@ -1,5 +1,10 @@
 // The lead's item card; its module is evaluated when a lead first opens.
-import { registerCard } from '@/screens/item/registry';
+import { getLead } from '@/resources/leads';
+import { cardEntry, firstText } from '@/screens/shell/card';
 import { deferred } from '@/ui';
 
-registerCard('lead', { Card: deferred(() => (require('./LeadCard') as typeof import('./LeadCard')).LeadCard) });
+export const LEAD_CARD = cardEntry({
+  load: (slug, id) => getLead(slug, id),
+  Card: deferred(() => (require('./LeadCard') as typeof import('./LeadCard')).LeadCard),
+  title: ({ lead }) => firstText(lead.name, lead.client_name, 'Заявка'),
+});

@@ -1,10 +1,10 @@
-// What a notification's action button does: the one request it sends, or a call back. Pure.
-import { obj, str, strings, type Rec } from '@/core/decode';
+// What a notification's action button does: the one request it sends, or a call back. Pure; the paths are the
+// resources' own.
 import { parseAppPath } from '@/core/links';
 import { bookingPath } from '@/resources/bookings';
-import { threadPath } from '@/resources/inbox';
-import { ITEM_PATHS } from '@/resources/items';
-import { orderPath } from '@/resources/orders';
+import { sendPath } from '@/resources/inbox';
+import { leadPath } from '@/resources/leads';
+import { orderStatusPath } from '@/resources/orders';
 
 /** The request an action sends under the link's business; without `method` the API client posts the body. */
 export interface ActionRequest {
@@ -41,14 +41,14 @@ export function pushAction(
     return { path: bookingPath(id), method: 'PATCH', body: { status: 'confirmed' } };
   }
   if (action === 'confirm' && item === 'order' && id) {
-    return { path: `${orderPath(id)}/status`, body: { status: 'confirmed' } };
+    return { path: orderStatusPath(id), body: { status: 'confirmed' } };
   }
   if (action === 'reply' && item === 'message' && id) {
     const reply = (text ?? '').trim();
-    if (reply) return { path: `${threadPath(kind, id)}/send`, body: { text: reply } };
+    if (reply) return { path: sendPath(kind, id), body: { text: reply } };
   }
   if (action === 'take' && item === 'lead' && id) {
-    return { path: ITEM_PATHS.lead(id), method: 'PATCH', body: { status: 'work', ...(assignee ? { assignee } : {}) } };
+    return { path: leadPath(id), method: 'PATCH', body: { status: 'work', ...(assignee ? { assignee } : {}) } };
   }
   if (action === 'callback' && kind === 'dealer') {
     if (item === 'client' && id) return { callback: true, client: id };
@@ -57,21 +57,29 @@ export function pushAction(
   return undefined;
 }
 
+/** What the check before a change reads of the item: a booking's or an order's reply, or a lead's card. */
+export interface OfferedItem {
+  status?: string;
+  /** An order's next steps. */
+  next?: readonly string[];
+  /** A lead's card carries the lead under "lead". */
+  lead?: { status?: string };
+}
+
 /**
  * Whether a change may still be sent to the item as it is now: a booking or a lead only while it is new, an
  * order only while confirming is among its next steps. A notification can be tapped long after it came, and a
  * change sent to an item that moved on meanwhile would overwrite what somebody else did. `item` is the item's
- * reply; a kind without such a change always passes.
+ * decoded reply; a kind without such a change always passes.
  */
-export function stillOffered(kind: string | undefined, item: Rec): boolean {
+export function stillOffered(kind: string | undefined, item: OfferedItem): boolean {
   switch (kind) {
     case 'booking':
-      return str(item.status) === 'new';
+      return item.status === 'new';
     case 'order':
-      return strings(item.next).includes('confirmed');
+      return (item.next ?? []).includes('confirmed');
     case 'lead':
-      // The lead's reply carries the lead under "lead".
-      return str(obj(item.lead)?.status) === 'new';
+      return item.lead?.status === 'new';
     default:
       return true;
   }

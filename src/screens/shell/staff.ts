@@ -1,4 +1,5 @@
-// Staff names of a service business by staff id, with a cache for the life of the app.
+// Staff names of a service business by staff id, shared by the calendar, the booking screens and Today, with a
+// cache for the life of the app.
 import { useEffect, useState } from 'react';
 
 import { type Me, useStore } from '@/core/session';

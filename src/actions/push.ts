@@ -1,31 +1,37 @@
 // Running a tap on a notification: the action of its button in the link's business, then the link itself.
 import { biz } from '@/core/api';
-import { obj, str } from '@/core/decode';
 import { messageOf } from '@/core/errors';
 import { parseAppPath, type ParsedLink } from '@/core/links';
 import { openPath } from '@/core/paths';
 import { current, getState, switchBusiness } from '@/core/session';
 import { alerts } from '@/platform/alerts';
+import { keepDraft } from '@/push/drafts';
+import type { PushTap } from '@/push/taps';
+import { getBooking } from '@/resources/bookings';
 import { getCalls } from '@/resources/calls';
-import { getItem } from '@/resources/items';
-import { callBack } from '@/screens/dealer/callBack';
+import { getDealerClient } from '@/resources/dealerClients';
+import { getLead } from '@/resources/leads';
+import { getOrder } from '@/resources/orders';
 
-import { keepDraft } from './drafts';
-import { isCallBack, pushAction, stillOffered, type ActionRequest } from './rules';
-import type { PushTap } from './taps';
+import { callBack } from './callBack';
+import { isCallBack, pushAction, stillOffered, type ActionRequest, type OfferedItem } from './pushRules';
 
 export const NO_NUMBER = 'Номер не знайшли';
 export const NO_NUMBER_TEXT = 'Оберіть дзвінок у списку й передзвоніть звідти.';
 export const FAILED = 'Не вийшло';
 
-/** The kinds whose item is read first: their change is sent only while the item still waits for it. */
-const READ_FIRST: ReadonlySet<string> = new Set(['booking', 'order', 'lead']);
+/** The kinds whose item is read first, each through its resource: their change is sent only while the item still waits for it. */
+const READ_FIRST: Readonly<Record<string, (slug: string, id: string) => Promise<OfferedItem>>> = {
+  booking: getBooking,
+  order: getOrder,
+  lead: getLead,
+};
 
 /** The number of a missed call: the client's of a client link, else the call's of the event id. */
 async function phoneOf(slug: string, client: string | undefined, eventId: string | undefined): Promise<string | undefined> {
   if (client) {
-    const reply = await getItem(slug, 'client', client, 'dealer');
-    return str(obj(reply.client)?.phone) || undefined;
+    const reply = await getDealerClient(slug, client);
+    return reply.client.phone || undefined;
   }
   if (eventId) {
     const { items } = await getCalls(slug, '1', 'missed');
@@ -36,9 +42,9 @@ async function phoneOf(slug: string, client: string | undefined, eventId: string
 
 /** Sends the request, after checking that the item has not moved on meanwhile; a moved item is only opened. */
 async function send(link: ParsedLink, request: ActionRequest): Promise<void> {
-  const business = current(getState(), link.slug)?.kind;
-  if (link.kind && link.id && READ_FIRST.has(link.kind)) {
-    const item = await getItem(link.slug, link.kind, link.id, business);
+  const read = link.kind && Object.prototype.hasOwnProperty.call(READ_FIRST, link.kind) ? READ_FIRST[link.kind] : undefined;
+  if (read && link.id) {
+    const item = await read(link.slug, link.id);
     if (!stillOffered(link.kind, item)) return;
   }
   const { path, method, body } = request;

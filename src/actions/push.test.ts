@@ -1,11 +1,11 @@
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp, type FakeHandler, type FakeReply } from '@/platform/http.fake';
 import { fakeLinks } from '@/platform/links.fake';
+import { takeDraft } from '@/push/drafts';
+import type { PushTap } from '@/push/taps';
 import { account, member, profile, session, store } from '@/testing/session';
 
-import { runPushAction } from './actions';
-import { takeDraft } from './drafts';
-import type { PushTap } from './taps';
+import { runPushAction } from './push';
 
 jest.mock('@/core/session', () => {
   const mocked = jest.requireActual('@/testing/session').mockSession();
@@ -67,9 +67,9 @@ describe('changes that read the item first', () => {
   const O = `${CRM}/shop/orders/or_2`;
   const L = `${CRM}/cars/lead/12`;
   it.each([
-    ['a new booking is confirmed', B, 'confirm', 'GET /studio/api/bookings/bk_1', { status: 'new' },
+    ['a new booking is confirmed', B, 'confirm', 'GET /studio/api/bookings/bk_1', { id: 'bk_1', status: 'new' },
       'PATCH /studio/api/bookings/bk_1', { status: 'confirmed' }],
-    ['a booking cancelled meanwhile is left alone', B, 'confirm', 'GET /studio/api/bookings/bk_1', { status: 'cancelled' }, undefined, undefined],
+    ['a booking cancelled meanwhile is left alone', B, 'confirm', 'GET /studio/api/bookings/bk_1', { id: 'bk_1', status: 'cancelled' }, undefined, undefined],
     ['an order that can be confirmed', O, 'confirm', 'GET /shop/api/shop/orders/or_2', { id: 'or_2', next: ['confirmed'] },
       'POST /shop/api/shop/orders/or_2/status', { status: 'confirmed' }],
     ['an order confirmed meanwhile is left alone', O, 'confirm', 'GET /shop/api/shop/orders/or_2', { id: 'or_2', next: ['packed'] }, undefined, undefined],
@@ -189,7 +189,7 @@ describe('call back', () => {
       return undefined;
     });
     serve({
-      'GET /cars/api/dealer/clients/7': { body: { client: { phone: PHONE } } },
+      'GET /cars/api/dealer/clients/7': { body: { client: { no: 7, phone: PHONE } } },
       'POST /cars/api/dealer/calls/dial': { body: { ext: '204' } },
     });
     await run({ url: `${CRM}/cars/client/7`, action: 'callback' });

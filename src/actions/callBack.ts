@@ -1,14 +1,13 @@
-// Calling a number back for a dealer business: through the telephony service when it is set up for the user
-// (the server rings the user's work phone, then connects the client), else with the phone's own dialer.
+// Calling a number back for a dealer business, from a card, the calls list or a notification's button: through the
+// telephony service when it is set up for the user (the server rings the user's work phone, then connects the
+// client), else with the phone's own dialer.
 import { useSyncExternalStore } from 'react';
 
 import { messageOf } from '@/core/errors';
 import { call } from '@/core/open';
 import { getState, loadMe } from '@/core/session';
 import { alerts } from '@/platform/alerts';
-import { dial } from '@/resources/calls';
-
-import { dealerOf } from './settings';
+import { binotelOf, dial } from '@/resources/calls';
 
 // Businesses whose call back is on its way. A second tap while the server places a call would ring the work
 // phone twice; it is ignored, and the buttons show the call as busy.
@@ -57,7 +56,7 @@ export async function callBack(slug: string, phone: string): Promise<void> {
         return;
       }
     }
-    const { binotel } = dealerOf(me);
+    const binotel = binotelOf(me);
     if (!binotel.calls || !binotel.ext) {
       await call(phone);
       return;

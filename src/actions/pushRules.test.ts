@@ -1,4 +1,6 @@
-import { pushAction, stillOffered } from './rules';
+import { decodeOrder } from '@/resources/orders';
+
+import { pushAction, stillOffered } from './pushRules';
 
 const CRM = 'https://crm.test';
 
@@ -48,7 +50,7 @@ describe('stillOffered', () => {
     ['a booking without a status', 'booking', {}, false],
     ['an order that can still be confirmed', 'order', { status: 'new', next: ['confirmed', 'cancelled'] }, true],
     ['an order already confirmed', 'order', { status: 'confirmed', next: ['packed', 'cancelled'] }, false],
-    ['an order with an odd next list', 'order', { next: 'confirmed' }, false],
+    ['an order with an odd next list', 'order', decodeOrder({ id: 'or_1', next: 'confirmed' }), false],
     ['a draft lead', 'lead', { lead: { no: 12, status: 'new' } }, true],
     ['a lead somebody took', 'lead', { lead: { no: 12, status: 'work' } }, false],
     ['a lead reply without its lead', 'lead', { status: 'new' }, false],
