@@ -1,6 +1,6 @@
 // A session store for screen and hook tests, driven by hand. Test files install it with
 //   jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
-// `current` and `can` stay the real rules, applied to the hand-made state.
+// `current`, `can`, `mayChange` and `mayChangeAccount` stay the real rules, applied to the hand-made state.
 import { useSyncExternalStore } from 'react';
 
 import type { Account, BusinessKind, Me, Membership, SessionState } from '@/core/session';
@@ -38,6 +38,8 @@ export function mockSession() {
         () => store.state,
       ),
     getState: () => store.state,
+    mayChange: (perm?: string, s: SessionState = store.state, slug?: string) => actual.mayChange(perm, s, slug ?? s.slug),
+    mayChangeAccount: (s: SessionState = store.state) => actual.mayChangeAccount(s),
     loadAccount: () => session.loadAccount(),
     loadCounts: () => session.loadCounts(),
     loadMe: (slug?: string) => session.loadMe(slug),

@@ -60,7 +60,7 @@ function Photos({ photos, note }: { photos: string[]; note?: string }) {
   );
 }
 
-export function CarCard({ data, id, slug, busy, act, me, live }: CardProps) {
+export function CarCard({ data, id, slug, busy, act, me, can, live }: CardProps) {
   const [sheet, pick] = usePick();
   const reply = readCarCard(data, /^\d+$/.test(id) ? Number(id) : undefined);
   if (!reply) return <ErrorBox text={FALLBACK_TEXT} />;
@@ -70,7 +70,7 @@ export function CarCard({ data, id, slug, busy, act, me, live }: CardProps) {
   const reserved = isReserved(car, today);
   const sold = car.status === 'sold';
   // Changes are offered online and to those who may make them; the server refuses the rest anyway.
-  const editable = live && me?.read_only !== true;
+  const editable = can();
   const { photos, note } = carPhotos(photoUrls(car.photos), car);
   const specs = carSpecLines(car.model_specs);
   const entries = history.filter((e) => e.entity === 'car').slice(0, HISTORY_SHOWN);

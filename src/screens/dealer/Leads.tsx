@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
-import { useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { getLeads, LEADS_LIMIT, type Lead } from '@/resources/leads';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Empty, HeaderButton, Row, Small } from '@/ui';
@@ -21,13 +21,12 @@ const FRESH_SUB = 'Нові заявки з сайту й месенджерів
 export function Leads() {
   const state = useStore();
   const slug = state.slug;
-  const me = slug ? state.me[slug] : undefined;
   const [filter, setFilter] = useState('open');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
   const today = isoDay();
   const load = useLoad(slug, `${filter}|${q}`, (s) => getLeads(s, leadQuery(filter, today, q)));
-  const canCreate = !!me && me.read_only !== true && state.offlineAt === undefined;
+  const canCreate = mayChange(undefined, state);
   const items = load.data?.items;
   const showAll = { title: 'Показати всі', onPress: () => setFilter('all') };
 

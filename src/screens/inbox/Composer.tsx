@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { useDraft } from '@/push/drafts';
 import { decodeThread, sendReply } from '@/resources/inbox';
 import type { ComposerProps } from '@/screens/item/card';
@@ -20,7 +20,7 @@ const PADDING = Platform.OS === 'web' ? 0 : S[24];
 
 export function Composer({ data, id, slug, kind, busy, act }: ComposerProps) {
   const thread = useMemo(() => decodeThread(data), [data]);
-  const readOnly = useStore().me[slug]?.read_only === true;
+  const readOnly = !mayChange(undefined, useStore(), slug);
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [height, setHeight] = useState<number>(H.field);

@@ -53,14 +53,14 @@ function CustomerBlock({ customer, slug }: { customer: Customer; slug: string })
   );
 }
 
-export function MessageCard({ data, id, slug, kind, busy, act, me, live }: CardProps) {
+export function MessageCard({ data, id, slug, kind, busy, act, me, can, live }: CardProps) {
   const thread = useMemo(() => decodeThread(data), [data]);
   const c = thread.conversation;
   const [all, setAll] = useState(false);
   const [sheet, openPick] = usePick();
   const { shown, hidden } = shownMessages(thread.messages, all);
   // A read-only member may look but is offered no change.
-  const changes = live && me?.read_only !== true;
+  const changes = can();
   const closed = c.status === 'closed';
 
   // Messages that arrive while the card is open (the quiet reload) are marked read too. Nobody needs to hear of a

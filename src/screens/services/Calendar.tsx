@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { qs } from '@/core/api';
 import { cardHref } from '@/core/links';
 import { useLoad } from '@/core/load';
-import { can, useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { getDay, getWeek, type WeekDay } from '@/resources/bookings';
 import { ListFrame } from '@/screens/shell/frame';
 import {
@@ -64,7 +64,7 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const today = isDay(me?.today) ? me.today : isoDay();
   const currency = (typeof me?.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
   const locations = Array.isArray(me?.locations) ? me.locations.filter((l) => l && typeof l.id === 'string') : [];
-  const writes = can(state, 'bookings_write');
+  const writes = mayChange('bookings_write', state);
   const names = useStaffNames(slug);
 
   const [mode, setMode] = useState<Mode>('day');

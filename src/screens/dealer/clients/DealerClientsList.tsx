@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
-import { useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
 import { clientsEmpty, listFooter } from '@/screens/services/clients';
 import { SearchList } from '@/screens/shell/SearchList';
@@ -17,9 +17,8 @@ const NEW_CLIENT = '/client/new';
 export function DealerClientsList({ back }: { back?: string }) {
   const state = useStore();
   const slug = state.slug;
-  const me = slug ? state.me[slug] : undefined;
   // Adding is offered once the profile says the user may change things, and never offline.
-  const canAdd = !!me && me.read_only !== true && state.offlineAt === undefined;
+  const canAdd = mayChange(undefined, state);
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
   const load = useLoad(slug, `true|all|${q}`, (s) => getDealerClients(s, q || undefined));
