@@ -107,6 +107,11 @@ export function mayChangeAccount(s: SessionState = state): boolean {
   return can({ ...s, me: { ...s.me, [slug]: { ...me, read_only: false, perms: [EVERY] } } }, EVERY, slug);
 }
 
+/** Hears every change of the state outside a screen (the session's caches); answers the way to stop. */
+export function onSessionChange(listener: (s: SessionState) => void): () => void {
+  return subscribe(() => listener(state));
+}
+
 // Reads of the business's first screen that a start may send ahead, given the business's slug: the screen
 // registers them, so the store knows no path of any area.
 const startReads: ((slug: string) => string[])[] = [];

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currencyOf } from '@/core/account';
 import { qs } from '@/core/api';
 import { cardHref } from '@/core/links';
 import { useLoad } from '@/core/load';
@@ -62,7 +63,7 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const me = slug ? state.me[slug] : undefined;
   // The calendar counts days from the business's own today; the device's until the profile arrives.
   const today = isDay(me?.today) ? me.today : isoDay();
-  const currency = (typeof me?.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
+  const currency = currencyOf(me);
   const locations = Array.isArray(me?.locations) ? me.locations.filter((l) => l && typeof l.id === 'string') : [];
   const writes = mayChange('bookings_write', state);
   const names = useStaffNames(slug);
