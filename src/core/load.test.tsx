@@ -363,7 +363,7 @@ describe('useAnswer', () => {
   test('an answer that comes after the screen has gone changes nothing', async () => {
     const late = deferred<string>();
     ask.mockReturnValueOnce(late.promise);
-    const { unmount } = renderHook(() => useProbe("lock"));
+    const { unmount } = renderHook(() => useProbe('lock'));
     unmount();
     await act(async () => late.resolve('on'));
     expect(onAnswer).not.toHaveBeenCalled();
