@@ -9,18 +9,20 @@ const member = (tenant_id: string) => ({ tenant_id, kind: 'shop', role: 'owner',
 beforeEach(() => forgetSessionCaches());
 
 describe('session caches', () => {
-  test('callers asking together share one fetch; a kept answer is used while fresh', async () => {
+  test('callers asking together share one fetch; a kept answer is used while it serves', async () => {
     let now = 0;
-    const cache = sessionCache<string>({ maxAgeMs: 300_000, now: () => now });
+    const cache = sessionCache<{ at: number; n: number }>();
+    const young = (kept: { at: number }) => now - kept.at < 300_000;
     let fetched = 0;
-    const fetch = jest.fn(async () => `stock ${++fetched}`);
-    await expect(Promise.all([cache.get('cars', fetch), cache.get('cars', fetch)])).resolves.toEqual(['stock 1', 'stock 1']);
+    const fetch = jest.fn(async () => ({ at: now, n: ++fetched }));
+    const [a, b] = await Promise.all([cache.get('cars', fetch, young), cache.get('cars', fetch, young)]);
+    expect(a).toBe(b);
     now = 299_999;
-    await cache.get('cars', fetch);
-    expect(cache.peek('cars')).toBe('stock 1');
+    await cache.get('cars', fetch, young);
+    expect(cache.peek('cars', young)?.n).toBe(1);
     now = 300_000;
-    expect(cache.peek('cars')).toBeUndefined();
-    await expect(cache.get('cars', fetch)).resolves.toBe('stock 2');
+    expect(cache.peek('cars', young)).toBeUndefined();
+    await expect(cache.get('cars', fetch, young)).resolves.toMatchObject({ n: 2 });
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 

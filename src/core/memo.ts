@@ -5,15 +5,13 @@
 import { getState, onSessionChange } from '@/core/session';
 
 export interface SessionCache<T> {
-  /** The kept answer for `key` while it is fresh; absent otherwise. */
-  peek(key: string): T | undefined;
-  /** The kept answer while it is fresh, else `fetch`'s; callers asking for the same key together share one fetch. */
-  get(key: string, fetch: () => Promise<T>): Promise<T>;
-}
-
-interface Entry<T> {
-  at: number;
-  value: T;
+  /** The kept answer for `key` while `fresh` says it still serves (always, without it); absent otherwise. */
+  peek(key: string, fresh?: (kept: T) => boolean): T | undefined;
+  /**
+   * The kept answer while it serves, else `fetch`'s, which is kept; callers asking for the same key together share
+   * one fetch. A failure keeps nothing.
+   */
+  get(key: string, fetch: () => Promise<T>, fresh?: (kept: T) => boolean): Promise<T>;
 }
 
 const caches: { clear: () => void }[] = [];
@@ -26,9 +24,9 @@ export function forgetSessionCaches(): void {
   for (const c of caches) c.clear();
 }
 
-/** A cache for the session; `maxAgeMs` ages its entries (without it they last the session). */
-export function sessionCache<T>({ maxAgeMs, now = Date.now }: { maxAgeMs?: number; now?: () => number } = {}): SessionCache<T> {
-  const kept = new Map<string, Entry<T>>();
+/** A cache for the session: its answers last until sign-out or a business switch, or until `fresh` turns them down. */
+export function sessionCache<T>(): SessionCache<T> {
+  const kept = new Map<string, T>();
   const pending = new Map<string, Promise<T>>();
   caches.push({
     clear: () => {
@@ -36,22 +34,22 @@ export function sessionCache<T>({ maxAgeMs, now = Date.now }: { maxAgeMs?: numbe
       pending.clear();
     },
   });
-  const fresh = (key: string) => {
+  const serving = (key: string, fresh?: (kept: T) => boolean): T | undefined => {
     const hit = kept.get(key);
-    return hit && (maxAgeMs === undefined || now() - hit.at < maxAgeMs) ? hit : undefined;
+    return hit !== undefined && (!fresh || fresh(hit)) ? hit : undefined;
   };
   return {
-    peek: (key) => fresh(key)?.value,
-    get(key, fetch) {
-      const hit = fresh(key);
-      if (hit) return Promise.resolve(hit.value);
+    peek: serving,
+    get(key, fetch, fresh) {
+      const hit = serving(key, fresh);
+      if (hit !== undefined) return Promise.resolve(hit);
       const running = pending.get(key);
       if (running) return running;
       const asked = generation;
       const p = new Promise<T>((resolve) => resolve(fetch())).then(
         (value) => {
           if (asked === generation) {
-            kept.set(key, { at: now(), value });
+            kept.set(key, value);
             pending.delete(key);
           }
           return value;
