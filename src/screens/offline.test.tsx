@@ -94,10 +94,6 @@ const q = (role: Control[0], name: Control[1]) => screen.queryAllByRole(role, { 
 
 // A form is filled in first, so that only the network holds its save back.
 type Typed = [label: string, text: string][];
-const PERSON: Typed = [
-  ['Імʼя', 'Марта'],
-  ['Телефон', '0671234567'],
-];
 
 describe.each<[screen: string, slug: string, url: string, controls: Control[], off: Off, typed?: Typed]>([
   ['Today: a new booking', 'salon', '/', [['button', 'Новий запис']], 'gone'],
@@ -109,8 +105,6 @@ describe.each<[screen: string, slug: string, url: string, controls: Control[], o
   ['dealer clients: a new client', 'cars', '/clients', [['button', 'Новий клієнт']], 'gone'],
   ['car card: its status', 'cars', '/item/car/7?b=cars', [['tab', /продано/i]], 'gone'],
   ['lead card: its stage and save', 'cars', '/item/lead/7?b=cars', [['tab', /тест-драйв/i], ['button', 'Зберегти заявку']], 'gone'],
-  ['new lead form: the save', 'cars', '/lead/new', [['button', 'Зберегти чернетку']], 'disabled', PERSON],
-  ['new client form: the save', 'cars', '/client/new', [['button', 'Додати клієнта']], 'disabled', PERSON],
   [
     'More: quiet hours, their hours, each business, deleting the account',
     'salon',

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAct } from '@/core/act';
 import { messageOf } from '@/core/errors';
-import { mayChange, useStore } from '@/core/session';
 import { BackLink } from '@/screens/shell/frame';
 import { Button, C, H1, NightHeader, S, Sheet, Small, confirmThen, done, failed, useKeyboardShown } from '@/ui';
 
@@ -30,8 +29,6 @@ export function NewForm({ title, button, dirty, missing, save, children }: NewFo
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardShown();
-  // Offline, or in read-only mode, nothing can be saved: the button waits with the typed input kept.
-  const writable = mayChange(undefined, useStore());
   const [saved, setSaved] = useState(false);
   const savedRef = useRef(false);
   const { busy, act } = useAct({ onError: (e) => failed({ message: messageOf(e) }) });
@@ -90,7 +87,7 @@ export function NewForm({ title, button, dirty, missing, save, children }: NewFo
       </Sheet>
       <View style={[styles.bar, { paddingBottom: (keyboard ? 0 : insets.bottom) + S[16] }]}>
         {missing ? <Small style={styles.missing}>{missing}</Small> : null}
-        <Button title={button} onPress={onSave} disabled={!!missing || !writable} busy={busy === 'save' || saved} />
+        <Button title={button} onPress={onSave} disabled={!!missing} busy={busy === 'save' || saved} />
       </View>
     </KeyboardAvoidingView>
   );
