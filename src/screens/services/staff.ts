@@ -1,6 +1,6 @@
 // Staff names of a service business by staff id, kept for the session: fetched once per business, shared by every
 // screen, forgotten on sign-out and on a business switch.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { permsOf } from '@/core/account';
 import { useAnswer } from '@/core/load';
@@ -34,6 +34,17 @@ export function useStaffNames(slug: string | null | undefined): StaffNames {
   const cached = s ? staff.peek(s) : undefined;
   // A reply for a business the screen has left is kept, but this screen no longer asks about it.
   const asked = useAnswer(s && schedule && !cached ? `staff|${s}` : undefined, () => staff.get(s!, () => getStaffNames(s!)));
+  // After a failure, a fresh profile of the user (a reload, the network back) asks again.
+  const { err, retry } = asked;
+  const failedFor = useRef<Me | undefined>(undefined);
+  useEffect(() => {
+    if (err === undefined) failedFor.current = undefined;
+    else if (failedFor.current === undefined) failedFor.current = me;
+    else if (failedFor.current !== me) {
+      failedFor.current = undefined;
+      retry();
+    }
+  }, [err, me, retry]);
 
   if (!s) return EMPTY;
   if (!me) return cached ?? EMPTY;
