@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAct } from '@/core/act';
+import { useAnswer } from '@/core/load';
 import { signIn } from '@/core/session';
 import { links } from '@/platform/links';
 import * as auth from '@/resources/auth';
@@ -82,7 +83,6 @@ export function useSignIn(): SignInFlow {
   const [error, setError] = useState<string | undefined>(undefined);
   const [code, setCode, codeRef] = useHeld('');
   const [email, setEmail, emailRef] = useHeld('');
-  const [appleOffered, setAppleOffered] = useState(false);
   const nonce = useRef<string | undefined>(undefined);
   const botLink = useRef<string | undefined>(undefined);
   // Only one action runs at a time, so the flavour of the running one is the one its failure is worded by.
@@ -91,15 +91,8 @@ export function useSignIn(): SignInFlow {
   // Every key handed to `act` below is a Busy.
   const busy = running as Busy | undefined;
 
-  useEffect(() => {
-    let alive = true;
-    appleAvailable().then((on) => {
-      if (alive) setAppleOffered(on);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Whether this device offers Apple's sign-in; a failed check offers nothing.
+  const appleOffered = useAnswer('apple', appleAvailable).data === true;
 
   /** Runs one action; while another runs the call is dropped and the error line stays. */
   const run = (key: Busy, work: () => Promise<void>, worded?: Flavour) => {

@@ -1,7 +1,7 @@
 // The session's own requests: the account with its memberships, the waiting counts, a business's profile and a
 // service business's offline window. Each reply is checked here before the store or the device cache sees it.
 import { api, biz, qs } from '@/core/api';
-import { badReply, clean, id, isRec, list, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
+import { badReply, bool, clean, id, isRec, list, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
 import type { SyncReply } from '@/core/offline';
 
 export type BusinessKind = 'services' | 'shop' | 'dealer';
@@ -25,6 +25,41 @@ export type Account = {
   last?: { tenant_id?: string | null } | null;
 };
 
+export interface TeamMember {
+  id: string;
+  name: string;
+}
+
+export interface DealerLabels {
+  /** Request type key → label. */
+  types: Readonly<Record<string, string>>;
+  /** Channel key → label. */
+  channels: Readonly<Record<string, string>>;
+  /** The request types that may be chosen, in order; absent when the business gives none. */
+  newTypes?: readonly string[];
+}
+
+export interface Binotel {
+  /** Calls go through the telephony service. */
+  calls: boolean;
+  /** The user's internal number there. */
+  ext?: string;
+}
+
+/** A dealer's settings (the profile's `dealer` block), every piece checked: what is missing reads as empty. */
+export interface DealerSettings {
+  team: readonly TeamMember[];
+  labels: DealerLabels;
+  /** The currency of car prices. */
+  currency: string;
+  club: boolean;
+  binotel: Binotel;
+}
+
+/** The business's currency when its profile names none, and a dealer's for car prices. */
+export const DEFAULT_CURRENCY = 'UAH';
+export const DEFAULT_DEALER_CURRENCY = 'USD';
+
 export type Me = {
   tenant: { kind?: BusinessKind; name?: string; currency?: string };
   read_only?: boolean;
@@ -36,7 +71,8 @@ export type Me = {
   staff_id?: string | null;
   locations?: { id: string; name: string }[];
   pay_methods?: string[];
-  dealer?: Record<string, unknown>;
+  /** Checked once here; read it through `dealerOf`. */
+  dealer?: DealerSettings;
   [field: string]: unknown;
 };
 
@@ -99,9 +135,51 @@ export function decodeMe(raw: unknown): Me {
         })
       : undefined,
     pay_methods: Array.isArray(r.pay_methods) ? strings(r.pay_methods) : undefined,
-    dealer: obj(r.dealer) as Record<string, unknown> | undefined,
+    dealer: obj(r.dealer) ? decodeDealer(r.dealer) : undefined,
   }) as Me;
 }
+
+/** A map of texts; entries of another type are left out. */
+function texts(v: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const r = obj(v);
+  if (!r) return out;
+  for (const [k, value] of Object.entries(r)) if (typeof value === 'string') out[k] = value;
+  return out;
+}
+
+/** The dealer block of a profile; one of the wrong shape, or an older server's partial one, reads as empty. */
+export function decodeDealer(raw: unknown): DealerSettings {
+  const d: Rec = obj(raw) ?? {};
+  const labels: Rec = obj(d.labels) ?? {};
+  const binotel: Rec = obj(d.binotel) ?? {};
+  const ext = id(binotel.ext);
+  return {
+    team: records(d.team, (m) => {
+      const key = id(m.id);
+      return key ? { id: key, name: str(m.name) ?? '' } : undefined;
+    }),
+    labels: {
+      types: texts(labels.types),
+      channels: texts(labels.channels),
+      ...(Array.isArray(labels.newTypes) ? { newTypes: strings(labels.newTypes) } : {}),
+    },
+    currency: str(d.currency) || DEFAULT_DEALER_CURRENCY,
+    club: bool(d.club) === true,
+    binotel: { calls: binotel.calls === true, ...(ext ? { ext } : {}) },
+  };
+}
+
+const NO_DEALER: DealerSettings = decodeDealer(undefined);
+
+/** The dealer settings of a profile; an absent profile or block reads as empty, in dollars. */
+export const dealerOf = (me: Me | null | undefined): DealerSettings => me?.dealer ?? NO_DEALER;
+
+/** The business's currency code; hryvnias while the profile is loading or names none. */
+export const currencyOf = (me: Me | null | undefined): string => me?.tenant?.currency || DEFAULT_CURRENCY;
+
+/** The user's permission names in the business; none while the profile is loading. */
+export const permsOf = (me: Me | null | undefined): readonly string[] => me?.perms ?? [];
 
 /** Waiting counts by business. */
 export function decodeCounts(raw: unknown): Record<string, number> {

@@ -4,9 +4,9 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/core/errors';
-import { deferred, store } from '@/testing/session';
+import { deferred, profile, session, store } from '@/testing/session';
 
-import { type Load, type LoadOptions, useDebounced, useLoad } from './load';
+import { type Load, type LoadOptions, useAnswer, useDebounced, useLoad, useProfile } from './load';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
@@ -232,6 +232,25 @@ describe('useLoad', () => {
     expect(probe.last).toMatchObject({ refreshing: false, data: 'A', err: 'Щось пішло не так. Спробуйте ще раз' });
   });
 
+  test('a refresh with more to do stays refreshing until that has ended too', async () => {
+    loader.mockResolvedValue('A');
+    const also = deferred<void>();
+    probeOptions = { alsoOnRefresh: () => also.promise };
+    renderProbe();
+    await settle();
+    let done!: Promise<void>;
+    act(() => {
+      done = probe.last.refresh();
+    });
+    await settle();
+    expect(probe.last.refreshing).toBe(true);
+    await act(async () => {
+      also.reject(new Error('account'));
+      await done;
+    });
+    expect(probe.last).toMatchObject({ refreshing: false, data: 'A' });
+  });
+
   test('coming back online reloads, also while the screen is hidden; going offline does not', async () => {
     loader.mockResolvedValue('rows');
     renderProbe();
@@ -299,3 +318,84 @@ describe('useDebounced', () => {
   });
 });
 
+
+describe('useAnswer', () => {
+  const ask = jest.fn<Promise<string>, [string]>();
+  const onAnswer = jest.fn();
+  const useProbe = (key: string | undefined) => useAnswer(key, () => ask(key ?? ''), { onAnswer });
+  beforeEach(() => {
+    ask.mockReset();
+    onAnswer.mockReset();
+  });
+
+  test('only the newest question is answered, whatever order the replies come in', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    ask.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result, rerender } = renderHook(({ k }: { k?: string }) => useProbe(k), { initialProps: { k: 'q=ол' } });
+    expect(result.current).toMatchObject({ data: undefined, asking: true });
+    rerender({ k: 'q=оля' });
+    await act(async () => second.resolve('Оля'));
+    await act(async () => first.resolve('Олег'));
+    expect(result.current).toMatchObject({ data: 'Оля', err: undefined, asking: false });
+    expect(onAnswer.mock.calls).toEqual([['Оля']]);
+  });
+
+  test('no question asks nothing; a failure is the message; a retry asks again and shows nothing meanwhile', async () => {
+    const { result, rerender } = renderHook(({ k }: { k?: string }) => useProbe(k), { initialProps: { k: undefined as string | undefined } });
+    await settle();
+    expect(ask).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ data: undefined, err: undefined, asking: false });
+
+    ask.mockRejectedValueOnce(new ApiError(503, 'error'));
+    rerender({ k: 'slots' });
+    await settle();
+    expect(result.current).toMatchObject({ err: 'Щось пішло не так. Спробуйте ще раз', asking: false });
+    const again = deferred<string>();
+    ask.mockReturnValueOnce(again.promise);
+    act(() => result.current.retry());
+    expect(result.current).toMatchObject({ err: undefined, asking: true });
+    await act(async () => again.resolve('free'));
+    expect(result.current.data).toBe('free');
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  test('an answer that comes after the screen has gone changes nothing', async () => {
+    const late = deferred<string>();
+    ask.mockReturnValueOnce(late.promise);
+    const { unmount } = renderHook(() => useProbe('lock'));
+    unmount();
+    await act(async () => late.resolve('on'));
+    expect(onAnswer).not.toHaveBeenCalled();
+  });
+});
+
+describe('useProfile', () => {
+  beforeEach(() => session.loadMe.mockReset());
+
+  test('asks for a missing profile once, shows why it failed, asks again on retry, and then holds it', async () => {
+    session.loadMe.mockResolvedValueOnce('Немає зʼєднання').mockResolvedValueOnce(undefined);
+    const { result } = renderHook(() => useProfile('salon'));
+    await settle();
+    expect(session.loadMe.mock.calls).toEqual([['salon']]);
+    expect(result.current).toMatchObject({ me: undefined, problem: 'Немає зʼєднання' });
+    act(() => result.current.retry());
+    expect(result.current.problem).toBeUndefined();
+    await settle();
+    act(() => store.set({ me: { salon: profile('services') } }));
+    await settle();
+    expect(result.current.me?.tenant.kind).toBe('services');
+    expect(result.current.problem).toBeUndefined();
+    expect(session.loadMe).toHaveBeenCalledTimes(2);
+  });
+
+  test('a held profile, or no business, asks nothing', async () => {
+    store.reset({ me: { salon: profile('services') } });
+    const held = renderHook(() => useProfile('salon'));
+    const none = renderHook(() => useProfile(undefined));
+    await settle();
+    expect(session.loadMe).not.toHaveBeenCalled();
+    expect(held.result.current.me).toBeDefined();
+    expect(none.result.current.me).toBeUndefined();
+  });
+});

@@ -232,6 +232,24 @@ describe('reading the state', () => {
     expect(t.can({ ...base, ...extra } as never, perm, slug)).toBe(want);
   });
 
+  // One rule for every change: `mayChange` is `can` with the permission only when one is named, and the account's
+  // own settings follow the same rule without the business's read-only mode or permissions.
+  test.each([
+    ['online, writable, no permission named', { me: { a: meOf('services') } }, undefined, [true, true]],
+    ['a permission named and held', { me: { a: meOf('services') } }, 'bookings_write', [true, true]],
+    ['a permission named and lacking', { me: { a: meOf('services') } }, 'orders_write', [false, true]],
+    ['read-only', { me: { a: meOf('services', { read_only: true }) } }, undefined, [false, true]],
+    ['offline', { me: { a: meOf('services') }, offlineAt: 1743400000 }, undefined, [false, false]],
+    ['profile not loaded', { me: {} }, undefined, [false, true]],
+    ['no business at all', { slug: undefined, me: {} }, undefined, [false, true]],
+    ['no business, offline', { slug: undefined, me: {}, offlineAt: 1743400000 }, undefined, [false, false]],
+  ])('mayChange / mayChangeAccount: %s', async (_name, extra, perm, [business, account]) => {
+    const t = track(await load());
+    const s = { ...base, ...extra } as never;
+    expect([t.mayChange(perm, s), t.mayChangeAccount(s)]).toEqual([business, account]);
+    if (perm !== undefined) expect(t.mayChange(perm, s)).toBe(t.can(s, perm));
+  });
+
   test('useStore draws again after every change', async () => {
     const t = track(await signedIn());
     // The store's React is the one of the fresh module registry.

@@ -83,6 +83,35 @@ export function can(s: SessionState, perm: string, slug: string | undefined = s.
   return Array.isArray(me.perms) && me.perms.includes(perm);
 }
 
+/** A permission no server grants: asking `can` about it with the profile made to hold it leaves only the rest of the rule. */
+const EVERY = '\u0000every';
+
+/**
+ * The one rule every area asks before it offers a change in a business: the rule of `can` (online, not read-only,
+ * and whatever else it holds), with the permission only when one is named. Screens pass the snapshot they draw.
+ */
+export function mayChange(perm?: string, s: SessionState = state, slug: string | undefined = s.slug): boolean {
+  if (perm !== undefined) return can(s, perm, slug);
+  const me = slug ? s.me[slug] : undefined;
+  if (!slug || !me) return false;
+  return can({ ...s, me: { ...s.me, [slug]: { ...me, perms: [EVERY] } } }, EVERY, slug);
+}
+
+/**
+ * The same rule for the account's own settings (notification preferences, the account itself): they belong to no
+ * business, so neither its read-only mode nor its permissions count; what counts is the rest of `can`.
+ */
+export function mayChangeAccount(s: SessionState = state): boolean {
+  const slug = s.slug ?? EVERY;
+  const me = s.me[slug] ?? { tenant: {} };
+  return can({ ...s, me: { ...s.me, [slug]: { ...me, read_only: false, perms: [EVERY] } } }, EVERY, slug);
+}
+
+/** Hears every change of the state outside a screen (the session's caches); answers the way to stop. */
+export function onSessionChange(listener: (s: SessionState) => void): () => void {
+  return subscribe(() => listener(state));
+}
+
 // Reads of the business's first screen that a start may send ahead, given the business's slug: the screen
 // registers them, so the store knows no path of any area.
 const startReads: ((slug: string) => string[])[] = [];

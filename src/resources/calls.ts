@@ -1,6 +1,7 @@
 // A dealer's call log, and a call placed by the server through the telephony service.
 import { biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, id, num, rec, records, str, type Rec } from '@/core/decode';
+import { dealerOf, type Binotel } from '@/core/account';
 import type { Me } from '@/core/session';
 
 export interface Call {
@@ -69,17 +70,7 @@ export const getCalls = (slug: string, days: string, result: string) =>
 export const dial = (slug: string, phone: string) =>
   biz(slug, DIAL_PATH, { method: 'POST', body: { phone }, decode: decodeDial });
 
-/** How the user's calls go in a dealer business: through the telephony service, with his internal number there. */
-export interface Binotel {
-  /** Calls go through the telephony service. */
-  calls: boolean;
-  /** The user's internal number there. */
-  ext?: string;
-}
+export type { Binotel };
 
 /** The telephony block of a dealer profile; an absent profile or block reads as the phone's own dialer. */
-export function binotelOf(me: Me | undefined | null): Binotel {
-  const binotel = obj(obj(me?.dealer)?.binotel) ?? {};
-  const ext = id(binotel.ext);
-  return { calls: binotel.calls === true, ...(ext ? { ext } : {}) };
-}
+export const binotelOf = (me: Me | undefined | null): Binotel => dealerOf(me).binotel;

@@ -1,8 +1,9 @@
 // A session store for screen and hook tests, driven by hand. Test files install it with
 //   jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
-// `current` and `can` stay the real rules, applied to the hand-made state.
+// `current`, `can`, `mayChange` and `mayChangeAccount` stay the real rules, applied to the hand-made state.
 import { useSyncExternalStore } from 'react';
 
+import { decodeMe } from '@/core/account';
 import type { Account, BusinessKind, Me, Membership, SessionState } from '@/core/session';
 
 const listeners = new Set<() => void>();
@@ -38,6 +39,8 @@ export function mockSession() {
         () => store.state,
       ),
     getState: () => store.state,
+    mayChange: (perm?: string, s: SessionState = store.state, slug?: string) => actual.mayChange(perm, s, slug ?? s.slug),
+    mayChangeAccount: (s: SessionState = store.state) => actual.mayChangeAccount(s),
     loadAccount: () => session.loadAccount(),
     loadCounts: () => session.loadCounts(),
     loadMe: (slug?: string) => session.loadMe(slug),
@@ -57,15 +60,17 @@ export const account = (...memberships: Membership[]): Account => ({
   memberships,
 });
 
-export const profile = (kind: BusinessKind, patch: Partial<Me> = {}): Me => ({
-  tenant: { kind, name: 'Бізнес', currency: 'UAH' },
-  read_only: false,
-  perms: [],
-  today: '2025-06-11',
-  role: 'owner',
-  user: { id: 'us_1', name: 'Олена' },
-  ...patch,
-});
+/** A business profile as the store holds it: the fields given (as the server would send them) go through its check. */
+export const profile = (kind: BusinessKind, patch: Record<string, unknown> = {}): Me =>
+  decodeMe({
+    tenant: { kind, name: 'Бізнес', currency: 'UAH' },
+    read_only: false,
+    perms: [],
+    today: '2025-06-11',
+    role: 'owner',
+    user: { id: 'us_1', name: 'Олена' },
+    ...patch,
+  });
 
 /** A promise the test settles by hand. */
 export function deferred<T>() {

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from '
 import { buzz } from './feedback';
 import { Icon } from './Icon';
 import { Small } from './text';
-import { C, F, H, PRESSED, R, S, SCALE, T } from './theme';
+import { C, DIM, F, H, PRESSED, R, S, SCALE, T } from './theme';
 
 export interface StepperProps {
   label?: string | null;
@@ -13,6 +13,8 @@ export interface StepperProps {
   onPlus: () => void;
   less?: string;
   more?: string;
+  /** Both buttons off (and dimmed): the value cannot be changed now. */
+  disabled?: boolean;
 }
 
 /** The spoken labels of a stepper's buttons. */
@@ -21,7 +23,7 @@ export function stepperLabels(label?: string | null, less = 'раніше', more
 }
 
 /** A value between a minus and a plus button. */
-export function Stepper({ label, value, onMinus, onPlus, less, more }: StepperProps) {
+export function Stepper({ label, value, onMinus, onPlus, less, more, disabled }: StepperProps) {
   const said = stepperLabels(label, less, more);
   const shown = useRef(value);
   useEffect(() => {
@@ -34,11 +36,13 @@ export function Stepper({ label, value, onMinus, onPlus, less, more }: StepperPr
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
+      aria-disabled={!!disabled}
+      disabled={disabled}
       onPress={() => {
         buzz('selection');
         run();
       }}
-      style={({ pressed }) => [styles.step, pressed && { opacity: PRESSED }]}
+      style={({ pressed }) => [styles.step, pressed && { opacity: PRESSED }, disabled && { opacity: DIM }]}
     >
       <Icon name={icon} size={20} color={C.ink} />
     </Pressable>

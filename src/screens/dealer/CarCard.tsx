@@ -57,7 +57,7 @@ function Photos({ photos, note }: { photos: string[]; note?: string }) {
   );
 }
 
-export function CarCard({ data, id, slug, busy, act, me, live }: CardProps<CarCardReply>) {
+export function CarCard({ data, id, slug, busy, act, me, can, live }: CardProps<CarCardReply>) {
   const [sheet, pick] = usePick();
   const { car, history } = data;
   const { currency } = dealerOf(me);
@@ -65,7 +65,7 @@ export function CarCard({ data, id, slug, busy, act, me, live }: CardProps<CarCa
   const reserved = isReserved(car, today);
   const sold = car.status === 'sold';
   // Changes are offered online and to those who may make them; the server refuses the rest anyway.
-  const editable = live && me?.read_only !== true;
+  const editable = can();
   const { photos, note } = carPhotos(photoUrls(car.photos), car);
   const specs = carSpecLines(car.model_specs);
   const entries = history.filter((e) => e.entity === 'car').slice(0, HISTORY_SHOWN);

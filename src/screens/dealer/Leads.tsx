@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { NEW_LEAD_HREF } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
-import { useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
 import { getLeads, LEADS_LIMIT, type Lead } from '@/resources/leads';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
@@ -20,14 +20,13 @@ const FRESH_SUB = 'Нові заявки з сайту й месенджерів
 export function Leads() {
   const state = useStore();
   const slug = useTabSlug('leads');
-  const me = slug ? state.me[slug] : undefined;
   const [filter, setFilter] = useState('open');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
   const today = isoDay();
   const question = `${filter}|${q}`;
   const load = useLoad(slug, question, (s) => getLeads(s, leadQuery(filter, today, q)));
-  const canCreate = !!me && me.read_only !== true && state.offlineAt === undefined;
+  const canCreate = mayChange(undefined, state);
   const items = load.data?.items;
   const addNew = () => router.push(NEW_LEAD_HREF);
 

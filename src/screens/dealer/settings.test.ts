@@ -1,3 +1,5 @@
+import { decodeMe } from '@/core/account';
+
 import { dealerOf } from './settings';
 
 describe('dealer settings while the profile loads', () => {
@@ -6,7 +8,7 @@ describe('dealer settings while the profile loads', () => {
     ['no dealer block', { tenant: {} }],
     ['a block of the wrong shapes', { tenant: {}, dealer: { team: 'x', labels: [], binotel: 1, currency: 5, club: 'yes' } }],
   ])('%s reads as empty, in dollars', (_name, me) => {
-    expect(dealerOf(me)).toEqual({
+    expect(dealerOf(me && decodeMe(me))).toEqual({
       team: [],
       labels: { types: {}, channels: {} },
       currency: 'USD',
@@ -26,7 +28,7 @@ describe('dealer settings while the profile loads', () => {
         binotel: { calls: true, ext: 204 },
       },
     };
-    expect(dealerOf(me)).toEqual({
+    expect(dealerOf(decodeMe(me))).toEqual({
       team: [{ id: 'us_1', name: 'Олена' }],
       labels: { types: { buy_new: 'Купівля' }, channels: { site: 'Сайт' }, newTypes: ['buy_new'] },
       currency: 'EUR',

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { useDraft } from '@/push/drafts';
 import { sendReply, type Thread } from '@/resources/inbox';
 import type { ComposerProps } from '@/screens/shell/card';
@@ -21,7 +21,7 @@ export const REPLY_MAX = 4000;
 const PADDING = Platform.OS === 'web' ? 0 : S[24];
 
 export function Composer({ data: thread, id, slug, kind, busy, act }: ComposerProps<Thread>) {
-  const readOnly = useStore().me[slug]?.read_only === true;
+  const readOnly = !mayChange(undefined, useStore(), slug);
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [height, setHeight] = useState<number>(H.field);

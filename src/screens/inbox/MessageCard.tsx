@@ -52,13 +52,13 @@ function CustomerBlock({ customer, slug }: { customer: Customer; slug: string })
   );
 }
 
-export function MessageCard({ data: thread, id, slug, kind, busy, act, me, live }: CardProps<ThreadReply>) {
+export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, live }: CardProps<ThreadReply>) {
   const c = thread.conversation;
   const [all, setAll] = useState(false);
   const [sheet, openPick] = usePick();
   const { shown, hidden } = shownMessages(thread.messages, all);
   // A read-only member may look but is offered no change.
-  const changes = live && me?.read_only !== true;
+  const changes = can();
   const closed = c.status === 'closed';
 
   // Messages that arrive while the card is open (the quiet reload) are marked read too. Nobody needs to hear of a

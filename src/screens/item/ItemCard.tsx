@@ -9,7 +9,7 @@ import { useAct } from '@/core/act';
 import { messageOf } from '@/core/errors';
 import { KINDS, isCardKind } from '@/core/kinds';
 import { useLoad } from '@/core/load';
-import { can, current, getState, loadMe, useStore } from '@/core/session';
+import { current, getState, loadMe, mayChange, useStore } from '@/core/session';
 import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
 import { BackLink } from '@/screens/shell/frame';
 
@@ -66,7 +66,7 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
   const Card = entry?.Card;
   const Composer = entry?.Composer;
   const live = state.offlineAt === undefined;
-  const canDo = (perm: string) => can(state, perm, slug);
+  const canDo = (perm?: string) => mayChange(perm, state, slug);
 
   return (
     <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { signIn, switchBusiness } from '@/core/session';
+import * as leaving from '@/actions/account';
+import { FALLBACK_TEXT } from '@/core/errors';
+import { loadAccount, signIn, switchBusiness } from '@/core/session';
+import '@/resources/offline';
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeBiometrics } from '@/platform/biometrics.fake';
 import { fakeHttp, type FakeHandler, type FakeReply } from '@/platform/http.fake';
@@ -16,7 +19,8 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
-jest.mock('@/push/register', () => ({ dropPush: async () => {}, forgetPush: async () => {} }));
+const mockForgetPush = jest.fn(async () => {});
+jest.mock('@/push/register', () => ({ dropPush: async () => {}, forgetPush: () => mockForgetPush() }));
 
 const member = (tenant_id: string, kind: string, name: string) => ({ tenant_id, kind, role: 'owner', name, role_label: 'Власник' });
 const me = (kind: string, perms: string[] = []) => ({ tenant: { kind, name: kind }, perms, read_only: false });
@@ -153,5 +157,48 @@ describe('More screen', () => {
     await settle();
     expect(fakeAlerts.last()?.title).toBe('Не вдалося видалити акаунт');
     expect(screen.getByText('Ія')).toBeTruthy();
+  });
+
+  test('offline the preferences and the account deletion are off; the lock switch and sign-out stay', async () => {
+    fakeBiometrics.set({ isEnrolled: true });
+    await open([member('s1', 'services', 'Салон'), member('d1', 'dealer', 'Авто')], {
+      'GET /s1/api/me': { body: me('services') },
+      'GET /d1/api/me': { body: me('dealer') },
+    });
+    const controls = () => [
+      screen.getByRole('switch', { name: 'Тихі години' }),
+      screen.getByRole('button', { name: 'з пізніше' }),
+      screen.getByRole('button', { name: 'до раніше' }),
+      screen.getByRole('switch', { name: 'Авто' }),
+      screen.getByRole('button', { name: 'Видалити акаунт' }),
+    ];
+    for (const c of controls()) expect(c).toBeEnabled();
+    // The account comes from the device: the app is offline.
+    fakeHttp.offline(true);
+    await act(async () => loadAccount());
+    await settle();
+    for (const c of controls()) expect(c).toBeDisabled();
+    expect(screen.getByRole('switch', { name: 'Відбиток при вході' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Вийти' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('switch', { name: 'Тихі години' }));
+    await settle();
+    expect(fakeHttp.sent('/app/api/push/prefs', 'PUT')).toEqual([]);
+    fakeHttp.offline(false);
+  });
+
+  test.each([
+    ['a failed sign-out', 'Вийти', 'Вийти', 'Не вдалося вийти'],
+    ['a deletion failing on the device', 'Видалити акаунт', 'Видалити', 'Не вдалося видалити акаунт'],
+  ])('%s: its own title and the general text, never the raw error', async (_name, button, confirm, title) => {
+    const out = jest.spyOn(leaving, 'signOut').mockRejectedValueOnce(new Error('keychain: errSecInteractionNotAllowed'));
+    mockForgetPush.mockRejectedValueOnce(new Error('TypeError: undefined is not a function'));
+    await open([member('s1', 'services', 'Салон')], { 'GET /s1/api/me': { body: me('services') }, 'DELETE /app/api/account': { body: {} } });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(async () => fakeAlerts.press(confirm));
+    await settle();
+    expect(fakeAlerts.last()).toMatchObject({ title, message: FALLBACK_TEXT });
+    expect(screen.getByText('Ія')).toBeTruthy();
+    out.mockRestore();
+    mockForgetPush.mockReset();
   });
 });

@@ -4,10 +4,11 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currencyOf } from '@/core/account';
 import { newBookingHref } from '@/core/links';
 import { useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
-import { can, useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
 import { getDay, getWeek, type WeekDay } from '@/resources/bookings';
 import { ListFrame } from '@/screens/shell/frame';
@@ -60,9 +61,9 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const me = slug ? state.me[slug] : undefined;
   // The calendar counts days from the business's own today; the device's until the profile arrives.
   const today = isDay(me?.today) ? me.today : isoDay();
-  const currency = (typeof me?.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
+  const currency = currencyOf(me);
   const locations = Array.isArray(me?.locations) ? me.locations.filter((l) => l && typeof l.id === 'string') : [];
-  const writes = can(state, 'bookings_write');
+  const writes = mayChange('bookings_write', state);
   const names = useStaffNames(slug);
 
   const [mode, setMode] = useState<Mode>('day');

@@ -26,7 +26,7 @@ async function show(kind: 'services', data: unknown, perms: string[] = ['booking
     kind,
     act: async () => true,
     me: profile(kind),
-    can: (perm) => perms.includes(perm),
+    can: (perm) => perm === undefined || perms.includes(perm),
     live: true,
     setFooter: () => undefined,
   };

@@ -1,9 +1,9 @@
 // Free start times of one service over the next four weeks: a strip of days with a dot where there is free time,
 // and the free times of the chosen day. The picked slot lives with the caller.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '@/core/errors';
+import { useAnswer } from '@/core/load';
 import { getSlots, type Slot, type SlotDays } from '@/resources/slots';
 import { buzz, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T } from '@/ui';
 import { firstDayWith, isoDay } from '@/util/dates';
@@ -34,45 +34,23 @@ export function SlotPicker({ slug, service, location, duration, exclude, staff, 
   // The device's day: free times are offered from the phone's own today.
   const today = isoDay();
   const [chosen, setChosen] = useState(() => firstShownDay(initialDate, today));
-  const [byDay, setByDay] = useState<SlotDays | undefined>(undefined);
-  const [err, setErr] = useState<string | undefined>(undefined);
-  const [retries, setRetries] = useState(0);
-  // Every request takes the next number; only the newest one's answer is shown.
-  const asked = useRef(0);
-
-  // A new question clears the old answer at once, in the same drawing, so the spinner shows.
-  const question = JSON.stringify([slug, service, location, duration, exclude, staff, today, round, retries]);
-  const [asking, setAsking] = useState(question);
-  if (asking !== question) {
-    setAsking(question);
-    setByDay(undefined);
-    setErr(undefined);
-  }
-
-  useEffect(() => {
-    const n = ++asked.current;
-    getSlots(slug, { location, service, duration, date: today, days: SLOT_DAYS, exclude, staff }).then(
-      (days) => {
-        if (n !== asked.current) return;
-        setByDay(days);
-        setChosen((day) => firstDayWith(days, day, today));
-      },
-      (e: unknown) => {
-        if (n === asked.current) setErr(messageOf(e));
-      },
-    );
-    return () => {
-      // A picker that has gone, or asks anew, drops this answer.
-      asked.current += 1;
-    };
-  }, [slug, service, location, duration, exclude, staff, today, round, retries]);
+  // Everything the free times depend on names the question; only the newest question's answer is shown, and a
+  // new one shows the spinner at once. The chosen day moves with the answer, in the same drawing.
+  const question = JSON.stringify([slug, service, location, duration, exclude, staff, today, round]);
+  const free = useAnswer(
+    question,
+    () => getSlots(slug, { location, service, duration, date: today, days: SLOT_DAYS, exclude, staff }),
+    { onAnswer: (days) => setChosen((day) => firstDayWith(days, day, today)) },
+  );
+  const byDay: SlotDays | undefined = free.data;
+  const err = free.err;
 
   const slots = byDay?.[chosen] ?? [];
   return (
     <View style={styles.frame}>
       <DateStrip value={chosen} onChange={setChosen} from={today} days={SLOT_DAYS} dots={err ? undefined : slotDots(byDay)} bleed />
       {err ? (
-        <ErrorBox text={err} onRetry={() => setRetries((r) => r + 1)} />
+        <ErrorBox text={err} onRetry={free.retry} />
       ) : !byDay ? (
         <Loading />
       ) : slots.length === 0 ? (

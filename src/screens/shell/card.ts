@@ -25,8 +25,8 @@ export interface CardProps<D> {
   act: Act;
   /** The business profile, absent until loaded. */
   me?: Me;
-  /** False offline, in read-only mode and without the permission. */
-  can: (perm: string) => boolean;
+  /** `mayChange` for the card's business: false offline and in read-only mode, and without `perm` when named. */
+  can: (perm?: string) => boolean;
   /** True while the app is not offline. */
   live: boolean;
   /** Places a bar under the scrolling sheet; absent clears it. */

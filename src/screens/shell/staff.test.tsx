@@ -66,6 +66,18 @@ describe('useStaffNames', () => {
     expect(empty.result.current).toEqual({});
   });
 
+  test('after a failure, a fresh profile asks again', async () => {
+    store.reset({ me: { n8: admin } } as never);
+    mockBiz.mockRejectedValueOnce(new ApiError(0, 'network')).mockResolvedValueOnce(hours);
+    const { result } = renderHook(() => useStaffNames('n8'));
+    await settle();
+    expect(result.current).toEqual({ st_1: 'Оля' });
+    await act(async () => store.set({ me: { n8: { ...admin } } } as never));
+    await settle();
+    expect(mockBiz).toHaveBeenCalledTimes(2);
+    expect(result.current).toEqual({ st_1: 'Оля', st_2: 'Іра', '3': 'Ліна' });
+  });
+
   test('a reply for a business the screen has left is cached but not shown', async () => {
     store.reset({ me: { n5: admin, n6: master } } as never);
     const slow = deferred<typeof hours>();

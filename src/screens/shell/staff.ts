@@ -1,7 +1,10 @@
-// Staff names of a service business by staff id, shared by the calendar, the booking screens and Today, with a
-// cache for the life of the app.
-import { useEffect, useState } from 'react';
+// Staff names of a service business by staff id, shared by the calendar, the booking screens and Today, kept for
+// the session: fetched once per business, shared by every screen, forgotten on sign-out and on a business switch.
+import { useEffect, useMemo, useRef } from 'react';
 
+import { permsOf } from '@/core/account';
+import { useAnswer } from '@/core/load';
+import { sessionCache } from '@/core/memo';
 import { type Me, useStore } from '@/core/session';
 import { getStaffNames, type StaffNames } from '@/resources/staff';
 
@@ -9,22 +12,13 @@ export type { StaffNames };
 
 const EMPTY: StaffNames = Object.freeze({});
 
-// Staff names by business, filled once per business for the life of the app.
-const staffCache = new Map<string, StaffNames>();
-// Requests under way, so screens opening together share one.
-const staffPending = new Map<string, Promise<StaffNames>>();
+const staff = sessionCache<StaffNames>();
 
-function fetchStaff(slug: string): Promise<StaffNames> {
-  const pending = staffPending.get(slug);
-  if (pending) return pending;
-  const p = getStaffNames(slug)
-    .then((names) => {
-      staffCache.set(slug, names);
-      return names;
-    })
-    .finally(() => staffPending.delete(slug));
-  staffPending.set(slug, p);
-  return p;
+/** The user's own name under his staff id: all that someone who may not see the schedule is shown. */
+function ownName(me: Me | undefined): StaffNames {
+  const own: Record<string, string> = {};
+  if (me && me.staff_id != null && me.user && typeof me.user.name === 'string') own[String(me.staff_id)] = me.user.name;
+  return own;
 }
 
 /**
@@ -33,34 +27,27 @@ function fetchStaff(slug: string): Promise<StaffNames> {
  */
 export function useStaffNames(slug: string | null | undefined): StaffNames {
   const s = slug ?? undefined;
-  const state = useStore();
-  const me: Me | undefined = s ? state.me[s] : undefined;
-  const [held, setHeld] = useState<{ slug: string | undefined; names: StaffNames }>(() => ({
-    slug: s,
-    names: (s && staffCache.get(s)) || EMPTY,
-  }));
-
+  const profiles = useStore().me;
+  const me: Me | undefined = s ? profiles[s] : undefined;
+  const fallback = useMemo(() => ownName(me), [me]);
+  const schedule = me !== undefined && permsOf(me).includes('schedule');
+  const cached = s ? staff.peek(s) : undefined;
+  // A reply for a business the screen has left is kept, but this screen no longer asks about it.
+  const asked = useAnswer(s && schedule && !cached ? `staff|${s}` : undefined, () => staff.get(s!, () => getStaffNames(s!)));
+  // After a failure, a fresh profile of the user (a reload, the network back) asks again.
+  const { err, retry } = asked;
+  const failedFor = useRef<Me | undefined>(undefined);
   useEffect(() => {
-    if (!s || !me) return;
-    let live = true;
-    const own: Record<string, string> = {};
-    if (me.staff_id != null && me.user && typeof me.user.name === 'string') own[String(me.staff_id)] = me.user.name;
-    const fallback: StaffNames = own;
-    const show = (names: StaffNames) => {
-      if (live) setHeld({ slug: s, names });
-    };
-    if (!(me.perms ?? []).includes('schedule')) {
-      show(fallback);
-    } else {
-      const cached = staffCache.get(s);
-      if (cached) show(cached);
-      else fetchStaff(s).then(show, () => show(fallback));
+    if (err === undefined) failedFor.current = undefined;
+    else if (failedFor.current === undefined) failedFor.current = me;
+    else if (failedFor.current !== me) {
+      failedFor.current = undefined;
+      retry();
     }
-    return () => {
-      live = false;
-    };
-  }, [s, me]);
+  }, [err, me, retry]);
 
-  if (held.slug === s) return held.names;
-  return (s && staffCache.get(s)) || EMPTY;
+  if (!s) return EMPTY;
+  if (!me) return cached ?? EMPTY;
+  if (!schedule) return fallback;
+  return cached ?? asked.data ?? (asked.err !== undefined ? fallback : EMPTY);
 }

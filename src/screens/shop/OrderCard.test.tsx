@@ -61,7 +61,7 @@ function card(data: Data, { perms = BOTH, live = true, withMe = true }: { perms?
       return true;
     }),
     me: withMe ? profile('shop', { perms }) : undefined,
-    can: (perm) => live && perms.includes(perm),
+    can: (perm) => live && (perm === undefined || perms.includes(perm)),
     live,
     setFooter: () => undefined,
   };

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '@/core/load';
+import { currencyOf } from '@/core/account';
 import { current, useStore } from '@/core/session';
 import {
   getDealerStats,
@@ -86,7 +87,7 @@ export function Stats() {
           // Figures of the period chosen before stay, dimmed, until the new period answers.
           <View style={[styles.view, load.stale && styles.stale]}>
             {reply.kind === 'services' ? (
-              <ServicesStatsView stats={reply.stats} currency={me?.tenant?.currency || 'UAH'} />
+              <ServicesStatsView stats={reply.stats} currency={currencyOf(me)} />
             ) : reply.kind === 'dealer' ? (
               <DealerStatsView stats={reply.stats} profile={dealerProfile(me)} />
             ) : (

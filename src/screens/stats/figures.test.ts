@@ -1,5 +1,5 @@
 import type { DealerStats, ServicesFigures, ServicesStats, ShopDashboard } from '@/resources/stats';
-import type { Me } from '@/core/session';
+import { decodeMe } from '@/core/account';
 
 import { dealerProfile, dealerView, servicesView, shopView, type Fig } from './figures';
 
@@ -167,14 +167,14 @@ describe('dealer', () => {
     due: 0,
     ...over,
   });
-  const profile = dealerProfile({
+  const profile = dealerProfile(decodeMe({
     tenant: {},
     dealer: {
       currency: 'USD',
       team: [{ id: 'us_1', name: 'Олена' }, { id: 'us_2' }, null],
       labels: { channels: { site: 'Сайт', phone: 7 } },
     },
-  } as Me);
+  }));
 
   test('figures: deals, conversion and the change of leads; stock, its value and the time to sell', () => {
     const view = dealerView(stats({}, { leadsPrev: 20, won: 2, conversion: 11.5, inStock: 26, stockValue: 851200, avgDaysToSell: 38 }), profile);
@@ -249,6 +249,6 @@ describe('dealer', () => {
 
   test('a profile without dealer settings counts in dollars', () => {
     expect(dealerProfile(undefined).currency).toBe('USD');
-    expect(dealerProfile({ tenant: {}, dealer: { currency: '', team: 'x' } } as Me).currency).toBe('USD');
+    expect(dealerProfile(decodeMe({ tenant: {}, dealer: { currency: '', team: 'x' } })).currency).toBe('USD');
   });
 });

@@ -1,8 +1,7 @@
 // What each business kind's statistics show: the rows that lead to work, the figures, the bars and the notes,
 // worked out from a checked reply. Pure, so that the choices (what is left out, what is red, what is the scale)
 // are tested without drawing anything.
-import { id, obj, records, str } from '@/core/decode';
-import type { Me } from '@/core/session';
+import { dealerOf, type Me } from '@/core/account';
 import type { DealerStats, ServicesStats, ShopDashboard } from '@/resources/stats';
 import { change, money, plural, statusUa, type PluralForms } from '@/util/labels';
 
@@ -172,20 +171,14 @@ export interface DealerProfile {
   channels: Readonly<Record<string, string>>;
 }
 
-/** The dealer settings of the profile, checked: a missing block gives dollars, no team and no channel labels. */
+/** The dealer's view of the profile's settings (checked where the profile arrives): names by id, labels by key. */
 export function dealerProfile(me: Me | undefined): DealerProfile {
-  const dealer = obj(me?.dealer);
+  const dealer = dealerOf(me);
   const team: Record<string, string> = Object.create(null);
-  for (const m of records(dealer?.team, (t) => ({ id: id(t.id), name: str(t.name) }))) {
-    if (m.id !== undefined && m.name) team[m.id] = m.name;
-  }
+  for (const m of dealer.team) if (m.name) team[m.id] = m.name;
   const channels: Record<string, string> = Object.create(null);
-  const labels = obj(obj(dealer?.labels)?.channels);
-  for (const key of Object.keys(labels ?? {})) {
-    const label = str(labels?.[key]);
-    if (label) channels[key] = label;
-  }
-  return { currency: str(dealer?.currency) || 'USD', team, channels };
+  for (const [key, label] of Object.entries(dealer.labels.channels)) if (label) channels[key] = label;
+  return { currency: dealer.currency, team, channels };
 }
 
 export interface DealerView {

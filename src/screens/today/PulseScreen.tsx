@@ -7,7 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useLoad } from '@/core/load';
 import { calendarHref, newBookingHref, sectionHref } from '@/core/links';
 import { openCard } from '@/core/paths';
-import { can, current, loadAccount, loadCounts, useStore } from '@/core/session';
+import { current, loadAccount, loadCounts, mayChange, useStore } from '@/core/session';
 import { getDay } from '@/resources/bookings';
 import { arrivedPulse, getPulse } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/shell/staff';
@@ -73,7 +73,7 @@ export function PulseScreen() {
           <View style={styles.chip}>
             <BusinessChip />
           </View>
-          {services && can(state, 'bookings_write') ? (
+          {services && mayChange('bookings_write', state) ? (
             <HeaderButton icon="plus" label="Новий запис" onPress={() => router.push(newBookingHref())} />
           ) : null}
         </View>

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { NEW_CLIENT_HREF } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
-import { useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
 import { clientsEmpty, listFooter } from '@/screens/shell/clientLists';
 import { SearchList } from '@/screens/shell/SearchList';
@@ -16,9 +16,8 @@ import { buyerRight, buyerSub, buyerTitle } from './rules';
 export function DealerClientsList({ back }: { back?: string }) {
   const state = useStore();
   const slug = state.slug;
-  const me = slug ? state.me[slug] : undefined;
   // Adding is offered once the profile says the user may change things, and never offline.
-  const canAdd = !!me && me.read_only !== true && state.offlineAt === undefined;
+  const canAdd = mayChange(undefined, state);
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
   const load = useLoad(slug, `true|all|${q}`, (s) => getDealerClients(s, q || undefined));
