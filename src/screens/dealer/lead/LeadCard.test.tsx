@@ -89,6 +89,23 @@ describe('LeadCard', () => {
     expect(screen.getByText('Знайдено: 0')).toBeTruthy();
   });
 
+  test('a stock that cannot be loaded says so, and its button closes the picker; the next opening asks again', async () => {
+    let fail = true;
+    serve(DRAFT, {
+      [`GET ${P}/cars`]: () => (fail ? { status: 500, body: { error: 'error' } } : { body: { items: [] } }),
+      [`GET ${P}/models`]: () => ({ body: { items: [] } }),
+    });
+    await open();
+    await press('Знайти авто, Авто: марка, модель, колір, пробіг, VIN');
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Не вдалося завантажити авто' });
+    expect(screen.queryByLabelText('Марка, модель, рік, колір, VIN або №')).toBeNull();
+    await act(async () => fakeAlerts.press('OK'));
+    fail = false;
+    await press('Знайти авто, Авто: марка, модель, колір, пробіг, VIN');
+    expect(screen.getByText('Знайдено: 0')).toBeTruthy();
+    expect(fakeHttp.sent(`${P}/cars`)).toHaveLength(2);
+  });
+
   test('text typed while a note is sent stays; only the sent text goes', async () => {
     const sent = deferred<FakeReply>();
     serve({ ...DRAFT, status: 'work' }, { [`POST ${P}/leads/7/notes`]: () => sent.promise });
