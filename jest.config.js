@@ -17,9 +17,9 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     { displayName: 'app', preset: 'jest-expo/ios', ...app },
-    // The same tests on Android: the hardware back, the keyboard inset, the notification channels and the
-    // sign-in buttons take their Android paths here. `npm test` runs it as its own line; select it with
-    // `--selectProjects android`.
+    // The same tests on Android: React Native reports "android" and resolves Android files, so the code that
+    // branches on the platform itself (the keyboard inset, spoken values, keyboard avoidance) runs as on an
+    // Android phone. The device facilities stay their fakes. `npm test` runs it as its own line.
     { displayName: 'android', preset: 'jest-expo/android', ...app },
     {
       displayName: 'node',
