@@ -106,7 +106,8 @@ async function main() {
   };
   report(await whole('type-check', 'npx', ['tsc', '--noEmit']));
   report(await whole('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
-  report(await jest('unit and component tests', []));
+  report(await jest('unit and component tests', ['--selectProjects', 'app', 'node']));
+  report(await jest('component tests on Android', ['--selectProjects', 'android']));
   for (const zone of ZONES) {
     report(await jest(`calendar dates in ${zone}`, ['--selectProjects', 'app', '--testPathPattern', 'src/util/dates'], { TZ: zone }));
   }

@@ -1,7 +1,7 @@
 // The session's own requests: the account with its memberships, the waiting counts, a business's profile and a
 // service business's offline window. Each reply is checked here before the store or the device cache sees it.
 import { api, biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, isRec, list, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
+import { badReply, bool, clean, day, id, isRec, list, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
 import type { SyncReply } from '@/core/offline';
 
 export type BusinessKind = 'services' | 'shop' | 'dealer';
@@ -124,7 +124,7 @@ export function decodeMe(raw: unknown): Me {
     }),
     read_only: typeof r.read_only === 'boolean' ? r.read_only : undefined,
     perms: Array.isArray(r.perms) ? strings(r.perms) : undefined,
-    today: str(r.today),
+    today: day(r.today),
     role: str(r.role),
     user: user && userId !== undefined ? { id: userId, name: text(user.name) } : undefined,
     staff_id: id(r.staff_id),

@@ -3,6 +3,7 @@
 // object a screen expects, or lacks what its main figure rests on, is the error `bad_reply`: a screen then shows
 // the general failure text instead of drawing nonsense (a zero that reads "all answered", "NaN", a crash).
 import { ApiError } from '@/core/errors';
+import { isIsoDay } from '@/util/dates';
 
 export type Rec = Readonly<Record<string, unknown>>;
 
@@ -29,6 +30,20 @@ export const obj = (v: unknown): Rec | undefined => (isRec(v) ? v : undefined);
 export const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 export const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** An ISO day that is a real calendar day; anything else (a time, "2025-13-01", "2025-02-30") is absent. */
+export const day = (v: unknown): string | undefined => (isIsoDay(v) ? v : undefined);
+
+// Instants travel as whole seconds since the epoch. Every day and time the app writes from one has a four-digit
+// year; a number outside those years is no real moment and would draw as "NaN".
+const FIRST_INSTANT = Date.UTC(1000, 0, 2) / 1000;
+const LAST_INSTANT = Date.UTC(9999, 11, 30) / 1000;
+
+/** An instant in seconds within the calendar's four-digit years; anything else is absent. */
+export const instant = (v: unknown): number | undefined => {
+  const n = num(v);
+  return n !== undefined && n >= FIRST_INSTANT && n <= LAST_INSTANT ? n : undefined;
+};
 
 export const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
@@ -58,6 +73,16 @@ export const strings = (v: unknown): string[] => list(v, str);
 export function need(v: unknown): Rec {
   return rec(v);
 }
+
+/**
+ * A decoded shape as a reply may hold it before it is checked: whatever may be absent may also be `null`. Pure
+ * rules take their input as this, so that the compiler makes each of them read `null` as absent, never as 0.
+ */
+export type Wire<T> = T extends readonly (infer U)[]
+  ? readonly Wire<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: undefined extends T[K] ? Wire<Exclude<T[K], undefined>> | null | undefined : Wire<T[K]> }
+    : T;
 
 /** Drops absent fields, so a decoded record has only what was there and of the right type. */
 export function clean<T extends object>(record: T): T {

@@ -1,6 +1,6 @@
 // Bookings of a service business: a day with its free gaps, a week's overview, one booking and its changes.
 import { biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 /** A booking as the day and week views list it. Instants are whole seconds since the epoch. */
 export interface DayBooking {
@@ -81,22 +81,16 @@ export interface Booking extends DayBooking {
   meet_url?: string;
 }
 
-const ISO_DAY = /^\d{4}-\d\d-\d\d$/;
-const isoDayOf = (v: unknown) => {
-  const s = str(v);
-  return s && ISO_DAY.test(s) ? s : undefined;
-};
-
 export function dayBooking(b: Rec): DayBooking | undefined {
   const key = id(b.id);
   if (!key) return undefined;
   const client = obj(b.client);
   return clean({
     id: key,
-    date: str(b.date),
+    date: day(b.date),
     status: str(b.status),
-    start: num(b.start),
-    end: num(b.end),
+    start: instant(b.start),
+    end: instant(b.end),
     time: str(b.time),
     end_time: str(b.end_time),
     service: str(b.service),
@@ -110,7 +104,7 @@ export function dayBooking(b: Rec): DayBooking | undefined {
 }
 
 function gap(g: Rec): Gap | undefined {
-  const start = num(g.start);
+  const start = instant(g.start);
   const minutes = num(g.minutes);
   // A gap that cannot be placed or measured offers nothing to book.
   if (start === undefined || minutes === undefined || minutes <= 0) return undefined;
@@ -127,7 +121,7 @@ function gap(g: Rec): Gap | undefined {
 export function decodeDay(raw: unknown): Day {
   const r = rec(raw);
   return clean({
-    date: str(r.date),
+    date: day(r.date),
     bookings: records(r.bookings, dayBooking),
     gaps: Array.isArray(r.gaps) ? records(r.gaps, gap) : undefined,
   });
@@ -136,11 +130,11 @@ export function decodeDay(raw: unknown): Day {
 export function decodeWeek(raw: unknown): Week {
   const r = rec(raw);
   const days = records(r.days, (d) => {
-    const date = isoDayOf(d.date);
+    const date = day(d.date);
     if (!date) return undefined;
     return { date, bookings: records(d.bookings, dayBooking), free_minutes: Math.max(0, num(d.free_minutes) ?? 0) };
   });
-  return clean({ from: str(r.from), days });
+  return clean({ from: day(r.from), days });
 }
 
 function contact(c: Rec): Contact | undefined {

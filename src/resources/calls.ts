@@ -1,7 +1,7 @@
 // A dealer's call log, and a call placed by the server through the telephony service.
 import { biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, num, rec, records, str, type Rec } from '@/core/decode';
 import { dealerOf, type Binotel } from '@/core/account';
+import { badReply, bool, clean, id, instant, num, rec, records, str, type Rec } from '@/core/decode';
 import type { Me } from '@/core/session';
 
 export interface Call {
@@ -34,11 +34,11 @@ export function call(r: Rec): Call | undefined {
   const clientNo = num(r.client_no);
   return clean({
     id: key,
-    started_at: num(r.started_at),
+    started_at: instant(r.started_at),
     direction: str(r.direction),
     missed: bool(r.missed),
     returned_by: id(r.returned_by) || undefined,
-    returned_at: num(r.returned_at),
+    returned_at: instant(r.returned_at),
     talk: num(r.talk),
     manager: id(r.manager),
     client_name: str(r.client_name),

@@ -1,6 +1,6 @@
 // A dealer's car stock: the list, the models, one car with its history, and the three changes of a car.
 import { biz } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 export interface CarSpecs {
   body?: string;
@@ -106,11 +106,11 @@ export function car(r: Rec): Car | undefined {
     vin: str(r.vin),
     price: num(r.price),
     hidden: bool(r.hidden),
-    reserved_until: str(r.reserved_until),
+    reserved_until: day(r.reserved_until),
     reserve_deposit: num(r.reserve_deposit),
     reserve_lead_no: whole(r.reserve_lead_no),
     partner: str(r.partner),
-    partner_eta: str(r.partner_eta),
+    partner_eta: day(r.partner_eta),
     model_no: whole(r.model_no),
     photos: str(r.photos),
     model_photo: str(r.model_photo),
@@ -135,7 +135,7 @@ function model(r: Rec): CarModel | undefined {
 function historyEntry(r: Rec): CarHistoryEntry | undefined {
   const field = str(r.field);
   if (!field) return undefined;
-  return clean({ entity: str(r.entity), field, old: text(r.old), new: text(r.new), actor: str(r.actor), at: num(r.at) });
+  return clean({ entity: str(r.entity), field, old: text(r.old), new: text(r.new), actor: str(r.actor), at: instant(r.at) });
 }
 
 /** The stock; a reply without its list would read as "no cars" over a failure. */

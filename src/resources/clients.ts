@@ -2,7 +2,7 @@
 // client's card with his figures, next booking and visit history. Offline both are answered from the device's
 // window, which reads the same paths.
 import { biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 import type { Contact } from '@/resources/bookings';
 
@@ -100,7 +100,7 @@ export function client(c: Rec): Client | undefined {
     visits: num(c.visits),
     spent: num(c.spent),
     days_since: num(c.days_since),
-    next_at: num(c.next_at),
+    next_at: instant(c.next_at),
   });
 }
 
@@ -120,9 +120,9 @@ function visit(v: Rec): Visit | undefined {
   if (!key) return undefined;
   return clean({
     id: key,
-    date: str(v.date),
+    date: day(v.date),
     time: str(v.time),
-    start: num(v.start),
+    start: instant(v.start),
     status: str(v.status),
     service: str(v.service),
     service_id: id(v.service_id),

@@ -1,7 +1,7 @@
 // A car dealer's buyers: the searchable list with each buyer's leads and latest activity, and one buyer's card
 // with his leads. Neither is kept on the device: offline they fail with the network text.
 import { biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 import { decodeCreated } from './leads';
 
 /** A buyer; `no` is his number, the id in app paths. Instants in whole seconds. */
@@ -54,7 +54,7 @@ export function dealerClient(c: Rec): DealerClient | undefined {
     no_contact: bool(c.no_contact),
     leads: num(c.leads),
     last_status: str(c.last_status),
-    last_at: num(c.last_at),
+    last_at: instant(c.last_at),
   });
 }
 
@@ -73,7 +73,7 @@ function buyerLead(l: Rec): BuyerLead | undefined {
     model: str(l.model),
     item: str(l.item),
     status: str(l.status),
-    created_at: num(l.created_at),
+    created_at: instant(l.created_at),
   });
 }
 

@@ -1,6 +1,6 @@
 // The business's event feed, newest first, page by page.
 import { biz, qs } from '@/core/api';
-import { clean, id, num, rec, records, str, type Rec } from '@/core/decode';
+import { clean, id, instant, rec, records, str, type Rec } from '@/core/decode';
 
 export interface FeedItem {
   kind: string;
@@ -29,7 +29,7 @@ function feedItem(f: Rec): FeedItem | undefined {
     name: str(f.name) ?? '',
     text: str(f.text),
     url: str(f.url),
-    at: num(f.at),
+    at: instant(f.at),
     status: str(f.status),
   });
 }

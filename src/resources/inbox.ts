@@ -1,7 +1,7 @@
 // A business's inbox: the list of conversations with its counts, one conversation, and the changes made from its
 // card. Everything lives under the inbox base of the business kind ("/shop/plus" for a shop, "/plus" otherwise).
 import { biz, qs, type QueryValue } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
+import { badReply, bool, clean, id, instant, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
 import { inboxBase } from '@/core/tabs';
 
 /** One conversation as the inbox lists it. */
@@ -125,7 +125,7 @@ function row(r: Rec): InboxRow | undefined {
     last_text: str(r.last_text),
     waiting_min: num(r.waiting_min),
     sla: flag(r.sla),
-    last_at: num(r.last_at),
+    last_at: instant(r.last_at),
   });
 }
 
@@ -155,7 +155,7 @@ function message(m: Rec, index: number): Message {
     attachments,
     ai: flag(m.ai),
     author_name: str(m.author_name),
-    created_at: num(m.created_at),
+    created_at: instant(m.created_at),
   });
 }
 

@@ -1,6 +1,6 @@
 // A dealer's sales leads: the list with its filters and search.
 import { biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 /** A lead as the server sends it; the screens read only the fields they show. */
 export interface Lead {
@@ -70,9 +70,9 @@ export function lead(r: Rec): Lead | undefined {
     brand: str(r.brand),
     model: str(r.model),
     trim: str(r.trim),
-    next_on: str(r.next_on),
+    next_on: day(r.next_on),
     next_action: str(r.next_action),
-    created_at: num(r.created_at),
+    created_at: instant(r.created_at),
   });
 }
 
@@ -123,13 +123,13 @@ const asText = (v: unknown): string => (typeof v === 'boolean' ? (v ? '1' : '') 
 function note(r: Rec): LeadNote | undefined {
   const text = str(r.text);
   if (text === undefined) return undefined;
-  return clean({ id: id(r.id) ?? '', text, author: str(r.author), at: num(r.at) });
+  return clean({ id: id(r.id) ?? '', text, author: str(r.author), at: instant(r.at) });
 }
 
 function change(r: Rec): LeadChange | undefined {
   const field = str(r.field);
   if (!field) return undefined;
-  return clean({ field, old: asText(r.old), new: asText(r.new), actor: str(r.actor), at: num(r.at) });
+  return clean({ field, old: asText(r.old), new: asText(r.new), actor: str(r.actor), at: instant(r.at) });
 }
 
 /**

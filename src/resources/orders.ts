@@ -1,7 +1,7 @@
 // A shop's orders: the list with its filters, counts and search, one order, and the three changes of an order
 // (its status, a new Nova Poshta waybill, the payment).
 import { biz, qs } from '@/core/api';
-import { badReply, bool, clean, id, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
+import { badReply, bool, clean, id, instant, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
 
 /** One line of the goods; sums in hundredths of the currency unit. */
 export interface OrderItem {
@@ -102,7 +102,7 @@ function orderItem(r: Rec): OrderItem {
 
 function orderEvent(r: Rec): OrderEvent {
   return clean({
-    at: num(r.at),
+    at: instant(r.at),
     from_label: str(r.from_label),
     to_label: str(r.to_label),
     note: str(r.note),
@@ -124,7 +124,7 @@ export function order(r: Rec): Order | undefined {
     next: strings(r.next),
     total: num(r.total),
     currency: str(r.currency),
-    created_at: num(r.created_at),
+    created_at: instant(r.created_at),
     late: bool(r.late),
     what: str(r.what),
     hours_waiting: num(r.hours_waiting),

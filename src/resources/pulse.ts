@@ -1,6 +1,6 @@
 // The Today summary of a business.
 import { biz, bizArrived } from '@/core/api';
-import { badReply, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { badReply, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 export interface WaitItem {
   kind: string;
@@ -35,7 +35,7 @@ function waitItem(w: Rec): WaitItem {
     name: str(w.name) ?? '',
     text: str(w.text),
     url: str(w.url),
-    since: num(w.since),
+    since: instant(w.since),
   });
 }
 
@@ -49,7 +49,7 @@ export function decodePulse(raw: unknown): Pulse {
   const lastWeek = obj(r.last_week);
   return clean({
     kind: str(r.kind),
-    date: str(r.date),
+    date: day(r.date),
     currency: str(r.currency),
     today: figures(today),
     last_week: lastWeek ? figures(lastWeek) : undefined,

@@ -1,6 +1,6 @@
 // Free start times of a service business for one service, location and duration over a run of days.
 import { biz, qs } from '@/core/api';
-import { id, num, rec, records, str } from '@/core/decode';
+import { day, id, instant, rec, records, str } from '@/core/decode';
 
 /** A free start: `at` in whole seconds since the epoch, `t` its time of day, `staff` the master who is free. */
 export interface Slot {
@@ -25,10 +25,8 @@ export interface SlotQuery {
   staff?: string;
 }
 
-const ISO_DAY = /^\d{4}-\d\d-\d\d$/;
-
 function slot(s: Readonly<Record<string, unknown>>): Slot | undefined {
-  const at = num(s.at);
+  const at = instant(s.at);
   const t = str(s.t);
   // A time that cannot be booked or read is no use to pick.
   if (at === undefined || !t) return undefined;
@@ -39,8 +37,8 @@ function slot(s: Readonly<Record<string, unknown>>): Slot | undefined {
 export function decodeSlots(raw: unknown): SlotDays {
   const byDay: SlotDays = {};
   for (const d of records(rec(raw).days, (d) => d)) {
-    const date = str(d.date);
-    if (!date || !ISO_DAY.test(date)) continue;
+    const date = day(d.date);
+    if (!date) continue;
     byDay[date] = [...(byDay[date] ?? []), ...records(d.slots, slot)];
   }
   return byDay;

@@ -104,7 +104,14 @@ describe.each<[screen: string, slug: string, url: string, controls: Control[], o
   ['leads list: a new lead', 'cars', '/leads', [['button', 'Нова заявка']], 'gone'],
   ['dealer clients: a new client', 'cars', '/clients', [['button', 'Новий клієнт']], 'gone'],
   ['car card: its status', 'cars', '/item/car/7?b=cars', [['tab', /продано/i]], 'gone'],
-  ['lead card: its stage and save', 'cars', '/item/lead/7?b=cars', [['tab', /тест-драйв/i], ['button', 'Зберегти заявку']], 'gone'],
+  [
+    'lead card: its stage and, with a change typed, its save',
+    'cars',
+    '/item/lead/7?b=cars',
+    [['tab', /тест-драйв/i], ['button', 'Зберегти заявку']],
+    'gone',
+    [['Наступний крок: що зробити', 'Передзвонити завтра']],
+  ],
   [
     'More: quiet hours, their hours, each business, deleting the account',
     'salon',

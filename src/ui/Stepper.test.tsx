@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { fakeHaptics } from '@/platform/haptics.fake';
 
@@ -22,7 +22,8 @@ describe('Stepper labels', () => {
     expect(fakeHaptics.calls).toEqual(['selection', 'selection', 'selection']);
   });
 
-  it('announces its value politely when it changes, not when first shown', () => {
+  // iOS has no live regions, so the stepper says the new value itself; Android's live region speaks it.
+  it(`${Platform.OS === 'ios' ? 'announces' : 'leaves to the live region'} its value when it changes, not when first shown`, () => {
     const announce = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;
     announce.mockClear();
     const stepper = (value: string) => <Stepper label="до" value={value} onMinus={() => undefined} onPlus={() => undefined} />;
@@ -30,8 +31,8 @@ describe('Stepper labels', () => {
     expect(screen.getByText('12:00').props['aria-live']).toBe('polite');
     expect(announce).not.toHaveBeenCalled();
     rerender(stepper('12:30'));
-    expect(announce).toHaveBeenCalledWith('12:30', { queue: true });
+    if (Platform.OS === 'ios') expect(announce).toHaveBeenCalledWith('12:30', { queue: true });
     rerender(stepper('12:30'));
-    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
   });
 });

@@ -37,6 +37,20 @@ export const MONTHS = [
 
 const DAY_MS = 86400000;
 
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** An ISO day that names a real calendar day ("2025-02-29" does not). */
+export function isIsoDay(v: unknown): v is string {
+  const m = typeof v === 'string' ? ISO_DAY.exec(v) : null;
+  if (!m) return false;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1) return false;
+  // Day 0 of the next month is the last day of this one.
+  const last = new Date(Date.UTC(2000, month, 0));
+  last.setUTCFullYear(year, month, 0);
+  return day <= last.getUTCDate();
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 function write(year: number, month: number, day: number): string {

@@ -124,6 +124,24 @@ describe('the card', () => {
     expect(posted(`${SALON}/answered`)).toEqual([{ how }]);
   });
 
+  test('"answered otherwise" goes once: a second tap while it runs is ignored, and once answered it is not offered', async () => {
+    const answered = deferred<FakeReply>();
+    let status = 'open';
+    fakeHttp.routes({
+      [`GET ${SALON}`]: () => ({ body: thread({ reply: { can: false, why: 'unsubscribed' } }, { status }) }),
+      [`POST ${SALON}/answered`]: () => answered.promise,
+      [`POST ${SALON}/read`]: { body: { ok: true } },
+    });
+    await open();
+    await act(async () => fireEvent.press(button('Відповіли інакше')!));
+    await act(async () => fireEvent.press(button('Відповіли інакше')!));
+    status = 'waiting';
+    await act(async () => answered.resolve({ body: { ok: true } }));
+    await settle();
+    expect(posted(`${SALON}/answered`)).toHaveLength(1);
+    expect(button('Відповіли інакше')).toBeNull();
+  });
+
   test('a closed conversation offers no "answered otherwise" but reopening', async () => {
     fakeHttp.routes({
       [`GET ${SALON}`]: { body: thread({ reply: { can: false } }, { status: 'closed' }) },

@@ -97,7 +97,8 @@ export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, 
         <Card style={styles.refusal}>
           <Small>{why}</Small>
           {c.phone ? <Button kind="line" small title="Подзвонити" onPress={() => void call(c.phone)} /> : null}
-          {changes && !closed ? (
+          {/* Once answered ("waiting") a repeat would only add the same note again. */}
+          {changes && !closed && c.status !== 'waiting' ? (
             <Button
               kind="link"
               small

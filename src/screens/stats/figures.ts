@@ -2,6 +2,7 @@
 // worked out from a checked reply. Pure, so that the choices (what is left out, what is red, what is the scale)
 // are tested without drawing anything.
 import { dealerOf, type Me } from '@/core/account';
+import { num, type Wire } from '@/core/decode';
 import type { DealerStats, ServicesStats, ShopDashboard } from '@/resources/stats';
 import { change, money, plural, statusUa, type PluralForms } from '@/util/labels';
 
@@ -52,6 +53,7 @@ const present = <T>(v: T | undefined | null | false): v is T => v !== undefined 
 const figureRows = (rows: (Fig | undefined)[][]): Fig[][] => rows.map((r) => r.filter(present)).filter((r) => r.length > 0);
 
 function changeFig(pct: number | undefined, label: string): Fig | undefined {
+  // A comparison the server could not make is left out, never shown as "0%".
   if (pct === undefined) return undefined;
   const p = wholePercent(pct);
   return { value: signed(p), label, tone: p >= 0 ? 'ok' : 'bad' };
@@ -67,11 +69,19 @@ export interface ServicesView {
   cancelled?: string;
 }
 
-export function servicesView(stats: ServicesStats, currency: string): ServicesView {
+export function servicesView(stats: Wire<ServicesStats>, currency: string): ServicesView {
   const c = stats.current;
+  // Every figure that may be missing reads through `num`: absent or null leaves the figure out.
+  const revenue = num(c.revenue);
+  const expected = num(c.expected);
+  const newClients = num(c.new_clients);
+  const clients = num(c.clients);
+  const noShow = num(c.no_show_rate);
+  const unresolved = num(c.unresolved);
+  const cancelledN = num(c.cancelled);
   const todo: TodoRow[] = [];
-  if (c.unresolved && c.unresolved > 0) {
-    const n = c.unresolved;
+  if (unresolved && unresolved > 0) {
+    const n = unresolved;
     todo.push({
       key: 'unresolved',
       title: `${n} ${plural(n, PAST_VISITS)} без позначки — позначте їх у календарі за минулі дні`,
@@ -79,18 +89,18 @@ export function servicesView(stats: ServicesStats, currency: string): ServicesVi
       dot: 'warn',
     });
   }
-  servicesTodo(c.unpaid_done).forEach((title, i) => todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: '/calendar' }));
+  servicesTodo(num(c.unpaid_done)).forEach((title, i) => todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: '/calendar' }));
 
-  const rate = c.no_show_rate === undefined ? undefined : wholePercent(c.no_show_rate);
+  const rate = noShow === undefined ? undefined : wholePercent(noShow);
   const figures = figureRows([
     [
-      c.revenue !== undefined ? { value: money(c.revenue, currency), label: 'виручка за візити, що відбулись' } : undefined,
-      changeFig(stats.change.revenue, `виручка до ${previousMonthGen(stats.month)}`),
+      revenue !== undefined ? { value: money(revenue, currency), label: 'виручка за візити, що відбулись' } : undefined,
+      changeFig(num(stats.change.revenue), `виручка до ${previousMonthGen(stats.month)}`),
     ],
-    [c.expected !== undefined ? { value: money(c.expected, currency), label: 'ще очікується' } : undefined],
+    [expected !== undefined ? { value: money(expected, currency), label: 'ще очікується' } : undefined],
     [
-      c.new_clients !== undefined
-        ? { value: String(c.new_clients), label: c.clients !== undefined ? `нових клієнтів із ${c.clients}` : 'нових клієнтів' }
+      newClients !== undefined
+        ? { value: String(newClients), label: clients !== undefined ? `нових клієнтів із ${clients}` : 'нових клієнтів' }
         : undefined,
       rate !== undefined ? { value: `${rate}%`, label: 'не прийшли', tone: rate >= NO_SHOW_BAD ? 'bad' : undefined } : undefined,
     ],
@@ -103,7 +113,7 @@ export function servicesView(stats: ServicesStats, currency: string): ServicesVi
   const sourceMax = largest(bySize.map((s) => s.n));
   const sources = bySize.map((s) => ({ key: s.key, label: sourceLabel(s.key), value: s.n, max: sourceMax, right: String(s.n) }));
 
-  const cancelled = c.cancelled ? `Скасовано ${c.cancelled} ${plural(c.cancelled, BOOKINGS)}.` : undefined;
+  const cancelled = cancelledN ? `Скасовано ${cancelledN} ${plural(cancelledN, BOOKINGS)}.` : undefined;
   return { todo, figures, top, sources, ...(cancelled ? { cancelled } : {}) };
 }
 
@@ -117,9 +127,12 @@ export interface ShopView {
 }
 
 /** A count of orders after a caption: "сьогодні · 3 замовлення"; the caption alone without a count. */
-const ordersCaption = (caption: string, n: number | undefined) => (n === undefined ? caption : `${caption} · ${n} ${plural(n, ORDERS)}`);
+const ordersCaption = (caption: string, count: number | null | undefined) => {
+  const n = num(count);
+  return n === undefined ? caption : `${caption} · ${n} ${plural(n, ORDERS)}`;
+};
 
-export function shopView(d: ShopDashboard): ShopView {
+export function shopView(d: Wire<ShopDashboard>): ShopView {
   const actions: TodoRow[] = d.actions.map((a, i) => ({
     key: `${i}|${a.kind ?? ''}`,
     title: a.text,
@@ -136,28 +149,33 @@ export function shopView(d: ShopDashboard): ShopView {
       today ? { value: today.label, label: ordersCaption('сьогодні', today.orders) } : undefined,
       w ? { value: w.label, label: ordersCaption('цей тиждень', w.orders) } : undefined,
     ].filter(present);
-    if (w?.change !== undefined) {
-      const p = wholePercent(w.change);
+    const weekChange = num(w?.change);
+    if (weekChange !== undefined) {
+      const p = wholePercent(weekChange);
       week = { text: `Тиждень ${signed(p)} до того ж часу минулого тижня`, ...(p > 0 ? { tone: 'ok' } : p < 0 ? { tone: 'bad' } : {}) };
     }
   }
 
   const unitsMax = largest(d.top.map((t) => t.units));
-  const top = d.top.map((t, i) => ({
-    key: `${i}|${t.product_id}`,
-    label: t.name,
-    value: t.units,
-    max: unitsMax,
-    // Revenue of the best sellers is kept in hundredths and always in hryvnias.
-    right: t.revenue !== undefined ? `${t.units} шт · ${money(t.revenue / 100, 'UAH')}` : `${t.units} шт`,
-  }));
+  const top = d.top.map((t, i) => {
+    const revenue = num(t.revenue);
+    return {
+      key: `${i}|${t.product_id}`,
+      label: t.name,
+      value: t.units,
+      max: unitsMax,
+      // Revenue of the best sellers is kept in hundredths and always in hryvnias.
+      right: revenue !== undefined ? `${t.units} шт · ${money(revenue / 100, 'UAH')}` : `${t.units} шт`,
+    };
+  });
 
   const low = d.low_preview.map((v, i) => {
-    const out = v.available === undefined || v.available <= 0;
+    const available = num(v.available);
+    const out = available === undefined || available <= 0;
     return {
       key: `${i}|${v.variant_id}`,
       name: [v.name, v.color, v.size].filter((p) => !!p).join(' · '),
-      right: out ? 'немає' : `${v.available} шт`,
+      right: out ? 'немає' : `${available} шт`,
       tone: out ? ('bad' as const) : ('warn' as const),
     };
   });
@@ -192,8 +210,17 @@ export interface DealerView {
 const lookup = (table: Readonly<Record<string, string>>, key: string) =>
   Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
-export function dealerView(d: DealerStats, profile: DealerProfile): DealerView {
-  const k = d.kpi;
+export function dealerView(d: Wire<DealerStats>, profile: DealerProfile): DealerView {
+  // Every figure that may be missing reads through `num`: absent or null leaves the figure out.
+  const k = {
+    leads: d.kpi.leads,
+    leadsPrev: num(d.kpi.leadsPrev),
+    won: num(d.kpi.won),
+    conversion: num(d.kpi.conversion),
+    inStock: num(d.kpi.inStock),
+    stockValue: num(d.kpi.stockValue),
+    avgDaysToSell: num(d.kpi.avgDaysToSell),
+  };
   const due: TodoRow | undefined =
     d.due > 0 ? { key: 'due', title: `${d.due} ${plural(d.due, REMINDERS)} на сьогодні`, lines: 2, dot: 'warn', go: '/leads' } : undefined;
 

@@ -1,5 +1,6 @@
 // The rules of the Today screen: the headline, the upcoming bookings, the two figures and how urgent a waiting
 // item is. Pure, so that they are tested without drawing anything.
+import type { Wire } from '@/core/decode';
 import { feedSub } from '@/core/tabs';
 import { change, money, plural, sinceLastWeek, verdict } from '@/util/labels';
 
@@ -39,8 +40,9 @@ export function feedLine(pulse: Pick<Pulse, 'kind' | 'waiting'>): string {
 }
 
 /** "warn" until an item has waited more than an hour, "bad" after. */
-export function waitTone(since: number | undefined, nowSec: number): 'warn' | 'bad' {
-  return since !== undefined && nowSec - since > URGENT_SEC ? 'bad' : 'warn';
+export function waitTone(since: number | null | undefined, nowSec: number): 'warn' | 'bad' {
+  // An unknown start (absent or null) is no measure of waiting: never epoch 0, which would read as urgent.
+  return present(since) && nowSec - since > URGENT_SEC ? 'bad' : 'warn';
 }
 
 /** Today's bookings still to come (not cancelled, not over), soonest first, and how many live ones the day has. */
@@ -64,7 +66,7 @@ export interface Figure {
 const COUNT_WORD: Readonly<Record<string, string>> = { shop: 'замовлення', dealer: 'заявки' };
 
 /** Up to two figures: today's money and the change against the same weekday a week ago. */
-export function figures(pulse: Pick<Pulse, 'kind' | 'today' | 'last_week' | 'currency' | 'date'>): Figure[] {
+export function figures(pulse: Wire<Pick<Pulse, 'kind' | 'today' | 'last_week' | 'currency' | 'date'>>): Figure[] {
   const services = pulse.kind !== 'shop' && pulse.kind !== 'dealer';
   const revenue = pulse.today?.revenue;
   const before = pulse.last_week?.revenue;

@@ -14,7 +14,7 @@ import { dmy } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
 import { NEXT_DAYS } from '../lead/edits';
-import { offeredTypes } from '../rules';
+import { offeredTypes } from '../leadRules';
 import { dealerOf, labelOf } from '../settings';
 import { CHANNELS, LEAD_LIMITS, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type PickedBuyer } from './rules';
 

@@ -6,7 +6,7 @@ import type { NewLeadBody } from '@/resources/leads';
 import { tooLong } from '@/screens/shell/limits';
 import { PHONE_RULE, phoneOk } from '@/util/phone';
 
-import { offeredTypes } from '../rules';
+import { offeredTypes } from '../leadRules';
 import type { Dealer } from '../settings';
 
 export const CHANNELS: readonly { key: string; label: string }[] = [

@@ -89,6 +89,23 @@ describe('LeadCard', () => {
     expect(screen.getByText('Знайдено: 0')).toBeTruthy();
   });
 
+  test('a stock that cannot be loaded says so, and its button closes the picker; the next opening asks again', async () => {
+    let fail = true;
+    serve(DRAFT, {
+      [`GET ${P}/cars`]: () => (fail ? { status: 500, body: { error: 'error' } } : { body: { items: [] } }),
+      [`GET ${P}/models`]: () => ({ body: { items: [] } }),
+    });
+    await open();
+    await press('Знайти авто, Авто: марка, модель, колір, пробіг, VIN');
+    expect(fakeAlerts.last()).toMatchObject({ title: 'Не вдалося завантажити авто' });
+    expect(screen.queryByLabelText('Марка, модель, рік, колір, VIN або №')).toBeNull();
+    await act(async () => fakeAlerts.press('OK'));
+    fail = false;
+    await press('Знайти авто, Авто: марка, модель, колір, пробіг, VIN');
+    expect(screen.getByText('Знайдено: 0')).toBeTruthy();
+    expect(fakeHttp.sent(`${P}/cars`)).toHaveLength(2);
+  });
+
   test('text typed while a note is sent stays; only the sent text goes', async () => {
     const sent = deferred<FakeReply>();
     serve({ ...DRAFT, status: 'work' }, { [`POST ${P}/leads/7/notes`]: () => sent.promise });
@@ -104,10 +121,59 @@ describe('LeadCard', () => {
     expect(screen.getByLabelText('Нотатка').props.value).toBe(', ще');
   });
 
+  test('with nothing changed "Зберегти заявку" is off and sends nothing; a change turns it on', async () => {
+    serve({ ...DRAFT, status: 'work', assignee: 'us_1', next_on: '2025-06-12', next_action: 'Дзвінок' });
+    await open();
+    expect(screen.getByText('Змін немає')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Зберегти заявку' })).toBeDisabled();
+    await press('Зберегти заявку');
+    expect(fakeAlerts.last()).toBeUndefined();
+    expect(patches()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'тест-драйв' }));
+    expect(screen.getByRole('button', { name: 'Зберегти заявку' })).toBeEnabled();
+    await press('Зберегти заявку');
+    expect(patches()).toEqual([{ status: 'testdrive' }]);
+    expect(screen.getByRole('button', { name: 'Зберегти заявку' })).toBeDisabled();
+  });
+
+  test('the client search: nothing for one character, never the lead’s own client, and only the newest answer', async () => {
+    const first = deferred<FakeReply>();
+    const asked: string[] = [];
+    serve(
+      { ...DRAFT, status: 'work', client_no: 3, client_name: 'Марта' },
+      {
+        [`GET ${P}/clients`]: () => {
+          const q = fakeHttp.requests[fakeHttp.requests.length - 1].path.split('q=')[1];
+          asked.push(decodeURIComponent(q));
+          return asked.length === 1 ? first.promise : { body: { items: [{ no: 3, name: 'Марта' }, { no: 8, name: 'Марко' }] } };
+        },
+      },
+    );
+    await open();
+    await press('Обрати іншого клієнта, Пошук за імʼям або телефоном');
+    const field = () => screen.getByLabelText('Імʼя або телефон');
+    fireEvent.changeText(field(), 'М');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(asked).toEqual([]);
+    expect(screen.getByText('Імʼя або щонайменше 3 цифри телефону')).toBeTruthy();
+
+    fireEvent.changeText(field(), 'Ма');
+    await act(async () => jest.advanceTimersByTime(400));
+    fireEvent.changeText(field(), 'Мар');
+    await act(async () => jest.advanceTimersByTime(400));
+    await act(async () => first.resolve({ body: { items: [{ no: 5, name: 'Мавка' }] } }));
+    expect(asked).toEqual(['Ма', 'Мар']);
+    expect(screen.queryByText('Мавка')).toBeNull();
+    expect(screen.getByText('Марко')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(1);
+  });
+
   test('without the profile the card draws, and names come when it arrives', async () => {
     serve({ ...DRAFT, status: 'work', assignee: 'us_2' });
     await open(null);
-    expect(screen.getByRole('button', { name: /^співробітник, Відповідальний/ })).toBeTruthy();
+    // Until the profile says the user may change the lead, it is shown as it is, without its edit controls.
+    expect(screen.queryByRole('button', { name: /Відповідальний/ })).toBeNull();
     expect(screen.getByText(/менеджер: — → співробітник · Олена/)).toBeTruthy();
     await act(async () => store.set({ me: { cars: ME } }));
     expect(screen.getByRole('button', { name: /^Андрій, Відповідальний/ })).toBeTruthy();

@@ -5,7 +5,7 @@ import { dmy, statusUa } from '@/util/labels';
 
 import type { Lead } from '@/resources/leads';
 
-import { andList, leadNeeds, stageNeeds, type LeadFields } from '../rules';
+import { andList, leadNeeds, stageNeeds, type LeadFields } from '../leadRules';
 import type { TeamMember } from '../settings';
 
 /** The lead statuses in stage order. */

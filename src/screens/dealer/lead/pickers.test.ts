@@ -1,7 +1,7 @@
 import { fakeHttp } from '@/platform/http.fake';
 import type { Car } from '@/resources/cars';
 
-import { carSearch } from '../rules';
+import { carSearch } from '../carRules';
 import { carControls, carHit, carNote, carPick, clientChoices, clientHit, firstCarQuery, modelHits, modelPick } from './pickers';
 import { forgetStock, stock, STOCK_MS, type Stock } from './stock';
 

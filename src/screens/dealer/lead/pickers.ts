@@ -7,7 +7,8 @@ import type { Hit, SegItem } from '@/ui';
 import { money, statusUa } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
-import { carLines, isPartner, mentionedModels, photoUrls, type CarSearch } from '../rules';
+import { photoUrls } from '../carDetails';
+import { carLines, isPartner, mentionedModels, type CarSearch } from '../carRules';
 import { DEFAULT_CURRENCY } from '../settings';
 import type { Stock } from './stock';
 

@@ -1,0 +1,83 @@
+// The lead's notes, with the field that adds one at once, and its history.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { addLeadNote, type LeadChange, type LeadNote } from '@/resources/leads';
+import type { CardProps } from '@/screens/shell/card';
+import { Button, C, Card, Field, HistoryLine, Label, S, Small } from '@/ui';
+import { timeLabel } from '@/util/labels';
+
+import type { TeamMember } from '../settings';
+import { afterSent, historyLabel, historyValue } from './edits';
+
+/** How many history entries the card shows. */
+export const HISTORY_SHOWN = 8;
+
+export interface LeadNotesProps {
+  slug: string;
+  leadNo: number;
+  notes: readonly LeadNote[];
+  history: readonly LeadChange[];
+  team: readonly TeamMember[];
+  busy: string | undefined;
+  act: CardProps<unknown>['act'];
+  live: boolean;
+}
+
+export function LeadNotes({ slug, leadNo, notes, history, team, busy, act, live }: LeadNotesProps) {
+  const [note, setNote] = useState('');
+  const sendNote = () => {
+    const sent = note;
+    const text = sent.trim();
+    if (!text) return;
+    void act('note', () => addLeadNote(slug, leadNo, text)).then((ok) => {
+      // What was typed while the note went stays in the field.
+      if (ok) setNote((current) => afterSent(current, sent));
+    });
+  };
+  return (
+    <>
+      {live || notes.length > 0 ? <Label>Нотатки</Label> : null}
+      {live ? (
+        <View style={styles.pair}>
+          <Field placeholder="Що домовились" accessibilityLabel="Нотатка" value={note} onChangeText={setNote} style={styles.grow} />
+          <Button kind="line" title="Додати" disabled={!note.trim()} busy={busy === 'note'} onPress={sendNote} />
+        </View>
+      ) : null}
+      {notes.length > 0 ? (
+        <Card style={styles.block}>
+          {notes.map((n, i) => (
+            <View key={n.id || i} style={styles.note}>
+              <Small selectable style={styles.noteText}>
+                {n.text}
+              </Small>
+              <Small>{[n.author, n.at ? timeLabel(n.at) : ''].filter(Boolean).join(' · ')}</Small>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+
+      {history.length > 0 ? (
+        <>
+          <Label>Історія</Label>
+          <View style={styles.history}>
+            {history.slice(0, HISTORY_SHOWN).map((e, i) => (
+              <HistoryLine key={i}>
+                {`${e.at ? `${timeLabel(e.at)} · ` : ''}${historyLabel(e.field)}: ${historyValue(e.field, e.old, team)} → ${historyValue(e.field, e.new, team)}${e.actor ? ` · ${e.actor}` : ''}`}
+              </HistoryLine>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pair: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
+  grow: { flex: 1 },
+  block: { padding: S[16], gap: S[8] },
+  note: { gap: S[4] },
+  noteText: { color: C.ink },
+  history: { gap: S[4] },
+});
