@@ -1,6 +1,6 @@
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeHttp } from '@/platform/http.fake';
@@ -36,7 +36,7 @@ test.each([
   ['the new booking', 'salon', 'services', '/booking/new', 'Записати'],
   ['the new lead', 'cars', 'dealer', '/lead/new', 'Зберегти чернетку'],
   ['the new client', 'cars', 'dealer', '/client/new', 'Додати клієнта'],
-] as const)('%s keeps its bar over the bottom inset, and drops the inset while the keyboard is up', async (_n, slug, kind, path, button) => {
+] as const)(`%s keeps its bar over the bottom inset${Platform.OS === 'ios' ? ', and drops the inset while the keyboard is up' : ''}`, async (_n, slug, kind, path, button) => {
   fakeHttp.handle(() => ({ body: { items: [] } }));
   store.reset({ account: account(member(slug, kind)), slug, me: { [slug]: profile(kind) } });
   renderRouter(ROUTES, { initialUrl: '/' });
@@ -45,7 +45,8 @@ test.each([
   const bar = () => barOf(screen.getByRole('button', { name: button }));
   expect(bar()?.paddingBottom).toBe(34 + 16);
   act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
-  expect(bar()?.paddingBottom).toBe(16);
+  // Android lays the window out above its keyboard itself, so the bar keeps the inset there.
+  expect(bar()?.paddingBottom).toBe(Platform.OS === 'ios' ? 16 : 34 + 16);
   act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
   expect(bar()?.paddingBottom).toBe(34 + 16);
 });
