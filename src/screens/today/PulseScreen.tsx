@@ -8,9 +8,9 @@ import { useLoad } from '@/core/load';
 import { cardHref } from '@/core/links';
 import { can, current, loadAccount, loadCounts, useStore } from '@/core/session';
 import { getDay } from '@/resources/bookings';
-import { arrivedPulse, getPulse } from '@/resources/pulse';
+import { arrivedPulse, getPulse, keptPulse } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/services/staff';
-import { C, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
+import { C, DIM, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
 import { isoDay } from '@/util/dates';
 import { plural } from '@/util/labels';
@@ -35,9 +35,12 @@ export function PulseScreen() {
       loadCounts().catch(() => undefined);
       return reply;
     },
-    { keepAcrossSwitch: true, initial: arrivedPulse },
+    { keepAcrossSwitch: true, initial: arrivedPulse, kept: keptPulse },
   );
   const reply = pulse.data;
+  // The device's copy drawn at start, while the live summary is on its way: dimmed and announced as updating, as a
+  // list is while its rows are replaced.
+  const updating = pulse.fromDevice;
   const err = pulse.err;
   // The moment the screen counts from (waited times, bookings still to come): the last good load.
   const [opened] = useState(() => Date.now());
@@ -98,7 +101,7 @@ export function PulseScreen() {
         ) : !reply ? (
           err ? null : <Loading />
         ) : (
-          <>
+          <View style={[styles.content, updating && styles.updating]} aria-busy={updating || undefined}>
             {items.length ? <Label>Чекають на вас</Label> : null}
             <List>
               {items.map((item, i) => (
@@ -147,7 +150,7 @@ export function PulseScreen() {
                 </View>
               </>
             ) : null}
-          </>
+          </View>
         )}
       </Sheet>
     </ScrollView>
@@ -160,4 +163,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: S[12] },
   chip: { flex: 1, minWidth: 0 },
   figures: { flexDirection: 'row', gap: S[12] },
+  content: { gap: S[12] },
+  updating: { opacity: DIM, pointerEvents: 'none' },
 });
