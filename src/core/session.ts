@@ -70,7 +70,8 @@ function set(patch: Partial<SessionState>) {
   for (const { listener } of [...listeners]) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+/** Hears every change of the state (outside screens, which use `useStore`); answers its removal. */
+export function subscribe(listener: () => void): () => void {
   const entry = { listener };
   listeners.push(entry);
   return () => {
@@ -160,7 +161,7 @@ async function start(): Promise<void> {
       }
     }
   }
-  set({ ready: true });
+  if (!state.ready) set({ ready: true });
   if (syncHeld) {
     syncHeld = false;
     setTimeout(() => void syncNow(), FIRST_SYNC_MS);
