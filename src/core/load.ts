@@ -4,7 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '@/core/errors';
-import { useStore } from '@/core/session';
+import { nextPaint, useStore } from '@/core/session';
 
 export interface Paging<T> {
   /** Where the next older page starts; absent when there is none. */
@@ -176,6 +176,8 @@ export function useLoad<T>(
       const applies = () => alive.current && n === started.current && slugRef.current === s;
       try {
         const reply = await loaderRef.current(s);
+        // A copy from the device is seen before the live answer replaces it.
+        if (heldRef.current.fromDevice) await nextPaint();
         if (!applies()) return;
         const merge = optionsRef.current.merge;
         update((h) => {

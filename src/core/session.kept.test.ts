@@ -99,6 +99,10 @@ describe('a start from the kept copies', () => {
     const stop = t.subscribe(() => (changes += 1));
     release();
     await flush();
+    // The live answers wait for the frame drawn from the copies to be on screen.
+    expect(changes).toBe(0);
+    await jest.advanceTimersByTimeAsync(20);
+    await flush();
     stop();
     const live = t.getState();
     expect(live).toMatchObject({ counts: { acme: 5 }, fromDevice: false });

@@ -95,6 +95,17 @@ export function current(s: SessionState = state, slug: string | undefined = s.sl
   return s.account?.memberships?.find((m) => m.tenant_id === slug);
 }
 
+/**
+ * Waits until the frame drawn now has been put on screen. Live answers that replace copies drawn from the device wait
+ * for it: where they come before the first frame, that frame would otherwise be drawn twice before anyone saw it.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
 /** Whether a change needing `perm` may be offered: never read-only, never offline, never on a kept copy's word. */
 export function can(s: SessionState, perm: string, slug: string | undefined = s.slug): boolean {
   const me = slug ? s.me[slug] : undefined;
@@ -282,6 +293,8 @@ async function takeLive(account: Account, slug: string | undefined, kept: FromDe
     Promise.allSettled([me?.p, counts.p, ...reads]),
     new Promise((r) => setTimeout(r, START_HOLD_MS)),
   ]);
+  // What no longer belongs to the account goes at once; live answers of the same business wait for the kept frame.
+  if (sameBusiness) await nextPaint();
   if (getToken() !== token) return;
   const keptMe = sameBusiness && slug ? state.me[slug] : undefined;
   const liveMe = me?.ok ? me.value : undefined;
