@@ -34,13 +34,23 @@ test.describe('a start from the kept answers', () => {
     control,
     request,
   }) => {
-    await signedInto(page, control, STUDIO);
+    const token = await signedInto(page, control, STUDIO);
+    const live = await apiGet(request, token, `/${STUDIO}/api/mobile/pulse`);
     await openedOnce(page);
+    // The kept summary is an older one: it counted other bookings today.
+    await page.evaluate((slug) => {
+      const key = Object.keys(localStorage).find((k) => k.endsWith(`/${slug}/api/mobile/pulse`)) as string;
+      const kept = JSON.parse(localStorage.getItem(key) as string);
+      kept.data.today.count = 987;
+      localStorage.setItem(key, JSON.stringify(kept));
+    }, STUDIO);
     await hold(control, `/${STUDIO}/api/mobile/pulse`);
+    await control.clearLog();
     await page.reload();
 
     const updating = page.locator('[aria-busy="true"]');
     await expect(updating.getByRole('button', { name: /^Усі події, / })).toBeVisible();
+    await expect(page.getByRole('heading').first()).toContainText('987 ');
     await expect(pill(page)).toHaveCount(0);
     await expect
       .poll(async () => (await control.log()).filter((r) => r.path === `/${STUDIO}/api/mobile/pulse` && r.status === null).length)
@@ -48,13 +58,26 @@ test.describe('a start from the kept answers', () => {
 
     await controlCall(request, '/release');
     await expect(updating).toHaveCount(0);
+    await expect(page.getByRole('heading').first()).toContainText(`${live.today.count} `);
+    await expect(page.getByRole('heading').first()).not.toContainText('987');
     await expect(feedRow(page)).toBeVisible();
     await expect(pill(page)).toHaveCount(0);
     // The reopened start asked each of its reads once.
     const log = await control.log();
-    for (const path of ['/app/api/account', `/${STUDIO}/api/me`, `/${STUDIO}/api/mobile/pulse`]) {
-      expect(log.filter((r) => r.method === 'GET' && r.path === path).length).toBe(2);
+    for (const path of ['/app/api/account', '/app/api/mobile/counts', `/${STUDIO}/api/me`, `/${STUDIO}/api/mobile/pulse`]) {
+      expect(log.filter((r) => r.method === 'GET' && r.path === path).length).toBe(1);
     }
+  });
+
+  test('a failing live summary leaves the kept one with the failure above it', async ({ page, control }) => {
+    await signedInto(page, control, STUDIO);
+    await openedOnce(page);
+    await control.fault({ path: `/${STUDIO}/api/mobile/pulse`, mode: 'status', status: 500, times: 1 });
+    await page.reload();
+    await expect(page.getByText('Щось пішло не так. Спробуйте ще раз')).toBeVisible();
+    await expect(feedRow(page)).toBeVisible();
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+    await expect(pill(page)).toHaveCount(0);
   });
 
   test('a live account without the remembered business: nothing of it stays on screen', async ({ page, control, request }) => {

@@ -248,7 +248,8 @@ export function arrived<T>(path: string, decode: Decoder<T>): T | undefined {
 }
 
 // The device's kept copies that a start draws before the network answers, for the sign-in they were read for.
-let startCopies: { token: string; copies: Map<string, KeptCopy> } | undefined;
+// They stand for the start only: a screen that opens later asks the server (or, offline, the device) as usual.
+let startCopies: { token: string; at: number; copies: Map<string, KeptCopy> } | undefined;
 
 /**
  * Reads the kept copies of `paths` that the held sign-in may show at once (the cache's owner and token rules) and
@@ -259,7 +260,8 @@ export async function readKeptAtStart(paths: readonly string[]): Promise<Map<str
   if (!token) return new Map();
   const copies = await keptCopies(token, paths.filter(safePath));
   if (getToken() !== token) return new Map();
-  startCopies = { token, copies: new Map([...(startCopies?.token === token ? startCopies.copies : []), ...copies]) };
+  const before = startCopies?.token === token ? startCopies.copies : [];
+  startCopies = { token, at: startCopies?.token === token ? startCopies.at : Date.now(), copies: new Map([...before, ...copies]) };
   return copies;
 }
 
@@ -273,7 +275,7 @@ export function dropKeptAtStart(): void {
  * in its first frame while the live answer is on its way. A copy that no longer decodes is dropped from the device.
  */
 export function keptAtStart<T>(path: string, decode: Decoder<T>): { data: T; at: number } | undefined {
-  if (!startCopies || startCopies.token !== getToken()) return undefined;
+  if (!startCopies || startCopies.token !== getToken() || Date.now() - startCopies.at > PRELOAD_MS) return undefined;
   const copy = startCopies.copies.get(path);
   if (!copy) return undefined;
   try {

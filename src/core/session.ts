@@ -160,7 +160,6 @@ async function start(): Promise<void> {
     if (drawn) {
       set({ ready: true });
       await accountLoad(remembered, { keptSlug: drawn.slug, screen });
-      dropKeptAtStart();
     } else {
       await accountLoad(remembered);
       if (!remembered || state.slug !== remembered || getToken() !== token) dropPreloaded();
@@ -308,7 +307,10 @@ async function takeLive(account: Account, slug: string | undefined, kept: FromDe
     me: slug && shownMe ? { [slug]: shownMe } : {},
     fromDevice: !!me && !me.done,
   });
-  if (!sameBusiness) dropPreloaded();
+  if (!sameBusiness) {
+    dropPreloaded();
+    dropKeptAtStart();
+  }
   if (me && !me.done) {
     me.p.then(
       (value) => {

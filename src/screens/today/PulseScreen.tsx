@@ -1,7 +1,7 @@
 // The first tab: what needs the user now. A verdict on today, the items that wait, the way into the feed, for a
 // service business the next bookings, and today's figures against the same weekday last week. Read-only.
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '@/core/load';
@@ -27,12 +27,15 @@ export function PulseScreen() {
   const today = (typeof me?.today === 'string' && me.today) || isoDay();
 
   // The summary of the previous business stays until the new one arrives; the header's chip says whose it is.
+  // The load that replaces the device's copy at start takes the summary sent with the start's counts: no second ask.
+  const replacingKept = useRef(false);
   const pulse = useLoad(
     slug,
     'pulse',
     async (s) => {
+      const atStart = replacingKept.current;
       const reply = await getPulse(s);
-      loadCounts().catch(() => undefined);
+      if (!atStart) loadCounts().catch(() => undefined);
       return reply;
     },
     { keepAcrossSwitch: true, initial: arrivedPulse, kept: keptPulse },
@@ -41,6 +44,9 @@ export function PulseScreen() {
   // The device's copy drawn at start, while the live summary is on its way: dimmed and announced as updating, as a
   // list is while its rows are replaced.
   const updating = pulse.fromDevice;
+  useLayoutEffect(() => {
+    replacingKept.current = updating;
+  });
   const err = pulse.err;
   // The moment the screen counts from (waited times, bookings still to come): the last good load.
   const [opened] = useState(() => Date.now());
