@@ -4,7 +4,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '@/core/errors';
-import { nextPaint, useStore } from '@/core/session';
+import { nextPaint } from '@/core/paint';
+import { useStore } from '@/core/session';
 
 export interface Paging<T> {
   /** Where the next older page starts; absent when there is none. */

@@ -16,6 +16,7 @@ import {
 } from '@/core/account';
 import { ApiError, bizPath, dropKeptAtStart, dropPreloaded, isSlug, keptAtStart, preload, readKeptAtStart } from '@/core/api';
 import { messageOf } from '@/core/errors';
+import { nextPaint } from '@/core/paint';
 import { SYNC_BACK, SYNC_DAYS, clearOffline, onOffline, saveSync } from '@/core/offline';
 import { getToken, loadToken, setToken, tokenNow } from '@/core/token';
 import { appState } from '@/platform/appState';
@@ -93,17 +94,6 @@ export function useStore(): SessionState {
 export function current(s: SessionState = state, slug: string | undefined = s.slug): Membership | undefined {
   if (!slug) return undefined;
   return s.account?.memberships?.find((m) => m.tenant_id === slug);
-}
-
-/**
- * Waits until the frame drawn now has been put on screen. Live answers that replace copies drawn from the device wait
- * for it: where they come before the first frame, that frame would otherwise be drawn twice before anyone saw it.
- */
-export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
 }
 
 /** Whether a change needing `perm` may be offered: never read-only, never offline, never on a kept copy's word. */
