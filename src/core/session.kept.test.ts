@@ -152,6 +152,19 @@ describe('a start from the kept copies', () => {
     expect(pulseOf(t)).toBeUndefined();
   });
 
+  test('a business switched to over the copies stays chosen when the live account comes', async () => {
+    const t = await process(await keptBy());
+    const { hold, release } = held();
+    t.serve({ 'GET /app/api/account': hold({ body: accountOf('us_1') }) });
+    void t.boot();
+    await flush();
+    expect(t.switchBusiness('shopx')).toBe(true);
+    release();
+    await flush();
+    expect(t.getState()).toMatchObject({ slug: 'shopx', fromDevice: false });
+    expect(t.getState().me.shopx.tenant.kind).toBe('shop');
+  });
+
   test('a refused sign-in ends the session and forgets every copy', async () => {
     const t = await process(await keptBy());
     t.serve({ 'GET /app/api/account': { status: 401, body: { error: 'login_required' } } });

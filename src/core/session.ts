@@ -273,7 +273,10 @@ async function accountLoad(known?: string | null, kept?: FromDevice): Promise<vo
  * are awaited a moment so that they replace the copies in one drawing. A business the account no longer has takes
  * everything drawn of it away at once; so does an account of another user.
  */
-async function takeLive(account: Account, slug: string | undefined, kept: FromDevice, token: string): Promise<void> {
+async function takeLive(account: Account, chosen: string | undefined, kept: FromDevice, token: string): Promise<void> {
+  // A business the user switched to over the copies stays chosen, where the live account has it.
+  const switched = state.slug !== kept.keptSlug && account.memberships.some((m) => m.tenant_id === state.slug);
+  const slug = switched ? state.slug : chosen;
   const sameBusiness = slug === kept.keptSlug && account.user.id === state.account?.user.id;
   const me = slug ? watched(getMe(slug)) : undefined;
   const counts = watched(getCounts());
