@@ -5,7 +5,7 @@
 // reports its failure.
 export { SYNC_BACK, SYNC_DAYS, clearOffline, read, saveSync, windowAnswer } from './window';
 export type { WindowContext, WindowReader } from './window';
-export { RECENT_MAX, forget, keep, keptPerQuestion, keepPath, keptCopies } from './kept';
+export { RECENT_CHARS, RECENT_MAX, forget, keep, keptPerQuestion, keepPath, keptCopies } from './kept';
 export type { KeptCopy, KeptPathOptions } from './kept';
 export { onOffline, tokenMark, up } from './owner';
 export type { OfflineListener } from './owner';

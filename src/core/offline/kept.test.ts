@@ -118,6 +118,17 @@ describe('lists and cards kept per question', () => {
     await expect(t.read(asked[3])).resolves.toBeUndefined();
   });
 
+  test('together they take at most RECENT_CHARS: large answers push the oldest out, one too large is not kept', async () => {
+    const t = await withLists();
+    const big = 'x'.repeat(Math.floor(t.RECENT_CHARS / 4));
+    for (const n of [1, 2, 3, 4]) await t.keep(`/acme/api/orders?page=${n}`, { big, n });
+    await expect(t.read('/acme/api/orders?page=1')).resolves.toBeUndefined();
+    for (const n of [2, 3, 4]) await expect(t.read(`/acme/api/orders?page=${n}`)).resolves.toMatchObject({ n });
+    await t.keep('/acme/api/orders?page=5', { big: 'x'.repeat(t.RECENT_CHARS) });
+    expect(t.fakeKv.data.has('off|us_1|/acme/api/orders?page=5')).toBe(false);
+    await expect(t.read('/acme/api/orders?page=4')).resolves.toMatchObject({ n: 4 });
+  });
+
   test('a copy of another user, or after sign-out, is never read', async () => {
     const t = await withLists();
     await t.keep('/acme/api/orders/o_1', { id: 'o_1' });

@@ -24,6 +24,11 @@ const registered: KeptPath[] = [];
 
 /** How many list and card answers one user keeps; the oldest go first. */
 export const RECENT_MAX = 300;
+/**
+ * How much text they may take together: the device's store is shared with the sync window and the whole answers,
+ * and a browser's holds a few megabytes in all.
+ */
+export const RECENT_CHARS = 2_000_000;
 
 /** The stored list of a user's recent answers, newest first. */
 const recentKey = (user: string) => `${userPrefix(user)}#recent`;
@@ -48,24 +53,31 @@ export function keptPerQuestion(path: string): boolean {
   return !!keptPath(path)?.options.recent;
 }
 
-// The recent list is read once per owner and written in order, so that answers arriving side by side never lose
-// one another's place.
-let recent: { user: string; paths: string[] } | undefined;
+// The recent list ("off|{user}|#recent": [path, length of its stored text] newest first) is read once per owner and
+// written in order, so that answers arriving side by side never lose one another's place.
+type Recent = [path: string, chars: number];
+let recent: { user: string; list: Recent[] } | undefined;
 let recentQueue: Promise<void> = Promise.resolve();
 
-function remember(user: string, path: string): Promise<void> {
+function remember(user: string, path: string, chars: number): Promise<void> {
   recentQueue = recentQueue
     .then(async () => {
       if (recent?.user !== user) {
         const stored = parseStored(await readKey(recentKey(user)));
-        const paths = Array.isArray(stored) ? stored.filter((p): p is string => typeof p === 'string') : [];
-        recent = { user, paths };
+        const list = Array.isArray(stored)
+          ? stored.filter((e): e is Recent => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number')
+          : [];
+        recent = { user, list };
       }
-      const paths = [path, ...recent.paths.filter((p) => p !== path)];
-      const gone = paths.splice(RECENT_MAX);
-      recent = { user, paths };
-      await kv.set(recentKey(user), JSON.stringify(paths));
-      if (gone.length) await kv.removeMany(gone.map((p) => userPrefix(user) + p));
+      const list: Recent[] = [[path, chars], ...recent.list.filter(([p]) => p !== path)];
+      let total = 0;
+      // The newest answer always stays; older ones go once there are too many or they take too much room.
+      const keepCount = list.findIndex(([, n], i) => (total += n) > RECENT_CHARS && i > 0);
+      const cut = Math.min(RECENT_MAX, keepCount < 0 ? list.length : keepCount);
+      const gone = list.splice(cut);
+      recent = { user, list };
+      await kv.set(recentKey(user), JSON.stringify(list));
+      if (gone.length) await kv.removeMany(gone.map(([p]) => userPrefix(user) + p));
     })
     .catch(() => {
       // The list is read again from the device next time; an answer it lost is only kept longer than it should.
@@ -93,13 +105,16 @@ export async function keep(path: string, data: unknown, token?: string): Promise
   }
   const user = await cacheOwner();
   if (!user) return;
+  const text = JSON.stringify({ at: nowSec(), data });
+  // An answer too large to keep beside the others is not kept at all; the device keeps room for the window.
+  if (kept.options.recent && text.length > RECENT_CHARS) return;
   try {
-    await kv.set(userPrefix(user) + path, JSON.stringify({ at: nowSec(), data }));
+    await kv.set(userPrefix(user) + path, text);
   } catch {
     // A missed write only means an older copy (or none) is shown offline.
     return;
   }
-  if (kept.options.recent) await remember(user, path);
+  if (kept.options.recent) await remember(user, path, text.length);
 }
 
 /** Removes the kept copy of a path, for a copy that can no longer be used. */
