@@ -47,6 +47,18 @@ const KINDS: Kind[] = [
     note: true,
   },
   {
+    name: 'a service business: clients and a client',
+    slug: 'studio-lileya',
+    list: '/clients',
+    row: async (page, token) => {
+      const all = (await apiGet(page.request, token, '/studio-lileya/api/clients?filter=all')).items;
+      return new RegExp(`^${escape(all.find((c: { name?: string }) => c.name).name)}, `);
+    },
+    heading: /.+/,
+    changes: ['Новий клієнт', 'Новий запис'],
+    note: false,
+  },
+  {
     name: 'the inbox: conversations and a conversation',
     slug: 'studio-lileya',
     list: '/inbox',
