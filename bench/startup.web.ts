@@ -1,6 +1,9 @@
 // Start-up against a blank app of the same SDK (one Stack, one line of text, built from bench/blank in the same
-// run): the JavaScript the browser has to load, and the time from navigation start to the first content on a
-// phone-sized page with a 4× slower CPU and a 150 ms round trip. Run by `npm run bench`.
+// run): the JavaScript the browser has to load (with the largest packages and app folders of the bundle, from its
+// source map), and the time from navigation start to the first content on a phone-sized page, on two networks: a
+// 4× slower CPU with a 150 ms round trip, and a 400 ms round trip at 400 kbit/s. The app is measured twice: reopened
+// with the answers of its last session kept on the device, and as the first start after sign-in, without them.
+// Run by `npm run bench`.
 //
 // Both exports are served by the demo server, so both get the same headers: index.html is fetched again on every
 // load, the hashed bundles come from the browser's cache. The cache is kept warm, as when a phone reopens the app:
@@ -15,6 +18,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { REVIEW_CODE } from '../e2e/env';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ensureWebExport, ROOT } from '../scripts/webexport';
+import { weigh } from './weight';
 
 /** The app's server origin is baked into its build, so its port is fixed; the blank one takes any free port. */
 const PORT = Number(process.env.START_BENCH_PORT ?? 8095);
@@ -26,12 +30,29 @@ const ACCOUNT = 'demo@quorna.test';
 const BUSINESS = 'studio-lileya';
 
 const RUNS = 9;
-const CPU_SLOWDOWN = 4;
-const LATENCY_MS = 150;
 const VIEWPORT = { width: 390, height: 844 };
 const GZIP_LEVEL = 9;
-const GZIP_BUDGET = 1.6;
-const START_BUDGET = 1.5;
+const GZIP_BUDGET = 1.5;
+/** How many packages and app folders the weight lists. */
+const HEAVIEST = 8;
+
+interface Network {
+  name: string;
+  cpu: number;
+  latency: number;
+  /** Bytes per second each way; -1 for no limit. */
+  throughput: number;
+  /** First Today row over the blank app's first content: reopened with kept answers, and the first start. */
+  keptBudget: number;
+  firstBudget: number;
+}
+
+// Without kept answers the start is held to what it was before they were drawn (1.5× on the first network; 2.2× was
+// measured on the slow one, so 2.3×); with them the rows come from the device, within 1.3× on both.
+const NETWORKS: Network[] = [
+  { name: 'CPU 4× slower, 150 ms round trip', cpu: 4, latency: 150, throughput: -1, keptBudget: 1.3, firstBudget: 1.5 },
+  { name: '400 ms round trip, 400 kbit/s', cpu: 1, latency: 400, throughput: 400_000 / 8, keptBudget: 1.3, firstBudget: 2.3 },
+];
 
 const started = Date.now();
 const say = (line: string) => process.stdout.write(`start: ${line}\n`);
@@ -151,18 +172,18 @@ const TODAY_PROBE = probe(`function () {
 }`);
 
 /** One load in a fresh page of the context under the phone's limits: ms from navigation start to the content. */
-async function firstContent(context: BrowserContext, url: string, throttled = true): Promise<number> {
+async function firstContent(context: BrowserContext, url: string, network?: Network): Promise<number> {
   const page = await context.newPage();
   try {
-    if (throttled) {
+    if (network) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: network.cpu });
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
-        latency: LATENCY_MS,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
+        latency: network.latency,
+        downloadThroughput: network.throughput,
+        uploadThroughput: network.throughput,
       });
     }
     await page.goto(url);
@@ -186,17 +207,36 @@ interface Side {
  * A warm-up load of each side, then the measured loads, the two sides taking turns (and changing who goes first),
  * so that the machine's own ups and downs fall on both alike. Answers the times of each side.
  */
-async function runs(sides: Side[]): Promise<number[][]> {
-  for (const side of sides) await firstContent(side.context, side.url, false);
+async function runs(sides: Side[], network: Network): Promise<number[][]> {
+  for (const side of sides) await firstContent(side.context, side.url);
   const out: number[][] = sides.map(() => []);
   for (let i = 0; i < RUNS; i++) {
     const order = i % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
     for (const k of order) {
       await sides[k].before?.();
-      out[k].push(await firstContent(sides[k].context, sides[k].url));
+      out[k].push(await firstContent(sides[k].context, sides[k].url, network));
     }
   }
   return out;
+}
+
+/** Exports the app once more with source maps, into a scratch folder, and prints where its bytes come from. */
+function printWeight(outDir: string): void {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${PORT}` },
+    encoding: 'utf8',
+  });
+  const bundles = run.status === 0 ? jsFiles(outDir).filter((f) => existsSync(`${f}.map`)) : [];
+  if (!bundles.length) {
+    say('weight: the export with source maps failed; no weight figures');
+    return;
+  }
+  const w = weigh(bundles.map((bundle) => ({ bundle, map: `${bundle}.map` })));
+  const line = ([name, n]: [string, number]) => `${name} ${grouped(n / 1024)} KB (${((100 * n) / w.total).toFixed(1)} %)`;
+  say(`weight of ${grouped(w.total / 1024)} KB raw, largest packages: ${w.packages.slice(0, HEAVIEST).map(line).join(', ')}`);
+  say(`weight, largest app folders: ${w.app.slice(0, HEAVIEST).map(line).join(', ')}`);
 }
 
 async function control(origin: string, path: string, body?: unknown) {
@@ -238,6 +278,7 @@ async function main() {
       `JS ratio app/blank: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip; ` +
         `budget gzip at most ${GZIP_BUDGET}×: ${overSize ? 'EXCEEDED' : 'kept'}`,
     );
+    printWeight(join(scratch, 'maps'));
 
     servers.push(await startServer(OUT, PORT));
     servers.push(await startServer(blankOut, 0));
@@ -250,35 +291,54 @@ async function main() {
       const blankContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
       await blankContext.addInitScript({ content: BLANK_PROBE });
 
-      // Signed in once; each new page finds the session where the web build keeps it, as after a reload.
-      const appContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
-      await appContext.addInitScript({
-        content: `sessionStorage.setItem('quorna.session', ${JSON.stringify(token)});
-          localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});`,
-      });
-      await appContext.addInitScript({ content: TODAY_PROBE });
-      const [blankRuns, appRuns] = await runs([
-        { context: blankContext, url: `${blankServer.origin}/` },
-        { context: appContext, url: `${appServer.origin}/`, before: () => control(appServer.origin, '/log/clear', {}) },
-      ]);
-      await blankContext.close();
-      // What the last start had asked of the server by the time its rows showed.
-      const asked = (await control(appServer.origin, '/log')) as { method: string; path: string }[];
-      await appContext.close();
-
-      const b = median(blankRuns);
-      const a = median(appRuns);
-      const overStart = a > START_BUDGET * b;
-      broken ||= overStart;
+      // Signed in once; each new page finds the session where the web build keeps it, as after a reload. The
+      // reopened app keeps the device's answers between pages; the first start after sign-in finds none of them.
+      const appContext = async (kept: boolean) => {
+        const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
+        await context.addInitScript({
+          content: `sessionStorage.setItem('quorna.session', ${JSON.stringify(token)});
+            localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});
+            ${kept ? '' : "Object.keys(localStorage).filter(function (k) { return k.indexOf('off') === 0; }).forEach(function (k) { localStorage.removeItem(k); });"}`,
+        });
+        await context.addInitScript({ content: TODAY_PROBE });
+        return context;
+      };
+      const keptContext = await appContext(true);
+      const firstContext = await appContext(false);
+      const clearLog = () => control(appServer.origin, '/log/clear', {});
       const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
-      say(
-        `first content, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, ${LATENCY_MS} ms round trip, ` +
-          `warm cache, median of ${RUNS} fresh pages each, the two taking turns (${since(t)}):`,
-      );
-      say(`  blank app, its text: ${Math.round(b)} ms (runs ${list(blankRuns)})`);
-      say(`  app, first Today row: ${Math.round(a)} ms (runs ${list(appRuns)})`);
+      let asked: { method: string; path: string }[] = [];
+      for (const network of NETWORKS) {
+        t = Date.now();
+        const [blankRuns, keptRuns, firstRuns] = await runs(
+          [
+            { context: blankContext, url: `${blankServer.origin}/` },
+            { context: keptContext, url: `${appServer.origin}/`, before: clearLog },
+            { context: firstContext, url: `${appServer.origin}/`, before: clearLog },
+          ],
+          network,
+        );
+        if (!asked.length) asked = (await control(appServer.origin, '/log')) as typeof asked;
+        const b = median(blankRuns);
+        const k = median(keptRuns);
+        const f = median(firstRuns);
+        const overKept = k > network.keptBudget * b;
+        const overFirst = f > network.firstBudget * b;
+        broken ||= overKept || overFirst;
+        say(
+          `first content, ${VIEWPORT.width}×${VIEWPORT.height}, ${network.name}, warm cache, ` +
+            `median of ${RUNS} fresh pages each, taking turns (${since(t)}):`,
+        );
+        say(`  blank app, its text: ${Math.round(b)} ms (runs ${list(blankRuns)})`);
+        say(`  app reopened with kept answers, first Today row: ${Math.round(k)} ms (runs ${list(keptRuns)})`);
+        say(`  app's first start without them, first Today row: ${Math.round(f)} ms (runs ${list(firstRuns)})`);
+        say(
+          `start ratio on ${network.name}: kept ${ratio(k, b)} (budget ${network.keptBudget}×: ${overKept ? 'EXCEEDED' : 'kept'}), ` +
+            `first ${ratio(f, b)} (budget ${network.firstBudget}×: ${overFirst ? 'EXCEEDED' : 'kept'})`,
+        );
+      }
       say(`  API requests of the app's last start: ${asked.map((r) => `${r.method} ${r.path}`).join(', ') || 'none'}`);
-      say(`start ratio app/blank: ${ratio(a, b)}; budget at most ${START_BUDGET}×: ${overStart ? 'EXCEEDED' : 'kept'}`);
+      await Promise.all([blankContext.close(), keptContext.close(), firstContext.close()]);
     } finally {
       await browser.close();
     }

@@ -51,6 +51,15 @@ describe('faults', () => {
     await expect(account()).rejects.toThrow();
   });
 
+  test('hold answers as usual once released', async () => {
+    await fault({ path: '/app/api/account', mode: 'hold', times: 1 });
+    const pending = account();
+    expect(await settle(pending)).toBe('pending');
+    expect((await h.call('POST', '/__control/release')).json()).toEqual({ ok: true, released: 1 });
+    const res = await pending;
+    expect([res.statusCode, res.json().user.email]).toEqual([200, 'demo@quorna.test']);
+  });
+
   test('hang never answers, until the faults are cleared', async () => {
     await fault({ path: '/app/api/account', mode: 'hang' });
     const pending = account();

@@ -82,6 +82,10 @@ export function installGuard(app: FastifyInstance, env: Env): void {
           world.hung.add(reply.raw);
           reply.raw.on('close', () => world.hung.delete(reply.raw));
           return reply;
+        case 'hold':
+          // Answered as usual once a test lets it go, so a screen can be seen before its reply.
+          await new Promise<void>((release) => world.held.push(release));
+          break;
         case 'garbage':
           return reply.code(200).type('application/json; charset=utf-8').send('{"items": [ <html>Bad Gateway');
         default:

@@ -50,7 +50,7 @@ export interface Device {
   at: number;
 }
 
-export type FaultMode = 'status' | 'garbage' | 'drop' | 'hang';
+export type FaultMode = 'status' | 'garbage' | 'drop' | 'hang' | 'hold';
 
 export interface Fault {
   method?: string;
@@ -94,6 +94,8 @@ export class World {
   starts = new Map<string, number[]>();
   /** Requests held without an answer by a "hang" fault. */
   hung = new Set<ServerResponse>();
+  /** Requests held back by a `hold` fault, each waiting to be answered as usual. */
+  held: (() => void)[] = [];
   private counter = 0;
 
   constructor(
@@ -117,6 +119,14 @@ export class World {
     this.tgAutostart = true;
     this.starts.clear();
     this.releaseHung();
+    this.releaseHeld();
+  }
+
+  /** Lets every held request go on to its usual answer; answers how many went. */
+  releaseHeld(): number {
+    const go = this.held.splice(0);
+    for (const release of go) release();
+    return go.length;
   }
 
   releaseHung(): void {

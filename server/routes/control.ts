@@ -5,7 +5,7 @@ import { bodyOf, CONTROL_PREFIX, Refusal, type Env } from '../context';
 import type { Fault, FaultMode } from '../state';
 import { pressStart } from './auth';
 
-const MODES: FaultMode[] = ['status', 'garbage', 'drop', 'hang'];
+const MODES: FaultMode[] = ['status', 'garbage', 'drop', 'hang', 'hold'];
 
 function readFault(body: Record<string, unknown>): Fault {
   const { method, path, mode, status, times } = body;
@@ -78,6 +78,8 @@ export function controlRoutes(app: FastifyInstance, env: Env): void {
     world.releaseHung();
     return { ok: true };
   });
+
+  app.post(at('/release'), async () => ({ ok: true, released: world.releaseHeld() }));
 
   app.post(at('/offline'), async (request) => {
     world.offline = flag(bodyOf(request).on);

@@ -1,7 +1,7 @@
 import { API_BASE } from '@/core/config';
 import { ApiError, errorText } from '@/core/errors';
 import type { Decoder } from '@/core/decode';
-import { forget, keep, read, up } from '@/core/offline';
+import { forget, keep, keptPerQuestion, keptCopies, read, up, type KeptCopy } from '@/core/offline';
 import { getToken, loadToken, tokenNow } from '@/core/token';
 import { http } from '@/platform/http';
 import type { HttpReply } from '@/platform/types';
@@ -118,6 +118,9 @@ async function send(path: string, options: ApiOptions): Promise<Reply> {
         cached = undefined;
       }
       if (cached !== undefined) return { json: cached, cached: true, keep: () => undefined };
+      // A screen whose answers the device keeps, but never opened here while online, says so rather than
+      // "no connection", which reads as if waiting a moment would help.
+      if (keptPerQuestion(path)) throw new ApiError(0, 'not_here');
     }
     throw new ApiError(0, 'network');
   }
@@ -144,7 +147,7 @@ async function send(path: string, options: ApiOptions): Promise<Reply> {
         // An answer to a token that has since been replaced belongs to the old session.
         if (kept || !cacheable || json === undefined || token !== getToken()) return;
         kept = true;
-        keep(path, json).catch(() => undefined);
+        keep(path, json, token).catch(() => undefined);
       },
     };
   }
@@ -242,6 +245,51 @@ export function arrived<T>(path: string, decode: Decoder<T>): T | undefined {
   entry.drawn = { decode, value };
   reply.keep();
   return value;
+}
+
+// The device's kept copies that a start draws before the network answers, for the sign-in they were read for.
+// They stand for the start only: a screen that opens later asks the server (or, offline, the device) as usual.
+let startCopies: { token: string; at: number; copies: Map<string, KeptCopy> } | undefined;
+
+/**
+ * Reads the kept copies of `paths` that the held sign-in may show at once (the cache's owner and token rules) and
+ * holds them for `keptAtStart`; answers them.
+ */
+export async function readKeptAtStart(paths: readonly string[]): Promise<Map<string, KeptCopy>> {
+  const token = getToken();
+  if (!token) return new Map();
+  const copies = await keptCopies(token, paths.filter(safePath));
+  if (getToken() !== token) return new Map();
+  const before = startCopies?.token === token ? startCopies.copies : [];
+  startCopies = { token, at: startCopies?.token === token ? startCopies.at : Date.now(), copies: new Map([...before, ...copies]) };
+  return copies;
+}
+
+/** Lets go of the kept copies a start read: the live answers have come, or the session ended. */
+export function dropKeptAtStart(): void {
+  startCopies = undefined;
+}
+
+/**
+ * The kept copy of `path` that a start read, checked by `decode`, with its time in seconds: what a screen may draw
+ * in its first frame while the live answer is on its way. A copy that no longer decodes is dropped from the device.
+ */
+export function keptAtStart<T>(path: string, decode: Decoder<T>): { data: T; at: number } | undefined {
+  if (!startCopies || startCopies.token !== getToken() || Date.now() - startCopies.at > PRELOAD_MS) return undefined;
+  const copy = startCopies.copies.get(path);
+  if (!copy) return undefined;
+  try {
+    return { data: decode(copy.data), at: copy.at };
+  } catch {
+    startCopies.copies.delete(path);
+    forget(path).catch(() => undefined);
+    return undefined;
+  }
+}
+
+/** `keptAtStart` under a business. */
+export function bizKeptAtStart<T>(slug: string, path: string, decode: Decoder<T>): { data: T; at: number } | undefined {
+  return isSlug(slug) ? keptAtStart(bizPath(slug, path), decode) : undefined;
 }
 
 /** `arrived` under a business. */

@@ -5,6 +5,7 @@ export const FALLBACK_TEXT = 'Щось пішло не так. Спробуйт�
 
 export const ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   network: 'Немає зʼєднання. Перевірте інтернет і спробуйте ще раз',
+  not_here: 'Цей екран ще не відкривали на цьому телефоні. Він відкриється, щойно зʼявиться мережа',
   login_required: 'Сесія завершилась. Увійдіть знову',
   no_access: 'Немає доступу до цього бізнесу',
   forbidden: 'Немає прав на цю дію',

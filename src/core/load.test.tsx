@@ -109,6 +109,46 @@ describe('useLoad', () => {
     expect(probe.last.data).toBe('rows');
   });
 
+  test('a kept copy draws in the first frame with its own time, marked from the device until the live answer', async () => {
+    probeOptions = { kept: (slug) => (slug === 's1' ? { data: `kept ${slug}`, at: 1700000000 } : undefined) };
+    const live = deferred<string>();
+    loader.mockReturnValue(live.promise);
+    const view = renderProbe();
+    expect(view.getByText('kept s1')).toBeTruthy();
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect([probe.last.fromDevice, probe.last.at]).toEqual([true, 1700000000 * 1000]);
+    live.resolve('rows');
+    await settle();
+    // The live answer waits for the kept frame to be on screen.
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await settle();
+    expect(view.getByText('rows')).toBeTruthy();
+    expect(probe.last.fromDevice).toBe(false);
+  });
+
+  test('a kept copy never stays across a switch, even where the screen keeps its data', async () => {
+    probeOptions = { keepAcrossSwitch: true, kept: (slug) => (slug === 's1' ? { data: 'kept', at: 1 } : undefined) };
+    loader.mockReturnValue(new Promise(() => undefined));
+    const view = renderProbe();
+    expect(view.getByText('kept')).toBeTruthy();
+    act(() => query.set({ slug: 's2' }));
+    await settle();
+    expect(view.getByText('-')).toBeTruthy();
+    expect(probe.last.fromDevice).toBe(false);
+  });
+
+  test('a failing live load keeps the kept copy under its error, no longer marked as on its way', async () => {
+    probeOptions = { kept: () => ({ data: 'kept', at: 1 }) };
+    loader.mockRejectedValue(new ApiError(500, 'error'));
+    const view = renderProbe();
+    await settle();
+    expect(view.getByText('kept')).toBeTruthy();
+    expect([probe.last.fromDevice, probe.last.err]).toEqual([false, 'Щось пішло не так. Спробуйте ще раз']);
+  });
+
   test('nothing at hand: the first focus loads as usual', async () => {
     probeOptions = { initial: () => undefined };
     loader.mockResolvedValue('rows');

@@ -5,6 +5,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '@/core/errors';
+import { nextPaint } from '@/core/paint';
 import { loadMe, useStore, type Me } from '@/core/session';
 
 export interface Paging<T> {
@@ -38,6 +39,11 @@ export interface LoadOptions<T> {
    * has ended too. Its failure is the caller's to show.
    */
   alsoOnRefresh?: () => Promise<unknown>;
+  /**
+   * The device's kept copy for the business, with its time (seconds), drawn in the first frame when nothing else
+   * is at hand: shown as `fromDevice` until the first load has answered, and never kept across a switch.
+   */
+  kept?: (slug: string) => { data: T; at: number } | undefined;
 }
 
 /** The `slug` under which a screen loads the account's own data (it lives under "/app", in no business). */
@@ -57,6 +63,8 @@ export interface Load<T> {
   refreshing: boolean;
   /** There is data, but it was loaded under another key than the present one. */
   stale: boolean;
+  /** The data is the device's kept copy and the live answer is on its way. */
+  fromDevice: boolean;
   /** With paging: loads the next older page (a failed page waits for `retry`). */
   loadMore: (retry?: boolean) => Promise<void>;
   /** A page is on its way. */
@@ -73,6 +81,7 @@ interface Held<T> {
   at: number | undefined;
   moreBusy: boolean;
   moreFailed: boolean;
+  fromDevice?: boolean;
 }
 
 /** How long data at hand when the screen opened counts as just loaded. */
@@ -122,17 +131,19 @@ export function useLoad<T>(
   const s0 = slug ?? undefined;
   const [held, setHeld] = useState<Held<T>>(() => {
     const data = s0 && options.initial ? options.initial(s0) : undefined;
-    return data === undefined ? nothing(s0) : { ...nothing(s0), data, key, at: Date.now() };
+    if (data !== undefined) return { ...nothing(s0), data, key, at: Date.now() };
+    const kept = s0 && options.kept ? options.kept(s0) : undefined;
+    return kept ? { ...nothing(s0), data: kept.data, key, at: kept.at * 1000, fromDevice: true } : nothing(s0);
   });
   // Data at hand from the first frame stands in for the first focus's load, if that focus comes soon.
-  const fresh = useRef(held.at);
+  const fresh = useRef(held.fromDevice ? undefined : held.at);
   const [refreshes, setRefreshes] = useState(0);
 
   // A change of business clears what is held at once, in the same drawing (unless the screen keeps it).
   const [heldFor, setHeldFor] = useState(s0);
   if (heldFor !== s0) {
     setHeldFor(s0);
-    if (!options.keepAcrossSwitch) setHeld(nothing(s0));
+    if (!options.keepAcrossSwitch || held.fromDevice) setHeld(nothing(s0));
   }
 
   // Read at the moment a load starts or ends, so they follow every drawing. Layout
@@ -175,18 +186,22 @@ export function useLoad<T>(
       const applies = () => alive.current && n === started.current && slugRef.current === s;
       try {
         const reply = await loaderRef.current(s);
+        // A copy from the device is seen before the live answer replaces it.
+        if (heldRef.current.fromDevice) await nextPaint();
         if (!applies()) return;
         const merge = optionsRef.current.merge;
         update((h) => {
           const mine = h.slug === s && h.data !== undefined;
           const data = merge && mine ? merge(reply, h.data as T) : reply;
           const base = mine ? h : nothing<T>(s);
-          return { ...base, slug: s, data, key: k, err: undefined, at: Date.now() };
+          return { ...base, slug: s, data, key: k, err: undefined, at: Date.now(), fromDevice: false };
         });
       } catch (e) {
         if (!applies() || quiet) return;
         const err = messageOf(e);
-        update((h) => (h.slug === s || optionsRef.current.keepAcrossSwitch ? { ...h, err } : { ...nothing<T>(s), err }));
+        update((h) =>
+          h.slug === s || optionsRef.current.keepAcrossSwitch ? { ...h, err, fromDevice: false } : { ...nothing<T>(s), err },
+        );
       }
     },
     [update],
@@ -244,7 +259,7 @@ export function useLoad<T>(
 
   // What was loaded for another business is never shown, not even for the one
   // drawing before a new load answers, unless the screen keeps it on purpose.
-  const mine = held.slug === s0 || !!options.keepAcrossSwitch;
+  const mine = held.slug === s0 || (!!options.keepAcrossSwitch && !held.fromDevice);
   const data = mine ? held.data : undefined;
   return {
     data,
@@ -257,6 +272,7 @@ export function useLoad<T>(
     loadMore,
     moreBusy: mine && held.moreBusy,
     moreFailed: mine && held.moreFailed,
+    fromDevice: mine && !!held.fromDevice,
   };
 }
 

@@ -374,6 +374,7 @@ describe('signing out and in', () => {
       offline: false,
       offlineAt: undefined,
       me: {},
+      fromDevice: false,
     });
     expect(t.fakeSecure.data.has('quorna.session')).toBe(false);
     expect([...t.fakeKv.data.keys()]).toEqual(['quorna.business']);

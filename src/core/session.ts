@@ -1,8 +1,22 @@
 import { useSyncExternalStore } from 'react';
 
-import { ME_PATH, PATHS, getAccount, getCounts, getMe, getSync, type Account, type Me, type Membership } from '@/core/account';
-import { ApiError, bizPath, dropPreloaded, isSlug, preload } from '@/core/api';
+import {
+  ME_PATH,
+  PATHS,
+  decodeAccount,
+  decodeCounts,
+  decodeMe,
+  getAccount,
+  getCounts,
+  getMe,
+  getSync,
+  type Account,
+  type Me,
+  type Membership,
+} from '@/core/account';
+import { ApiError, bizPath, dropKeptAtStart, dropPreloaded, isSlug, keptAtStart, preload, readKeptAtStart } from '@/core/api';
 import { messageOf } from '@/core/errors';
+import { nextPaint } from '@/core/paint';
 import { SYNC_BACK, SYNC_DAYS, clearOffline, onOffline, saveSync } from '@/core/offline';
 import { getToken, loadToken, setToken, tokenNow } from '@/core/token';
 import { appState } from '@/platform/appState';
@@ -24,6 +38,11 @@ export type SessionState = {
   /** While answers come from the device: when the shown data was fetched (seconds). */
   offlineAt?: number;
   me: Record<string, Me>;
+  /**
+   * The account and profile on screen are the device's kept copies of a start, and the live ones have not come
+   * yet: nothing may be changed on their word (`can` answers false).
+   */
+  fromDevice?: boolean;
 };
 
 const SYNC_CHECK_MS = 60000;
@@ -52,7 +71,8 @@ function set(patch: Partial<SessionState>) {
   for (const { listener } of [...listeners]) listener();
 }
 
-function subscribe(listener: () => void): () => void {
+/** Hears every change of the state (outside screens, which use `useStore`); answers its removal. */
+export function subscribe(listener: () => void): () => void {
   const entry = { listener };
   listeners.push(entry);
   return () => {
@@ -76,10 +96,10 @@ export function current(s: SessionState = state, slug: string | undefined = s.sl
   return s.account?.memberships?.find((m) => m.tenant_id === slug);
 }
 
-/** Whether a change needing `perm` may be offered: never read-only, never offline. */
+/** Whether a change needing `perm` may be offered: never read-only, never offline, never on a kept copy's word. */
 export function can(s: SessionState, perm: string, slug: string | undefined = s.slug): boolean {
   const me = slug ? s.me[slug] : undefined;
-  if (!me || me.read_only === true || s.offlineAt !== undefined) return false;
+  if (!me || me.read_only === true || s.offlineAt !== undefined || s.fromDevice) return false;
   return Array.isArray(me.perms) && me.perms.includes(perm);
 }
 
@@ -154,16 +174,23 @@ async function start(): Promise<void> {
       for (const reads of startReads) for (const path of reads(remembered)) screen.push(preload(bizPath(remembered, path)));
     }
     syncHeld = true;
-    await accountLoad(remembered);
-    if (!remembered || state.slug !== remembered || getToken() !== token) dropPreloaded();
-    else {
-      // The profile, the counts and the first screen's reads went out with the account and are usually here by
-      // now: the first screen draws once with all of them rather than again as each arrives, but never waits long.
-      const all = Promise.allSettled([profileAndCounts, ...screen]);
-      await Promise.race([all, new Promise((r) => setTimeout(r, START_HOLD_MS))]);
+    // With the device's copies of the last session the first screen draws now; the live answers follow.
+    const drawn = await drawKept(remembered);
+    if (drawn) {
+      set({ ready: true });
+      await accountLoad(remembered, { keptSlug: drawn.slug, screen });
+    } else {
+      await accountLoad(remembered);
+      if (!remembered || state.slug !== remembered || getToken() !== token) dropPreloaded();
+      else {
+        // The profile, the counts and the first screen's reads went out with the account and are usually here by
+        // now: the first screen draws once with all of them rather than again as each arrives, but never waits long.
+        const all = Promise.allSettled([profileAndCounts, ...screen]);
+        await Promise.race([all, new Promise((r) => setTimeout(r, START_HOLD_MS))]);
+      }
     }
   }
-  set({ ready: true });
+  if (!state.ready) set({ ready: true });
   if (syncHeld) {
     syncHeld = false;
     setTimeout(() => void syncNow(), FIRST_SYNC_MS);
@@ -177,6 +204,51 @@ async function start(): Promise<void> {
   }
 }
 
+/** The business an account opens on: the stored choice, else the one used last, else the first. */
+function chooseBusiness(account: Account, stored: string | null | undefined): string | undefined {
+  const has = (slug: string | null | undefined) => !!slug && account.memberships.some((m) => m.tenant_id === slug);
+  const last = account.last?.tenant_id;
+  return has(stored) ? (stored as string) : has(last) ? (last as string) : account.memberships[0]?.tenant_id;
+}
+
+/**
+ * Draws the start from the device's kept copies of the same user and sign-in: the account, the counts and the
+ * chosen business's profile, plus what its first screen registered. Answers the business drawn, or nothing when
+ * there is no usable account copy (the start then waits for the network as a first start does).
+ */
+async function drawKept(remembered: string | null): Promise<{ slug: string | undefined } | undefined> {
+  const token = getToken();
+  const copies = await readKeptAtStart([PATHS.account, PATHS.counts]);
+  const account = keptAtStart(PATHS.account, decodeAccount)?.data;
+  if (!account || !copies.has(PATHS.account) || getToken() !== token || state.account) return undefined;
+  const slug = chooseBusiness(account, remembered);
+  const extra = slug ? [bizPath(slug, ME_PATH), ...startReads.flatMap((reads) => reads(slug).map((p) => bizPath(slug, p)))] : [];
+  if (extra.length) await readKeptAtStart(extra);
+  if (getToken() !== token || state.account) return undefined;
+  const me = slug ? keptAtStart(bizPath(slug, ME_PATH), decodeMe)?.data : undefined;
+  const counts = keptAtStart(PATHS.counts, decodeCounts)?.data;
+  set({
+    account,
+    slug,
+    counts: counts ?? {},
+    me: slug && me ? { [slug]: me } : {},
+    error: undefined,
+    offline: false,
+    fromDevice: true,
+  });
+  return { slug };
+}
+
+/** A request whose outcome can be looked at without waiting. */
+function watched<T>(p: Promise<T>): { p: Promise<T>; done: boolean; ok: boolean; value?: T } {
+  const w: { p: Promise<T>; done: boolean; ok: boolean; value?: T } = { p, done: false, ok: false };
+  p.then(
+    (value) => Object.assign(w, { done: true, ok: true, value }),
+    () => Object.assign(w, { done: true }),
+  );
+  return w;
+}
+
 // Every reply below is dropped when the token changed while it was on its way:
 // it belongs to a session that has ended (sign-out, or another user signed in).
 
@@ -184,23 +256,32 @@ export function loadAccount(): Promise<void> {
   return accountLoad();
 }
 
+/** How a start drawn from the device's copies takes in the live answers. */
+interface FromDevice {
+  /** The business the copies drew. */
+  keptSlug: string | undefined;
+  /** The first screen's reads that went out with the account. */
+  screen: Promise<void>[];
+}
+
 /** Loads the account; `known` is the business choice when the caller has just read it from the store. */
-async function accountLoad(known?: string | null): Promise<void> {
+async function accountLoad(known?: string | null, kept?: FromDevice): Promise<void> {
   const token = getToken();
   if (!token) {
     set({ account: undefined, slug: undefined });
     return;
   }
-  const held = !!state.account;
+  const held = !!state.account && !kept;
   try {
     const account = await getAccount();
     if (getToken() !== token) return;
     const stored = known !== undefined ? known : await storedBusiness();
     if (getToken() !== token) return;
-    const memberships = account.memberships;
-    const has = (slug: string | null | undefined) => !!slug && memberships.some((m) => m.tenant_id === slug);
-    const last = account.last?.tenant_id;
-    const slug = has(stored) ? (stored as string) : has(last) ? (last as string) : memberships[0]?.tenant_id;
+    const slug = chooseBusiness(account, stored);
+    if (kept) {
+      await takeLive(account, slug, kept, token);
+      return;
+    }
     set({ account, slug, error: undefined, offline: false });
     profileAndCounts = Promise.allSettled([loadCounts(), loadMe(slug)]);
   } catch (e) {
@@ -209,7 +290,66 @@ async function accountLoad(known?: string | null): Promise<void> {
       await signOutLocal();
       return;
     }
-    set({ error: messageOf(e), offline: !held });
+    // Over copies from the device the failure stands above them, and nothing may be changed on their word.
+    set({ error: messageOf(e), offline: !held && !kept });
+    // The profile that went out with the account may still confirm the business.
+    if (kept) void loadMe(state.slug);
+  }
+}
+
+/**
+ * The live account has come over a start drawn from the device: the live profile, counts and first screen's reads
+ * are awaited a moment so that they replace the copies in one drawing. A business the account no longer has takes
+ * everything drawn of it away at once; so does an account of another user.
+ */
+async function takeLive(account: Account, chosen: string | undefined, kept: FromDevice, token: string): Promise<void> {
+  // A business the user switched to over the copies stays chosen, where the live account has it.
+  const switched = state.slug !== kept.keptSlug && account.memberships.some((m) => m.tenant_id === state.slug);
+  const slug = switched ? state.slug : chosen;
+  const sameBusiness = slug === kept.keptSlug && account.user.id === state.account?.user.id;
+  const me = slug ? watched(getMe(slug)) : undefined;
+  const counts = watched(getCounts());
+  const reads = sameBusiness ? kept.screen : [];
+  await Promise.race([
+    Promise.allSettled([me?.p, counts.p, ...reads]),
+    new Promise((r) => setTimeout(r, START_HOLD_MS)),
+  ]);
+  // What no longer belongs to the account goes at once; live answers of the same business wait for the kept frame.
+  if (sameBusiness) await nextPaint();
+  if (getToken() !== token) return;
+  const keptMe = sameBusiness && slug ? state.me[slug] : undefined;
+  const liveMe = me?.ok ? me.value : undefined;
+  const shownMe = liveMe ?? keptMe;
+  set({
+    account,
+    slug,
+    error: undefined,
+    offline: false,
+    ...(counts.ok && counts.value ? { counts: counts.value } : sameBusiness ? {} : { counts: {} }),
+    me: slug && shownMe ? { [slug]: shownMe } : {},
+    fromDevice: !!me && !me.done,
+  });
+  if (!sameBusiness) {
+    dropPreloaded();
+    dropKeptAtStart();
+  }
+  if (me && !me.done) {
+    me.p.then(
+      (value) => {
+        if (getToken() === token) set({ me: { ...state.me, [slug as string]: value }, fromDevice: false });
+      },
+      () => {
+        if (getToken() === token) set({ fromDevice: false });
+      },
+    );
+  }
+  if (!counts.done) {
+    counts.p.then(
+      (value) => {
+        if (getToken() === token) set({ counts: value });
+      },
+      () => undefined,
+    );
   }
 }
 
@@ -220,7 +360,7 @@ export async function loadMe(slug: string | undefined = state.slug): Promise<str
   try {
     const me = await getMe(slug);
     if (getToken() !== token) return undefined;
-    set({ me: { ...state.me, [slug]: me } });
+    set({ me: { ...state.me, [slug]: me }, ...(slug === state.slug ? { fromDevice: false } : {}) });
     if (!syncHeld) void syncNow(slug);
     return undefined;
   } catch (e) {
@@ -295,7 +435,9 @@ export async function signOutLocal(): Promise<void> {
     offline: false,
     offlineAt: undefined,
     me: {},
+    fromDevice: false,
   });
+  dropKeptAtStart();
 }
 
 onOffline((at) => {

@@ -1,5 +1,5 @@
 // The Today summary of a business.
-import { biz, bizArrived } from '@/core/api';
+import { biz, bizArrived, bizKeptAtStart } from '@/core/api';
 import { badReply, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 export interface WaitItem {
@@ -64,3 +64,6 @@ export const getPulse = (slug: string) => biz(slug, PULSE_PATH, { decode: decode
 
 /** The summary when it was sent ahead at start and has already arrived. */
 export const arrivedPulse = (slug: string) => bizArrived(slug, PULSE_PATH, decodePulse);
+
+/** The device's copy of the summary that a start drew, with its time. */
+export const keptPulse = (slug: string) => bizKeptAtStart(slug, PULSE_PATH, decodePulse);

@@ -5,8 +5,8 @@
 // reports its failure.
 export { SYNC_BACK, SYNC_DAYS, clearOffline, read, saveSync, windowAnswer } from './window';
 export type { WindowContext, WindowReader } from './window';
-export { forget, keep, keepPath } from './kept';
-export type { KeptPathOptions } from './kept';
-export { onOffline, up } from './owner';
+export { RECENT_CHARS, RECENT_MAX, forget, keep, keptPerQuestion, keepPath, keptCopies } from './kept';
+export type { KeptCopy, KeptPathOptions } from './kept';
+export { onOffline, tokenMark, up } from './owner';
 export type { OfflineListener } from './owner';
 export type { SyncBooking, SyncClient, SyncClients, SyncHeader, SyncReply } from './types';

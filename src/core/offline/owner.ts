@@ -49,6 +49,40 @@ export async function claimCache(user: string): Promise<void> {
   }
 }
 
+// The sign-in an owner's copies were kept for is remembered as a digest, never as the token itself: it only has to
+// tell the held sign-in from another one, and a copy of a bearer token on the device would be one more to steal.
+const tokenKey = (user: string) => `${userPrefix(user)}#token`;
+
+/** A digest of a sign-in token: two 32-bit mixes of its characters, as hex. */
+export function tokenMark(token: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i += 1) {
+    const c = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+}
+
+/** Notes `token` as the sign-in whose account named `user`, the owner. */
+export async function markToken(user: string, token: string): Promise<void> {
+  if (user !== owner) return;
+  try {
+    await kv.set(tokenKey(user), tokenMark(token));
+  } catch {
+    // Without the mark the next start waits for the network, as a first start does.
+  }
+}
+
+/** Whether `token` is the sign-in that `user`'s copies were last kept for. */
+export async function tokenMatches(user: string, token: string): Promise<boolean> {
+  const mark = await readKey(tokenKey(user));
+  return !!mark && mark === tokenMark(token);
+}
+
 /** Forgets the owner, leaves the offline state and removes every key of the cache. */
 export async function dropCache(): Promise<void> {
   owner = undefined;

@@ -1,7 +1,7 @@
 import { kv } from '@/platform/kv';
 import { addDays } from '@/util/dates';
 
-import { keptAnswer } from './kept';
+import { forgetRecent, keptAnswer, keptPerQuestion } from './kept';
 import { cacheOwner, dropCache, signalOffline, userPrefix } from './owner';
 import { isRecord, parseStored, readKey, wholeMatch } from './stored';
 import type { SyncBooking, SyncHeader, SyncReply } from './types';
@@ -60,9 +60,18 @@ export async function read(path: string): Promise<unknown> {
   const user = await cacheOwner();
   if (!user) return undefined;
 
-  const kept = await keptAnswer(user, path);
-  if (kept) return kept.data;
+  // A list or card kept as it was last opened answers only where the window cannot: the window is newer.
+  const recent = keptPerQuestion(path);
+  if (!recent) {
+    const kept = await keptAnswer(user, path);
+    if (kept) return kept.data;
+  }
+  const fromWindow = await windowRead(user, path);
+  if (fromWindow !== undefined || !recent) return fromWindow;
+  return (await keptAnswer(user, path))?.data;
+}
 
+async function windowRead(user: string, path: string): Promise<unknown> {
   const m = BUSINESS.exec(path);
   if (!m) return undefined;
   const [, slug, rest, query] = m;
@@ -124,6 +133,7 @@ export async function saveSync(slug: string, reply: SyncReply): Promise<void> {
 /** Forgets the owner and removes everything of the cache. */
 export async function clearOffline(): Promise<void> {
   memo = undefined;
+  forgetRecent();
   await dropCache();
 }
 

@@ -7,7 +7,7 @@ const load = () => loadOffline(() => import('@/resources/offline'));
 describe('kept answers', () => {
   const kept = ['/app/api/account', '/app/api/mobile/counts', '/acme/api/me', '/acme/api/mobile/pulse', '/acme/api/svc/book/hours'];
 
-  test('the five kept paths answer from the device when the network fails; others fail with "network"', async () => {
+  test('the kept paths answer from the device when the network fails; a list never opened says so; others fail with "network"', async () => {
     const t = await load();
     await t.token.setToken('tok-1');
     t.fakeHttp.handle((req) => ({
@@ -27,7 +27,15 @@ describe('kept answers', () => {
     await expect(t.api.api('/acme/api/me')).resolves.toEqual({ path: '/acme/api/me', today: '2025-04-04' });
     expect(t.heard).toEqual([keptAt, keptAt, keptAt, keptAt, keptAt]);
 
-    for (const p of ['/acme/api/mobile/pulse?staff=2', '/acme/api/shop/orders', '/acme/api/mobile/feed']) {
+    // A list question is kept with its query, and answers with the time it was fetched.
+    await expect(t.api.api('/acme/api/shop/orders')).resolves.toMatchObject({ path: '/acme/api/shop/orders' });
+    expect(t.heard.at(-1)).toBe(keptAt);
+    await expect(t.api.api('/acme/api/shop/orders?status=new')).rejects.toMatchObject({ status: 0, code: 'not_here' });
+    await expect(t.api.api('/acme/api/mobile/feed')).rejects.toMatchObject({
+      code: 'not_here',
+      message: 'Цей екран ще не відкривали на цьому телефоні. Він відкриється, щойно зʼявиться мережа',
+    });
+    for (const p of ['/acme/api/mobile/pulse?staff=2', '/acme/api/shop/orders/o_1/history', '/acme/api/day?date=2025-01-01']) {
       await expect(t.api.api(p)).rejects.toMatchObject({ status: 0, code: 'network' });
     }
   });

@@ -20,3 +20,18 @@ keepPath(/^\/[A-Za-z0-9_-]+\/api\/me$/, {
 });
 keepPath(/^\/[A-Za-z0-9_-]+\/api\/mobile\/pulse$/);
 keepPath(/^\/[A-Za-z0-9_-]+\/api\/svc\/book\/hours$/);
+
+// Lists and cards, kept per question (path and query) as they were last opened online, so that each stays
+// readable offline; the newest few hundred are kept. A service business's window answers its own first.
+const RECENT: RegExp[] = [
+  /\/shop\/orders(\/[^/?]+)?/,
+  /\/dealer\/(leads|cars|clients)(\/[^/?]+)?/,
+  /\/dealer\/(models|calls|stats)/,
+  /(\/shop)?\/plus\/inbox(\/[^/?]+)?/,
+  /\/mobile\/feed/,
+  /\/clients(\/[^/?]+)?/,
+  /\/bookings\/[^/?]+/,
+  /\/stats/,
+  /\/shop\/dashboard/,
+];
+for (const rest of RECENT) keepPath(new RegExp(`\\/[A-Za-z0-9_-]+\\/api${rest.source}`), { recent: true });

@@ -1,7 +1,7 @@
 // The first tab: what needs the user now. A verdict on today, the items that wait, the way into the feed, for a
 // service business the next bookings, and today's figures against the same weekday last week. Read-only.
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '@/core/load';
@@ -9,9 +9,9 @@ import { calendarHref, newBookingHref, sectionHref } from '@/core/links';
 import { openCard } from '@/core/paths';
 import { current, loadAccount, loadCounts, mayChange, useStore } from '@/core/session';
 import { getDay } from '@/resources/bookings';
-import { arrivedPulse, getPulse } from '@/resources/pulse';
+import { arrivedPulse, getPulse, keptPulse } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/shell/staff';
-import { C, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
+import { C, DIM, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
 import { isoDay } from '@/util/dates';
 import { plural } from '@/util/labels';
@@ -28,17 +28,26 @@ export function PulseScreen() {
   const today = (typeof me?.today === 'string' && me.today) || isoDay();
 
   // The summary of the previous business stays until the new one arrives; the header's chip says whose it is.
+  // The load that replaces the device's copy at start takes the summary sent with the start's counts: no second ask.
+  const replacingKept = useRef(false);
   const pulse = useLoad(
     slug,
     'pulse',
     async (s) => {
+      const atStart = replacingKept.current;
       const reply = await getPulse(s);
-      loadCounts().catch(() => undefined);
+      if (!atStart) loadCounts().catch(() => undefined);
       return reply;
     },
-    { keepAcrossSwitch: true, initial: arrivedPulse },
+    { keepAcrossSwitch: true, initial: arrivedPulse, kept: keptPulse },
   );
   const reply = pulse.data;
+  // The device's copy drawn at start, while the live summary is on its way: dimmed and announced as updating, as a
+  // list is while its rows are replaced.
+  const updating = pulse.fromDevice;
+  useLayoutEffect(() => {
+    replacingKept.current = updating;
+  });
   const err = pulse.err;
   // The moment the screen counts from (waited times, bookings still to come): the last good load.
   const [opened] = useState(() => Date.now());
@@ -99,7 +108,7 @@ export function PulseScreen() {
         ) : !reply ? (
           err ? null : <Loading />
         ) : (
-          <>
+          <View style={[styles.content, updating && styles.updating]} aria-busy={updating || undefined}>
             {items.length ? <Label>Чекають на вас</Label> : null}
             <List>
               {items.map((item, i) => (
@@ -148,7 +157,7 @@ export function PulseScreen() {
                 </View>
               </>
             ) : null}
-          </>
+          </View>
         )}
       </Sheet>
     </ScrollView>
@@ -161,4 +170,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: S[12] },
   chip: { flex: 1, minWidth: 0 },
   figures: { flexDirection: 'row', gap: S[12] },
+  content: { gap: S[12] },
+  updating: { opacity: DIM, pointerEvents: 'none' },
 });

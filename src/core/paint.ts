@@ -1,0 +1,10 @@
+/**
+ * Waits until the frame drawn now has been put on screen. Live answers that replace copies drawn from the device wait
+ * for it: where they come before the first frame, that frame would otherwise be drawn twice before anyone saw it.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
