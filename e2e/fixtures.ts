@@ -7,7 +7,8 @@ export { checkA11y, type A11yProblem } from './a11y';
 export interface Fault {
   method?: string;
   path: string;
-  mode: 'status' | 'garbage' | 'drop' | 'hang';
+  /** `hold` answers as usual once the test calls `release`. */
+  mode: 'status' | 'garbage' | 'drop' | 'hang' | 'hold';
   status?: number;
   body?: unknown;
   times?: number;
@@ -57,6 +58,14 @@ export class Control {
   }
   fault(fault: Fault) {
     return this.call('POST', '/fault', fault);
+  }
+  /** Lets the requests held by a `hold` fault go on. */
+  release() {
+    return this.call('POST', '/release', {});
+  }
+  /** Makes the server refuse a sign-in token from now on, as an expired session. */
+  expire(token: string) {
+    return this.call('POST', '/expire', { token });
   }
   clearFaults() {
     return this.call('DELETE', '/fault');

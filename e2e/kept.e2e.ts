@@ -1,21 +1,14 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { E2E_ORIGIN } from './env';
-import { apiGet, type Control, expect, type Fault, signedInto, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { apiGet, type Control, escapeRegExp, expect, signedInto, test } from './fixtures';
 
 // A reopened app draws Today from the device's kept answers at once, and takes the live ones as they come.
 
 const STUDIO = 'studio-lileya';
 const SHOP = 'lavka-dim';
 
-async function controlCall(request: APIRequestContext, path: string, data: unknown = {}) {
-  const res = await request.post(`${E2E_ORIGIN}/__control${path}`, { data });
-  expect(res.ok()).toBe(true);
-}
-
 /** Holds back the next request of `path` until `release`. */
-const hold = (control: Control, path: string) => control.fault({ path, mode: 'hold', times: 1 } as unknown as Fault);
+const hold = (control: Control, path: string) => control.fault({ path, mode: 'hold', times: 1 });
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const feedRow = (page: Page) => page.getByRole('button', { name: /^Усі події, / });
 const pill = (page: Page) => page.getByRole('alert').filter({ hasText: 'Офлайн' });
 
@@ -56,7 +49,7 @@ test.describe('a start from the kept answers', () => {
       .poll(async () => (await control.log()).filter((r) => r.path === `/${STUDIO}/api/mobile/pulse` && r.status === null).length)
       .toBe(1);
 
-    await controlCall(request, '/release');
+    await control.release();
     await expect(updating).toHaveCount(0);
     await expect(page.getByRole('heading').first()).toContainText(`${live.today.count} `);
     await expect(page.getByRole('heading').first()).not.toContainText('987');
@@ -85,7 +78,7 @@ test.describe('a start from the kept answers', () => {
     const account = await apiGet(request, token, '/app/api/account');
     const studio = account.memberships.find((m: { tenant_id: string }) => m.tenant_id === STUDIO);
     await openedOnce(page);
-    await expect(page.getByRole('button', { name: new RegExp(`^Бізнес ${escape(studio.name)}`) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^Бізнес ${escapeRegExp(studio.name)}`) })).toBeVisible();
 
     const without = {
       ...account,
@@ -95,7 +88,7 @@ test.describe('a start from the kept answers', () => {
     await control.fault({ path: '/app/api/account', mode: 'status', status: 200, body: without });
     const shop = without.memberships.find((m: { tenant_id: string }) => m.tenant_id === SHOP);
     await page.reload();
-    await expect(page.getByRole('button', { name: new RegExp(`^Бізнес ${escape(shop.name)}`) })).toBeVisible();
+    await expect(page.getByRole('button', { name: new RegExp(`^Бізнес ${escapeRegExp(shop.name)}`) })).toBeVisible();
     await expect(feedRow(page)).toBeVisible();
     await expect(page.getByText(studio.name)).toHaveCount(0);
     await expect(page.getByText('Найближчі записи')).toHaveCount(0);
@@ -105,7 +98,7 @@ test.describe('a start from the kept answers', () => {
   test('a refused sign-in: the sign-in screen follows and nothing kept stays', async ({ page, control, request }) => {
     const token = await signedInto(page, control, STUDIO);
     await openedOnce(page);
-    await controlCall(request, '/expire', { token });
+    await control.expire(token);
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Код на пошту' })).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { apiGet, expect, signedInto, test } from './fixtures';
+import { apiGet, escapeRegExp, expect, signedInto, test } from './fixtures';
 
 // Each kind of business: a list and a card opened online stay readable once the network drops, read-only under the
 // offline pill; a screen never opened says so.
@@ -7,7 +7,6 @@ import { apiGet, expect, signedInto, test } from './fixtures';
 const OFFLINE_NOTE = 'Зміни зʼявляться, коли повернеться мережа';
 const NOT_HERE = 'Цей екран ще не відкривали на цьому телефоні';
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const pill = (page: Page) => page.getByRole('alert').filter({ hasText: /Офлайн · станом на .* · лише перегляд/ });
 
 interface Kind {
@@ -40,7 +39,7 @@ const KINDS: Kind[] = [
     row: async (page, token) => {
       const open = (await apiGet(page.request, token, '/dnipro-motors/api/dealer/leads?status=open')).items;
       const lead = open[0];
-      return new RegExp(`^((Чекає|Терміново), )?${escape(lead.name || lead.client_name || 'Без імені')}, `);
+      return new RegExp(`^((Чекає|Терміново), )?${escapeRegExp(lead.name || lead.client_name || 'Без імені')}, `);
     },
     heading: /.+/,
     changes: ['Нова заявка'],
@@ -52,7 +51,7 @@ const KINDS: Kind[] = [
     list: '/clients',
     row: async (page, token) => {
       const all = (await apiGet(page.request, token, '/studio-lileya/api/clients?filter=all')).items;
-      return new RegExp(`^${escape(all.find((c: { name?: string }) => c.name).name)}, `);
+      return new RegExp(`^${escapeRegExp(all.find((c: { name?: string }) => c.name).name)}, `);
     },
     heading: /.+/,
     changes: ['Новий клієнт', 'Новий запис'],
