@@ -94,6 +94,10 @@ const q = (role: Control[0], name: Control[1]) => screen.queryAllByRole(role, { 
 
 // A form is filled in first, so that only the network holds its save back.
 type Typed = [label: string, text: string][];
+const PERSON: Typed = [
+  ['Імʼя', 'Марта'],
+  ['Телефон', '0671234567'],
+];
 
 describe.each<[screen: string, slug: string, url: string, controls: Control[], off: Off, typed?: Typed]>([
   ['Today: a new booking', 'salon', '/', [['button', 'Новий запис']], 'gone'],
@@ -112,6 +116,8 @@ describe.each<[screen: string, slug: string, url: string, controls: Control[], o
     'gone',
     [['Наступний крок: що зробити', 'Передзвонити завтра']],
   ],
+  ['new lead form: its save', 'cars', '/lead/new', [['button', 'Зберегти чернетку']], 'disabled', PERSON],
+  ['new client form: its save', 'cars', '/client/new', [['button', 'Додати клієнта']], 'disabled', PERSON],
   [
     'More: quiet hours, their hours, each business, deleting the account',
     'salon',

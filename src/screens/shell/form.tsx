@@ -9,7 +9,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAct } from '@/core/act';
 import { messageOf } from '@/core/errors';
+import { mayChange, useStore } from '@/core/session';
 import { Button, C, H1, NightHeader, S, Sheet, Small, confirmThen, done, failed, useKeyboardShown } from '@/ui';
+import { OFFLINE_NOTE } from '@/util/labels';
 
 import { BackLink } from './frame';
 
@@ -108,6 +110,10 @@ export function Form({ title, button, dirty, missing, save, ask = 'Не збер
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardShown();
+  const state = useStore();
+  // Offline (or read-only) the form keeps what is typed and saves nothing until a change may be made again.
+  const writable = mayChange(undefined, state);
+  const offline = state.offlineAt !== undefined;
   const [saved, setSaved] = useState(false);
   const savedRef = useRef(false);
   const guard = useLeaveGuard(dirty && !saved, { title: ask });
@@ -120,7 +126,7 @@ export function Form({ title, button, dirty, missing, save, ask = 'Не збер
 
   const onSave = () => {
     // Once saved, a second tap must never make a second item.
-    if (missing || savedRef.current) return;
+    if (missing || !writable || savedRef.current) return;
     void act('save', async () => {
       const href = await save();
       done();
@@ -139,8 +145,8 @@ export function Form({ title, button, dirty, missing, save, ask = 'Не збер
           {summary}
         </Small>
       ) : null}
-      {missing ? <Small style={styles.missing}>{missing}</Small> : null}
-      <Button title={button} onPress={onSave} disabled={!!missing} busy={busy === 'save' || saved} />
+      {missing ? <Small style={styles.missing}>{missing}</Small> : offline ? <Small style={styles.missing}>{OFFLINE_NOTE}</Small> : null}
+      <Button title={button} onPress={onSave} disabled={!!missing || !writable} busy={busy === 'save' || saved} />
     </View>
   );
   return (
