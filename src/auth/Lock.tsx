@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button, C, confirmThen, H1, S, SCALE, T } from '@/ui';
+import { Button, C, confirmThen, H1, S, SCALE, T, Text } from '@/ui';
 
 import { signOut, unlock } from './lock';
 

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buzz } from './feedback';
 import { Icon, type IconName } from './Icon';
 import { C, DIM, F, H, PRESSED, R, SCALE, T } from './theme';
+import { Text } from './ScaledText';
 
 export type ButtonKind = 'primary' | 'line' | 'night' | 'link' | 'quiet';
 /** Older names still accepted by the kit. */

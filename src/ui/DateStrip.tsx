@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addDays, dayLabel, isoDay, weekday, WD } from '@/util/dates';
 
 import { buzz } from './feedback';
 import { layout } from './layout';
 import { C, H, R, S, SCALE, T } from './theme';
+import { Text } from './ScaledText';
 
 /** A cell's width plus the gap after it. */
 const CELL_STEP = 56;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { call, openLink } from '@/core/open';
 import { percent } from '@/util/labels';
@@ -8,6 +8,7 @@ import { Button } from './Button';
 import { buzz } from './feedback';
 import { Body, Money, Name, Small } from './text';
 import { C, R, S, SCALE, T, TONES, shadowCard, type Tone } from './theme';
+import { Text } from './ScaledText';
 
 /** One fact of a card as key and value; nothing at all without a value. */
 export function Line({ k, v, onPress }: { k: string; v?: string | number | null; onPress?: () => void }) {

@@ -2,14 +2,14 @@
 // back on every row that has a number.
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { cardHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { useStore } from '@/core/session';
 import { getCalls, type Call } from '@/resources/calls';
 import { ListFrame } from '@/screens/shell/frame';
-import { buzz, C, DataList, Empty, F, H, IconButton, Icon, R, rowLabel, S, SCALE, SearchField, Segmented, T, TONES } from '@/ui';
+import { buzz, C, DataList, Empty, F, H, IconButton, Icon, R, rowLabel, S, SCALE, SearchField, Segmented, T, TONES, Text } from '@/ui';
 
 import { callBack, useDialing } from './callBack';
 import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './rows';

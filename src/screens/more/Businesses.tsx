@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { switchBusiness, useStore } from '@/core/session';
-import { C, Icon, List, Row, S, SCALE, T } from '@/ui';
+import { C, Icon, List, Row, S, SCALE, T, Text } from '@/ui';
 import { plural } from '@/util/labels';
 
 const WAITING = ['чекає', 'чекають', 'чекають'] as const;

@@ -2,7 +2,7 @@
 // all locations or one and all masters or one.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { qs } from '@/core/api';
 import { cardHref } from '@/core/links';
@@ -27,6 +27,7 @@ import {
   Segmented,
   Small,
   T,
+  Text,
 } from '@/ui';
 import { addDays, dm, isoDay, monday } from '@/util/dates';
 

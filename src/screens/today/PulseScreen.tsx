@@ -2,7 +2,7 @@
 // service business the next bookings, and today's figures against the same weekday last week. Read-only.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '@/core/load';
 import { cardHref } from '@/core/links';
@@ -10,7 +10,7 @@ import { can, current, loadAccount, loadCounts, useStore } from '@/core/session'
 import { getDay } from '@/resources/bookings';
 import { arrivedPulse, getPulse } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/services/staff';
-import { C, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
+import { C, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet, Text } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
 import { isoDay } from '@/util/dates';
 import { plural } from '@/util/labels';
