@@ -37,7 +37,7 @@ export function ServicesClient({ data, id, slug, can, me }: CardProps) {
           <Figure key={f.label} value={f.value} label={f.label} />
         ))}
       </View>
-      <Card>
+      <Card style={styles.facts}>
         {cardLines(client, stats, currency).map((l) => (
           <Line key={l.k} k={l.k} v={l.v} />
         ))}
@@ -68,4 +68,5 @@ export function ClientCard(props: CardProps) {
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: S[12] },
+  facts: { padding: S[16], gap: S[8] },
 });
