@@ -48,3 +48,4 @@ export type { DateStripProps } from './DateStrip';
 export { useKeyboardShown } from './keyboard';
 export { ScreenError } from './ScreenError';
 export { Text } from './ScaledText';
+export { useEscape } from './escape';
