@@ -35,7 +35,7 @@ export async function setTextSize(cdp: CDPSession, factor: number) {
 }
 
 export interface LayoutFault {
-  kind: 'cut' | 'off-screen';
+  kind: 'cut' | 'off-screen' | 'split';
   what: string;
 }
 
@@ -46,6 +46,8 @@ export interface LayoutFault {
  *   over its subtitle is data, not a name, and may end in an ellipsis.
  * - off the screen: an element, or a run of text, that reaches past the left or right edge of the window, unless
  *   it lies in a row that scrolls sideways or is clipped by a box that stays on the screen.
+ * - a split figure: a number and its unit ("45 хв", "111 тис. км"), or the digit groups of one number, drawn over
+ *   two lines.
  */
 export function layoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate(() => {
@@ -53,9 +55,11 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
     const SLACK = 1;
     const CONTROL = 'button, [role="button"], [role="tab"], [role="radio"], [role="switch"], [role="checkbox"], [role="link"], a';
     const COUNT = /^[\d\s+·,.]*$/;
-    const faults: { kind: 'cut' | 'off-screen'; what: string }[] = [];
+    const FIGURE = /\d+(?:[ \u00a0]\d{3})*(?:[ \u00a0](?:тис\.|год|хв|км|дн|₴|\$)(?![\p{L}]))+(?:[ \u00a0]\d+[ \u00a0]хв)?|\d+(?:[ \u00a0]\d{3})+(?!\d)/gu;
+    type Kind = 'cut' | 'off-screen' | 'split';
+    const faults: { kind: Kind; what: string }[] = [];
     const seen = new Set<string>();
-    const add = (kind: 'cut' | 'off-screen', what: string) => {
+    const add = (kind: Kind, what: string) => {
       const key = `${kind}:${what}`;
       if (!seen.has(key)) {
         seen.add(key);
@@ -109,6 +113,30 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
         for (const r of Array.from(range.getClientRects())) {
           if (r.width > 0 && (r.right > W + SLACK || r.left < -SLACK) && !held(el)) add('off-screen', `text «${textOf(el)}»`);
         }
+      }
+    }
+    // Figures over two lines, read once per outermost text (a text's nested runs belong to it).
+    const outer = texts.filter((el) => !texts.includes(el.parentElement as Element));
+    for (const el of outer) {
+      const nodes: { node: Text; at: number }[] = [];
+      let length = 0;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        nodes.push({ node: n as Text, at: length });
+        length += (n.nodeValue ?? '').length;
+      }
+      const all = nodes.map((n) => n.node.nodeValue ?? '').join('');
+      const place = (offset: number, end: boolean) => {
+        const hit = nodes.find((n) => offset < n.at + (n.node.nodeValue ?? '').length + (end ? 1 : 0)) ?? nodes[nodes.length - 1];
+        return [hit.node, offset - hit.at] as const;
+      };
+      for (const m of all.matchAll(FIGURE)) {
+        if (!/[ \u00a0]/.test(m[0])) continue;
+        const range = document.createRange();
+        range.setStart(...place(m.index ?? 0, false));
+        range.setEnd(...place((m.index ?? 0) + m[0].length, true));
+        const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        if (tops.size > 1) add('split', `«${m[0]}» in «${textOf(el).slice(0, 80)}»`);
       }
     }
     for (const el of Array.from(document.querySelectorAll('#root *'))) {
