@@ -1,6 +1,7 @@
 // Every screen of each kind of business on a small phone (320 points) and with the text at the theme's limits
-// (320 and 390 points): no control's name is cut and nothing runs past the side of the screen. The screenshots of
-// the pass are kept in test-results/sizes/ for a reviewer.
+// (320 and 390 points): no control's name is cut, no figure is split from its unit and nothing runs past the side
+// of the screen. The screenshots of the pass are kept in e2e-shots/sizes/ (outside git, not cleared by other
+// runs) for a reviewer: {kind}-{size}-{screen}.png.
 import type { Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,7 +9,7 @@ import { join } from 'node:path';
 import { expect, signedInto, test } from './fixtures';
 import { layoutFaults, setTextSize, SIZES, type LayoutFault } from './layout';
 
-export const SHOTS_DIR = join(__dirname, '..', 'test-results', 'sizes');
+const SHOTS_DIR = join(__dirname, '..', 'e2e-shots', 'sizes');
 
 interface Screen {
   path: string;
