@@ -1,6 +1,6 @@
 // A way out of every screen: an address no screen answers, the business sheet however it was reached, and the
 // lock overlay a locked start stands behind (each checked for accessibility by the fixture).
-import { expect, signedInto, startSignedIn, test, DEMO_EMAIL } from './fixtures';
+import { apiGet, DEMO_EMAIL, expect, signedInto, startSignedIn, test } from './fixtures';
 
 const SERVICES = 'studio-lileya';
 
@@ -54,5 +54,28 @@ test.describe('ways out', () => {
     await expect(lock).toBeVisible();
     await expect(lock.getByRole('button', { name: 'Відкрити' })).toBeVisible();
     await expect(lock.getByRole('button', { name: 'Вийти з акаунта' })).toBeVisible();
+  });
+
+  test('the car photos are images in a strip the keyboard reaches and pages through', async ({ page, control, request }) => {
+    const token = await signedInto(page, control, 'dnipro-motors');
+    const card = await apiGet(request, token, '/dnipro-motors/api/dealer/cars/2');
+    await control.fault({
+      method: 'GET',
+      path: '/dnipro-motors/api/dealer/cars/2',
+      mode: 'status',
+      status: 200,
+      body: { ...card, car: { ...card.car, photos: '/p/1.jpg /p/2.jpg /p/3.jpg' } },
+    });
+    await page.goto('/item/car/2');
+    await expect(page.getByRole('img', { name: 'Фото 1 з 3' })).toBeVisible();
+    await expect(page.getByRole('img', { name: /^Фото \d з 3$/ })).toHaveCount(3);
+    const strip = page.getByRole('group', { name: 'Фото авто' });
+    // Reached by Tab from the back link at the top, before anything else of the card.
+    await page.getByRole('button', { name: 'Назад' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(strip).toBeFocused();
+    // An arrow key moves on to the next photo.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   });
 });
