@@ -34,6 +34,13 @@ const KINDS: { kind: string; slug: string; screens: Screen[] }[] = [
       },
       { path: '/inbox' },
       { path: '/clients' },
+      {
+        path: '/clients',
+        name: 'clients-long-search',
+        // A search with nothing found and no space to break at: the empty state must wrap it.
+        then: (page) => page.getByRole('textbox').first().fill('Шевченкодмитровасильовичтелефонневідомий'),
+        ready: (page) => page.getByText(/^Нічого не знайдено/),
+      },
       { path: '/more' },
       { path: '/feed' },
       { path: '/stats' },
