@@ -44,6 +44,7 @@ export interface LayoutFault {
  * - a cut name: a text shown with an ellipsis or clipped (its content wider or taller than its box) that is the one
  *   text of a control (a button, tab, choice or switch) besides counts — the control's own name. A row's title
  *   over its subtitle is data, not a name, and may end in an ellipsis.
+ * - a cut text: a run of text wider than the box that clips it (a long word that does not wrap).
  * - off the screen: an element, or a run of text, that reaches past the left or right edge of the window, unless
  *   it lies in a row that scrolls sideways or is clipped by a box that stays on the screen.
  * - a split figure: a number and its unit ("45 хв", "111 тис. км"), or the digit groups of one number, drawn over
@@ -86,6 +87,15 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
       }
       return false;
     };
+    /** The nearest ancestor that keeps a text inside it: a sideways scroller, or the box of one that clips. */
+    const clipEdge = (el: Element): 'scroll' | DOMRect | undefined => {
+      for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && e.scrollWidth > e.clientWidth + SLACK) return 'scroll';
+        if (s.overflowX === 'hidden' || s.overflowX === 'clip') return e.getBoundingClientRect();
+      }
+      return undefined;
+    };
     const textOf = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
     // Elements that hold text of their own (a drawn text of the app).
     const texts = Array.from(document.querySelectorAll('#root *')).filter(
@@ -105,13 +115,19 @@ export function layoutFaults(page: Page): Promise<LayoutFault[]> {
           if (parts.length === 0) add('cut', `${control.getAttribute('aria-label') ?? textOf(control)} — «${textOf(el)}»`);
         }
       }
-      // The text's own lines, which may run past a box narrower than them.
+      // The text's own lines, which may run past a box narrower than them: off the screen, or cut by a box that
+      // clips them (a text that clips itself ends in its ellipsis and is read above).
+      if (clips) continue;
+      const edge = clipEdge(el);
+      if (edge === 'scroll') continue;
       for (const node of Array.from(el.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE || !(node.nodeValue ?? '').trim()) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const r of Array.from(range.getClientRects())) {
-          if (r.width > 0 && (r.right > W + SLACK || r.left < -SLACK) && !held(el)) add('off-screen', `text «${textOf(el)}»`);
+          if (r.width === 0) continue;
+          if (edge && (r.right > edge.right + SLACK || r.left < edge.left - SLACK)) add('cut', `text «${textOf(el)}» runs past its box`);
+          else if (r.right > W + SLACK || r.left < -SLACK) add('off-screen', `text «${textOf(el)}»`);
         }
       }
     }

@@ -511,7 +511,8 @@ const styles = StyleSheet.create({
   card: { gap: S[12] },
   stage: { gap: S[8] },
   draftRow: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
-  grow: { flex: 1 },
+  // A field beside a button may shrink below its own width on a narrow screen, so the button stays on it.
+  grow: { flex: 1, minWidth: 0 },
   centred: { textAlign: 'center' },
   block: { padding: S[16], gap: S[8] },
   controls: { gap: S[8] },
