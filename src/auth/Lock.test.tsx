@@ -43,6 +43,8 @@ describe('lock overlay', () => {
     expect(fakeBiometrics.prompts).toEqual([{ prompt: 'Увійти в Quorna', cancel: 'Скасувати' }]);
     expect(onUnlocked).not.toHaveBeenCalled();
     expect(screen.getByText('Підтвердіть, що це ви')).toBeTruthy();
+    // A modal dialog with a name of its own, not a plain view.
+    expect(screen.getByLabelText('Quorna заблоковано. Підтвердіть, що це ви').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     expect(screen.getByRole('button', { name: 'Вийти з акаунта' })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Відкрити' }));

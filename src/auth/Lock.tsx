@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/actions/account';
-import { Button, C, confirmThen, H1, S, SCALE, T } from '@/ui';
+import { Button, C, confirmThen, H1, S, SCALE, T, Text } from '@/ui';
 
 import { unlock } from './lock';
 
@@ -10,6 +10,9 @@ import { unlock } from './lock';
  * Stands over the signed-in app until the biometric check passes or the user signs out; `onUnlocked` runs
  * either way, so the overlay leaves together with the app under it.
  */
+/** What assistive technology says of the lock overlay as it comes up. */
+export const LOCK_LABEL = 'Quorna заблоковано. Підтвердіть, що це ви';
+
 export function Lock({ onUnlocked }: { onUnlocked: () => void }) {
   const [busy, setBusy] = useState<'check' | 'out' | undefined>(undefined);
   // One system prompt at a time: a second tap while one is up would stack them.
@@ -61,7 +64,8 @@ export function Lock({ onUnlocked }: { onUnlocked: () => void }) {
     );
 
   return (
-    <View style={styles.root} accessibilityViewIsModal aria-modal>
+    // A modal dialog over the whole app: assistive technology reaches nothing under it and names it on arrival.
+    <View style={styles.root} role="dialog" aria-label={LOCK_LABEL} accessibilityViewIsModal aria-modal>
       <View style={styles.block}>
         <H1 style={styles.center}>Quorna</H1>
         <Text maxFontSizeMultiplier={SCALE.text} style={styles.body}>

@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentType } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { C, H1, S, SCALE, Small, T } from '@/ui';
+import { C, H1, S, SCALE, Small, T, Text } from '@/ui';
 
 import { TG_HINT, TITLES, emailHint, type Mode } from './signin';
 import { EmailCodeStep } from './steps/EmailCodeStep';

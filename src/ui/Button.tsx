@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buzz } from './feedback';
 import { Icon, type IconName } from './Icon';
-import { C, DIM, F, H, PRESSED, R, SCALE, T } from './theme';
+import { C, DIM, F, H, PRESSED, R, S, SCALE, T } from './theme';
+import { Text } from './ScaledText';
 
 export type ButtonKind = 'primary' | 'line' | 'night' | 'link' | 'quiet';
 /** Older names still accepted by the kit. */
@@ -61,6 +62,8 @@ export function Button({ title, onPress, kind, busy, disabled, small, dark, styl
           borderColor: look.border,
           backgroundColor: surface,
           paddingHorizontal: small ? 12 : 16,
+          // A title too long for a narrow screen or large text wraps inside the button instead of being cut.
+          paddingVertical: S[4],
           alignItems: 'center',
           justifyContent: 'center',
         },
@@ -74,7 +77,6 @@ export function Button({ title, onPress, kind, busy, disabled, small, dark, styl
       ) : (
         <Text
           maxFontSizeMultiplier={SCALE.tight}
-          numberOfLines={1}
           style={[T.name, { fontFamily: F.semi, color: ink, textAlign: 'center' }]}
         >
           {title}

@@ -50,6 +50,13 @@ describe('DateStrip scrolling', () => {
     expect(stripOffset(20)).toBe(1008);
   });
 
+  it('a strip pulled out to the screen edges scrolls its page inset along, so no cut day stands at the edge', () => {
+    render(<DateStrip from={FROM} days={28} value={addDays(FROM, 10)} onChange={() => undefined} bleed />);
+    expect(scrollTo.mock.calls).toEqual([[{ x: 448 + 16, y: 0, animated: false }]]);
+    // Near the start nothing moves: the first day keeps its place in line with the page.
+    expect(stripOffset(2, 16)).toBe(0);
+  });
+
   it('a week stands still and fills one row', () => {
     render(strip(addDays(FROM, 6), 7));
     expect(scrollTo).not.toHaveBeenCalled();

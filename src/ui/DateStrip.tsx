@@ -1,17 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { addDays, dayLabel, isoDay, weekday, WD } from '@/util/dates';
 
 import { buzz } from './feedback';
 import { layout } from './layout';
 import { C, H, R, S, SCALE, T } from './theme';
+import { Text } from './ScaledText';
 
 /** A cell's width plus the gap after it. */
 const CELL_STEP = 56;
 
-/** Where the strip scrolls so the selected day stands third from the left. */
-export const stripOffset = (index: number) => Math.max(0, CELL_STEP * (index - 2));
+/**
+ * Where the strip scrolls so the selected day stands third from the left. A strip pulled out to the screen edges
+ * starts its cells one page inset in; the scroll takes that inset along, or the day before the first one shown would
+ * stay as a cut sliver at the edge.
+ */
+export const stripOffset = (index: number, inset = 0) => (index > 2 ? CELL_STEP * (index - 2) + inset : 0);
 
 interface DayCellProps {
   day: string;
@@ -66,13 +71,14 @@ export function DateStrip({ value, onChange, from, days = 14, dots, bleed }: Dat
   const tapped = useRef<string | null>(null);
   const week = days === 7;
   // Where the strip starts; later moves go through scrollTo so a tap never moves it.
-  const [startAt] = useState(() => ({ x: index > 0 ? stripOffset(index) : 0, y: 0 }));
+  const inset = bleed ? S[16] : 0;
+  const [startAt] = useState(() => ({ x: stripOffset(index, inset), y: 0 }));
 
   useEffect(() => {
     const byTap = tapped.current === value;
     tapped.current = null;
     if (week || byTap || index <= 0) return;
-    scroller.current?.scrollTo({ x: stripOffset(index), y: 0, animated: false });
+    scroller.current?.scrollTo({ x: stripOffset(index, inset), y: 0, animated: false });
     // Only a change of the selected index moves the strip.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);

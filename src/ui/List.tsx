@@ -2,7 +2,6 @@ import { Children, Fragment, isValidElement, type ReactElement, type ReactNode }
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type StyleProp,
@@ -13,6 +12,7 @@ import { Icon } from './Icon';
 import { InList, useInList } from './inList';
 import { Money } from './text';
 import { C, F, H, R, S, SCALE, T, TONES, shadowCard, type Tone } from './theme';
+import { Text } from './ScaledText';
 
 /** The hairline between two items of a list, indented from the left. */
 export function Separator() {

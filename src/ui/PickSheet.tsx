@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
@@ -7,6 +8,7 @@ import { buzz } from './feedback';
 import { Icon } from './Icon';
 import { Small } from './text';
 import { C, H, R, S, SCALE, T } from './theme';
+import { Text } from './ScaledText';
 
 export interface PickOption {
   key: string;

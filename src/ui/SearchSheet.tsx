@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from './Button';
@@ -9,6 +10,7 @@ import { SearchField } from './SearchField';
 import { Grab, Scrim } from './PickSheet';
 import { Small } from './text';
 import { C, H, R, S, SCALE, T } from './theme';
+import { Text } from './ScaledText';
 
 export interface Hit {
   key: string;

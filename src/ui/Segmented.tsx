@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buzz } from './feedback';
 import { layout } from './layout';
 import { C, F, H, R, S, SCALE, T, shadowCard } from './theme';
+import { Text } from './ScaledText';
 
 export interface SegItem {
   key: string;

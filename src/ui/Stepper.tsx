@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { buzz } from './feedback';
 import { Icon } from './Icon';
 import { Small } from './text';
 import { C, DIM, F, H, PRESSED, R, S, SCALE, T } from './theme';
+import { Text } from './ScaledText';
 
 export interface StepperProps {
   label?: string | null;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { call, openLink } from '@/core/open';
 import { percent } from '@/util/labels';
@@ -8,6 +8,7 @@ import { Button } from './Button';
 import { buzz } from './feedback';
 import { Body, Money, Name, Small } from './text';
 import { C, R, S, SCALE, T, TONES, shadowCard, type Tone } from './theme';
+import { Text } from './ScaledText';
 
 /** One fact of a card as key and value; nothing at all without a value. */
 export function Line({ k, v, onPress }: { k: string; v?: string | number | null; onPress?: () => void }) {
@@ -27,10 +28,10 @@ export function Line({ k, v, onPress }: { k: string; v?: string | number | null;
           }}
           style={styles.value}
         >
-          <Body style={{ color: C.pick }}>{value}</Body>
+          <Body style={[{ color: C.pick }, breakAnywhere]}>{value}</Body>
         </Pressable>
       ) : (
-        <Body selectable style={styles.value}>
+        <Body selectable style={[styles.value, breakAnywhere]}>
           {value}
         </Body>
       )}
@@ -125,10 +126,14 @@ export function Bar({ label, value, max, right }: { label: string; value: number
   );
 }
 
+/** Lets a line break inside a word that is wider than its box; a browser style, which phones do by themselves. */
+const breakAnywhere = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start', gap: S[12] },
   key: { minWidth: 92, maxWidth: '42%' },
-  value: { flex: 1 },
+  // A value of one long word (a VIN) breaks at the edge instead of running past the card.
+  value: { flex: 1, minWidth: 0 },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', gap: S[8] },
   figure: {
     flex: 1,

@@ -47,3 +47,5 @@ export { DateStrip } from './DateStrip';
 export type { DateStripProps } from './DateStrip';
 export { useKeyboardShown } from './keyboard';
 export { ScreenError } from './ScreenError';
+export { Text } from './ScaledText';
+export { useEscape } from './escape';

@@ -74,8 +74,9 @@ const styles = StyleSheet.create({
   bar: { borderRadius: R.chip, backgroundColor: C.bubble },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: S[24] },
   empty: { alignItems: 'center', gap: S[8], paddingVertical: S[32], paddingHorizontal: S[16] },
-  emptyTitle: { fontFamily: F.semi, textAlign: 'center' },
-  centered: { textAlign: 'center' },
+  // The texts take the full width, so one long word (a search typed without spaces) breaks instead of running off.
+  emptyTitle: { fontFamily: F.semi, textAlign: 'center', alignSelf: 'stretch' },
+  centered: { textAlign: 'center', alignSelf: 'stretch' },
   error: {
     flexDirection: 'row',
     backgroundColor: C.card,

@@ -1,9 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { C, F, R, S, SCALE, SHEET_LIFT, T, TONES, shadowCard, type Tone } from './theme';
+import { Text } from './ScaledText';
 
 /** The light surface under the night band, pulled up over its lower edge. */
 export function Sheet({ children, style, flush }: { children?: ReactNode; style?: StyleProp<ViewStyle>; flush?: boolean }) {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 
 import { C, F, SCALE, T, TONES, type Tone } from './theme';
+import { Text } from './ScaledText';
 
 export interface TextProps {
   children?: ReactNode;

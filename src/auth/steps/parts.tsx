@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button, C, Field, S, SCALE, T } from '@/ui';
+import { Button, C, Field, S, SCALE, T, Text } from '@/ui';
 
 import { CODE_LENGTH } from '../signin';
 import type { SignInFlow } from '../useSignIn';

@@ -1,7 +1,7 @@
 // The calls tab: the call log of the last 7 or 30 days, above all the missed calls nobody returned, with a call
 // back on every row that has a number.
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
@@ -9,7 +9,7 @@ import { useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
 import { getCalls, type Call } from '@/resources/calls';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
-import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES } from '@/ui';
+import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES, Text } from '@/ui';
 
 import { callBack, useDialing } from '@/actions/callBack';
 import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './callRules';

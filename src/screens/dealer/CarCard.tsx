@@ -41,12 +41,15 @@ function Photos({ photos, note }: { photos: string[]; note?: string }) {
   if (photos.length === 0) return null;
   return (
     <View style={styles.photos}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      {/* The strip scrolls sideways: it takes the keyboard's focus, so arrow keys page through the photos. */}
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} focusable role="group" aria-label="Фото авто">
         {photos.map((uri, i) => (
           <Image
             key={`${i}:${uri}`}
             source={{ uri }}
             resizeMode="cover"
+            accessible
+            role="img"
             accessibilityLabel={`Фото ${i + 1} з ${photos.length}`}
             style={{ width, height }}
           />

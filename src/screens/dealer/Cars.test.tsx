@@ -211,7 +211,7 @@ describe('car card', () => {
       history,
     );
     expect(screen.getByText('77,5 кВт·год')).toBeTruthy();
-    expect(screen.getByLabelText('Фото 2 з 2')).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Фото 2 з 2' })).toBeTruthy();
     expect(screen.getByText('Фото моделі · колір може відрізнятися')).toBeTruthy();
     expect(screen.getByText(/ · приховано: — → так · Андрій$/)).toBeTruthy();
     expect(screen.queryByText(/статус: /)).toBeNull();

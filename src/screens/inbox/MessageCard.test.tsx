@@ -230,7 +230,8 @@ describe('the composer', () => {
     fakeHttp.routes({ [`GET ${SALON}`]: { body: thread({ reply }) } });
     await open();
     expect(screen.getByLabelText('Відповідь клієнту')).toBeTruthy();
-    expect(screen.queryByText(/^Канал дозволяє/)?.props.children).toBe(warning);
+    // The figure is drawn with an unbreakable space, so it never splits over two lines.
+    expect(screen.queryByText(/^Канал дозволяє/)?.props.children?.replace(/\u00a0/g, ' ')).toBe(warning);
     // Without a refusal there is no refusal card either.
     expect(button('Відповіли інакше')).toBeNull();
   });

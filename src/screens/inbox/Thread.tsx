@@ -3,10 +3,10 @@
 // new ones while the user reads at the end.
 import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Message } from '@/resources/inbox';
-import { Button, C, R, S, SCALE, T, VirtualList } from '@/ui';
+import { Button, C, R, S, SCALE, T, VirtualList, Text } from '@/ui';
 
 import { bubbleMeta, bubbleSide, bubbleText, type BubbleSide } from './rules';
 

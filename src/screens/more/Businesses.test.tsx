@@ -3,6 +3,8 @@ import { Businesses, waitingText } from './Businesses';
 
 const mockSwitch = jest.fn();
 const mockBack = jest.fn();
+const mockReplace = jest.fn();
+let mockUnder = true;
 
 jest.mock('@/core/session', () => ({
   switchBusiness: (slug: string) => mockSwitch(slug),
@@ -19,8 +21,15 @@ jest.mock('@/core/session', () => ({
     },
   }),
 }));
-jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: () => mockBack() } }));
+jest.mock('expo-router', () => ({
+  router: { canGoBack: () => mockUnder, back: () => mockBack(), replace: (to: string) => mockReplace(to) },
+}));
 jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+
+beforeEach(() => {
+  mockUnder = true;
+  jest.clearAllMocks();
+});
 
 describe('business sheet', () => {
   test.each([
@@ -52,6 +61,20 @@ describe('business sheet', () => {
     render(<Businesses />);
     fireEvent.press(screen.getByRole('radio', { name: /Дніпро Моторс/ }));
     expect(mockSwitch).toHaveBeenCalledWith('cars');
+    expect(mockBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the current business', () => fireEvent.press(screen.getByRole('radio', { name: /Затишний дім/ }))],
+    ['the close control', () => fireEvent.press(screen.getByRole('button', { name: 'Закрити' }))],
+  ])('%s closes the sheet: back over the screen under it, else to Today', (_, tap) => {
+    render(<Businesses />);
+    tap();
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    // Reloaded on its own address, nothing is under the sheet.
+    mockUnder = false;
+    tap();
+    expect(mockReplace).toHaveBeenCalledWith('/');
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,10 @@
-import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { router, type Href } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabHref } from '@/core/links';
 import { switchBusiness, useStore } from '@/core/session';
-import { C, Icon, List, Row, S, SCALE, T } from '@/ui';
+import { C, Icon, IconButton, List, Row, S, SCALE, T, Text, useEscape } from '@/ui';
 import { plural } from '@/util/labels';
 
 const WAITING = ['чекає', 'чекають', 'чекають'] as const;
@@ -12,16 +14,29 @@ export function waitingText(n: number | undefined): string | undefined {
   return n && n > 0 ? `${n} ${plural(n, WAITING)}` : undefined;
 }
 
+/**
+ * Leaves the sheet: back to the screen it was opened over, or, when it is the only screen (opened by its address,
+ * or the page was reloaded on it), to Today, so the user is never left on it.
+ */
+function close() {
+  if (router.canGoBack()) router.back();
+  else router.replace(tabHref('index') as Href);
+}
+
 /** The business sheet: the user's businesses, the current one checked; a tap switches and closes. */
 export function Businesses() {
   const { account, slug, counts } = useStore();
   const { bottom } = useSafeAreaInsets();
   const memberships = Array.isArray(account?.memberships) ? account.memberships : [];
+  useEscape(close);
   return (
     <ScrollView style={styles.root} contentContainerStyle={[styles.content, { paddingBottom: S[24] + bottom }]}>
-      <Text accessibilityRole="header" maxFontSizeMultiplier={SCALE.tight} style={styles.title}>
-        Ваші бізнеси
-      </Text>
+      <View style={styles.head}>
+        <Text accessibilityRole="header" maxFontSizeMultiplier={SCALE.tight} style={styles.title}>
+          Ваші бізнеси
+        </Text>
+        <IconButton icon="close" label="Закрити" tone="plain" onPress={close} />
+      </View>
       <List>
         {memberships.map((m) => {
           const on = m.tenant_id === slug;
@@ -36,7 +51,7 @@ export function Businesses() {
               action={on ? <Icon name="check" size={18} color={C.pick} /> : null}
               onPress={() => {
                 switchBusiness(m.tenant_id);
-                if (router.canGoBack()) router.back();
+                close();
               }}
             />
           );
@@ -49,5 +64,6 @@ export function Businesses() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.sheet },
   content: { padding: S[16], gap: S[12] },
-  title: { ...T.lead, color: C.ink },
+  head: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
+  title: { ...T.lead, color: C.ink, flex: 1 },
 });

@@ -2,7 +2,7 @@
 // all locations or one and all masters or one.
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { currencyOf } from '@/core/account';
 import { newBookingHref } from '@/core/links';
@@ -29,6 +29,7 @@ import {
   Segmented,
   Small,
   T,
+  Text,
 } from '@/ui';
 import { addDays, dm, isoDay, monday } from '@/util/dates';
 
@@ -146,12 +147,14 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
     >
       <View style={styles.controls}>
         <View style={styles.bar}>
-          <Segmented kind="tabs" items={MODES} value={mode} onChange={(k) => setMode(k as Mode)} style={styles.grow} />
-          <IconButton icon="back" label="Попередній тиждень" onPress={() => set({ date: addDays(date, -7) })} />
-          <Text maxFontSizeMultiplier={SCALE.tight} style={styles.range}>
-            {`${dm(weekStart)}–${dm(addDays(weekStart, 6))}`}
-          </Text>
-          <IconButton icon="right" label="Наступний тиждень" onPress={() => set({ date: addDays(date, 7) })} />
+          <Segmented kind="tabs" items={MODES} value={mode} onChange={(k) => setMode(k as Mode)} style={styles.modes} />
+          <View style={styles.week}>
+            <IconButton icon="back" label="Попередній тиждень" onPress={() => set({ date: addDays(date, -7) })} />
+            <Text maxFontSizeMultiplier={SCALE.tight} style={styles.range}>
+              {`${dm(weekStart)}–${dm(addDays(weekStart, 6))}`}
+            </Text>
+            <IconButton icon="right" label="Наступний тиждень" onPress={() => set({ date: addDays(date, 7) })} />
+          </View>
         </View>
         {date !== today ? (
           <Button kind="link" small title="Сьогодні" onPress={() => set({ date: undefined })} style={styles.start} />
@@ -222,8 +225,10 @@ function Waiting({ err, rows, onRetry }: { err?: string; rows: number; onRetry: 
 
 const styles = StyleSheet.create({
   controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
-  grow: { flex: 1 },
+  // On a narrow screen or with large text the week stepper moves under the switch rather than squeezing it.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S[8] },
+  modes: { flexGrow: 1, flexBasis: 176 },
+  week: { flexDirection: 'row', alignItems: 'center', gap: S[8], marginLeft: 'auto' },
   range: { ...T.small, fontFamily: F.medium, color: C.ink, fontVariant: ['tabular-nums'] },
   start: { alignSelf: 'flex-start' },
   waiting: { padding: S[16] },

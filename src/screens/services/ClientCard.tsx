@@ -25,7 +25,7 @@ export function ClientCard({ data: reply, slug, can, me }: CardProps<ClientReply
           <Figure key={f.label} value={f.value} label={f.label} />
         ))}
       </View>
-      <Card>
+      <Card style={styles.facts}>
         {cardLines(client, stats, currency).map((l) => (
           <Line key={l.k} k={l.k} v={l.v} />
         ))}
@@ -51,4 +51,5 @@ export function ClientCard({ data: reply, slug, can, me }: CardProps<ClientReply
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', gap: S[12] },
+  facts: { padding: S[16], gap: S[8] },
 });

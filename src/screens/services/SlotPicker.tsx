@@ -1,11 +1,11 @@
 // Free start times of one service over the next four weeks: a strip of days with a dot where there is free time,
 // and the free times of the chosen day. The picked slot lives with the caller.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAnswer } from '@/core/load';
 import { getSlots, type Slot, type SlotDays } from '@/resources/slots';
-import { buzz, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T } from '@/ui';
+import { buzz, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T, Text } from '@/ui';
 import { firstDayWith, isoDay } from '@/util/dates';
 
 import type { PickedSlot } from './booking';

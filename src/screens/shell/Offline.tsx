@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { loadAccount } from '@/core/session';
-import { Button, C, H1, S, SCALE, T } from '@/ui';
+import { Button, C, H1, S, SCALE, T, Text } from '@/ui';
 
 const TITLE = 'Немає зʼєднання';
 const KEPT = 'Ваш вхід збережено: щойно зʼявиться мережа, усе відкриється.';

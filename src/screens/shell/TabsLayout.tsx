@@ -1,13 +1,13 @@
 import { router, useSegments, type Href } from 'expo-router';
 import { TabSlot, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabHref } from '@/core/links';
 import { current, useStore } from '@/core/session';
 import { TABS, type TabName, badgeText, tabOnView, tabsFor } from '@/core/tabs';
-import { C, H, Icon, R, S, T, type IconName } from '@/ui';
+import { C, H, Icon, R, S, T, type IconName, Text } from '@/ui';
 
 /** Title and icon of each tab. */
 export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName; stroke: number }>> = {

@@ -2,11 +2,11 @@
 // the offline note of every night band.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BUSINESSES_HREF } from '@/core/links';
 import { current, useStore } from '@/core/session';
-import { Badge, BandNote, C, F, H, H1, Icon, NightHeader, S, SCALE, Sheet, T } from '@/ui';
+import { Badge, BandNote, C, F, H, H1, Icon, NightHeader, S, SCALE, Sheet, T, Text } from '@/ui';
 import { timeLabel } from '@/util/labels';
 
 /** Back to the previous screen; to the Today tab when the screen was opened directly. */

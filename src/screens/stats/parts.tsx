@@ -39,7 +39,8 @@ export function TodoLine({ row }: { row: TodoRow }) {
   return (
     <Row
       title={row.title}
-      titleLines={row.lines}
+      // The line is a sentence of ours that leads to work: it wraps whole, however large the text.
+      titleLines={0}
       dot={row.dot}
       onPress={go ? () => router.navigate(go) : undefined}
     />

@@ -2,7 +2,7 @@
 // service business the next bookings, and today's figures against the same weekday last week. Read-only.
 import { router } from 'expo-router';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '@/core/load';
 import { calendarHref, newBookingHref, sectionHref } from '@/core/links';
@@ -11,7 +11,7 @@ import { current, loadAccount, loadCounts, mayChange, useStore } from '@/core/se
 import { getDay } from '@/resources/bookings';
 import { arrivedPulse, getPulse, keptPulse } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/shell/staff';
-import { C, DIM, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet } from '@/ui';
+import { C, DIM, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet, Text } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
 import { isoDay } from '@/util/dates';
 import { plural } from '@/util/labels';

@@ -75,7 +75,8 @@ export function LeadNotes({ slug, leadNo, notes, history, team, busy, act, live 
 
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
-  grow: { flex: 1 },
+  // A field beside a button may shrink below its own width on a narrow screen, so the button stays on it.
+  grow: { flex: 1, minWidth: 0 },
   block: { padding: S[16], gap: S[8] },
   note: { gap: S[4] },
   noteText: { color: C.ink },

@@ -21,8 +21,8 @@ const STOCK: Stock = {
 const view = { ownName: '', currency: '', today: TODAY, chosen: '12' };
 
 describe('the car rows', () => {
-  test('an own car is marked, tinted, priced and ticked; a partner car is not', () => {
-    expect(carHit(kia, view)).toMatchObject({ key: '12', title: 'Kia EV6 GT · 2024', mark: 'Свої', tint: true, right: `45${NBSP}000${NBSP}$`, on: true });
+  test('an own car is tinted, priced and ticked; a partner car is not; neither leads with a business name', () => {
+    expect(carHit(kia, view)).toMatchObject({ key: '12', title: 'Kia EV6 GT · 2024', mark: null, tint: true, right: `45${NBSP}000${NBSP}$`, on: true });
     expect(carHit(kia, view).thumb).toMatch(/^https?:\/\/.*\/p\/1\.jpg$/);
     expect(carHit(partner, { ...view, ownName: 'Дніпро' })).toMatchObject({ title: 'BMW X5', mark: null, tint: false, right: null, on: false, thumb: 'https://m/x5.jpg' });
   });

@@ -53,7 +53,9 @@ export function carHit(car: Car, view: CarView): Hit {
   return {
     key: String(car.no),
     title: carName(car),
-    mark: own ? view.ownName || 'Свої' : null,
+    // Every own car would lead with the same business name and leave its model no room: the tint marks own cars,
+    // the title leads with what tells the cars apart.
+    mark: null,
     tint: own,
     lines: carLines(car, view.today, statusUa('car', car.status ?? '')),
     right: car.price ? money(car.price, view.currency || DEFAULT_CURRENCY) : null,
