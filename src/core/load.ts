@@ -375,7 +375,7 @@ export interface Profile {
 /**
  * The user's profile in business `slug`, asked for when the screen needs it and the store does not hold it (a
  * screen opened from a link or a notification before the profile came). A screen that can draw without it reads
- * `me`; one that cannot shows `problem` with `retry`.
+ * `me`; one that cannot shows `problem` with `retry`. The return of the network asks again.
  */
 export function useProfile(slug: string | null | undefined): Profile {
   const s = slug || undefined;
@@ -385,9 +385,8 @@ export function useProfile(slug: string | null | undefined): Profile {
   // Once the store holds the profile nothing is asked here; `loadMe` answers a message when it failed.
   const key = s !== undefined && me === undefined ? `${s}|${tries}` : undefined;
   const answer = useAnswer(key, () => loadMe(s));
-  return {
-    me: s ? me : undefined,
-    problem: me ? undefined : answer.data,
-    retry: useCallback(() => setTries((t) => t + 1), []),
-  };
+  const retry = useCallback(() => setTries((t) => t + 1), []);
+  // The network's return asks again for a profile still missing (a held one asks nothing: no key).
+  useBack(retry);
+  return { me: s ? me : undefined, problem: me ? undefined : answer.data, retry };
 }
