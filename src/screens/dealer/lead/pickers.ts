@@ -22,7 +22,6 @@ export const SHEET_TEXTS: Readonly<Record<Exclude<SheetMode, ''>, { title: strin
 
 export const ROWS_SHOWN = 80;
 export const CLIENTS_SHOWN = 20;
-export const CLIENT_SEARCH_FROM = 2;
 
 const joined = (parts: (string | number | undefined)[]) => parts.filter((p) => p !== undefined && p !== '').join(' ');
 
