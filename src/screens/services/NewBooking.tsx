@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currencyOf } from '@/core/account';
 import { ApiError } from '@/core/errors';
 import { cardHref } from '@/core/links';
 import { useLoad, useProfile } from '@/core/load';
@@ -68,7 +69,7 @@ const findClients = (slug: string, q: string) => getClients(slug, { q }).then((r
 
 function BookingForm({ slug, me, params }: { slug: string; me: Me; params: BookingParams }) {
   const names = useStaffNames(slug);
-  const currency = (typeof me.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
+  const currency = currencyOf(me);
   const services = readServices(me);
   const locations = readLocations(me);
 
