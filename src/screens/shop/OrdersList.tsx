@@ -38,7 +38,7 @@ export function OrdersList() {
       load={load}
       items={reply?.items}
       keyOf={(o) => o.id}
-      empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
+      empty={empty}
       allKey="all"
       footer={footer}
       renderItem={(o) => (
