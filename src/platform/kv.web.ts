@@ -1,4 +1,5 @@
 import type { KeyValueStore } from './types';
+import { storageOf } from './webStorage';
 
 // localStorage is synchronous, so a batch is just a loop; errors (quota,
 // storage disabled) surface as rejections like on the phone.
@@ -28,20 +29,5 @@ export const kv = {
     }
     return keys;
   },
-  peek(key: string) {
-    try {
-      return store().getItem(key);
-    } catch {
-      return undefined;
-    }
-  },
-  async get(key: string) {
-    return store().getItem(key);
-  },
-  async set(key: string, value: string) {
-    store().setItem(key, value);
-  },
-  async remove(key: string) {
-    store().removeItem(key);
-  },
+  ...storageOf(store),
 } satisfies KeyValueStore;

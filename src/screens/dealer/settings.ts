@@ -1,7 +1,6 @@
 // The dealer settings as the dealer screens read them. The profile's `dealer` block is checked once, where the
 // profile arrives (`core/account`): every missing piece reads as empty, the currency as "USD".
 import {
-  DEFAULT_DEALER_CURRENCY,
   dealerOf,
   type Binotel,
   type DealerLabels,
@@ -12,7 +11,6 @@ import {
 export { dealerOf };
 export type { Binotel, DealerLabels, TeamMember };
 export type Dealer = DealerSettings;
-export const DEFAULT_CURRENCY = DEFAULT_DEALER_CURRENCY;
 
 const own = (map: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 

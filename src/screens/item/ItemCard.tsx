@@ -2,14 +2,14 @@
 // the `load` registered for its kind (the area's resource and decoder), frames it and hands the typed item to the
 // card of its kind with `act`, which runs one change at a time and reloads. A reply that does not decode is this
 // screen's failure box, like any other failed load: no card draws from a reply it cannot read.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAct } from '@/core/act';
 import { messageOf } from '@/core/errors';
 import { KINDS, isCardKind } from '@/core/kinds';
-import { useLoad } from '@/core/load';
-import { current, getState, loadMe, mayChange, useStore } from '@/core/session';
+import { useLoad, useProfile } from '@/core/load';
+import { current, getState, mayChange, useStore } from '@/core/session';
 import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
 import { BackLink } from '@/screens/shell/frame';
 
@@ -39,9 +39,8 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
     { pollMs: entry?.pollMs },
   );
 
-  useEffect(() => {
-    if (slug && !getState().me[slug]) void loadMe(slug);
-  }, [slug]);
+  // The card draws without the profile; what may be changed follows it when it comes.
+  useProfile(slug);
 
   const { busy, act } = useAct({
     onError: (e) => failed({ message: messageOf(e) }),

@@ -4,6 +4,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { currencyOf } from '@/core/account';
 import { openCard } from '@/core/paths';
 import type { ClientCard as ClientReply } from '@/resources/clients';
 import type { CardProps } from '@/screens/shell/card';
@@ -14,7 +15,7 @@ import { cardContacts, cardLines, figures, historyRows, nextLine, rebookHref } f
 
 export function ClientCard({ data: reply, slug, can, me }: CardProps<ClientReply>) {
   const today = isoDay();
-  const currency = (typeof me?.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
+  const currency = currencyOf(me);
   const { client, stats, next, history } = reply;
   const figs = figures(stats);
 

@@ -37,7 +37,7 @@ export function ClientsList({ back }: { back?: string }) {
       load={load}
       items={reply?.items}
       keyOf={(c) => c.id}
-      empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
+      empty={empty}
       allKey="all"
       footer={footer}
       renderItem={(c) => {

@@ -3,10 +3,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currencyOf } from '@/core/account';
 import { ApiError } from '@/core/errors';
 import { cardHref } from '@/core/links';
-import { useLoad } from '@/core/load';
-import { loadMe, useStore, type Me } from '@/core/session';
+import { useLoad, useProfile } from '@/core/load';
+import { useStore, type Me } from '@/core/session';
 import { createBooking } from '@/resources/bookings';
 import { getClients, type Client } from '@/resources/clients';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
@@ -47,19 +48,15 @@ const TITLE = 'Новий запис';
 
 /** Waits for the business's profile, then shows the form. */
 export function NewBooking({ params }: { params: BookingParams }) {
-  const state = useStore();
-  const slug = state.slug;
-  const me = slug ? state.me[slug] : undefined;
-  // Each try is a question of its own: a retry shows the wait again until its own answer comes.
-  const [tries, setTries] = useState(0);
-  const profile = useLoad(slug && !me ? slug : undefined, String(tries), async (s) => ({ problem: await loadMe(s) }));
-  const problem = profile.stale ? undefined : profile.data?.problem;
+  const slug = useStore().slug;
+  // A retry shows the wait again until its own answer comes.
+  const { me, problem, retry } = useProfile(slug);
 
   if (!slug || !me) {
     return (
       <FormFrame title={TITLE}>
         <Sheet style={styles.waiting}>
-          {problem ? <ErrorBox text={problem} onRetry={() => setTries((t) => t + 1)} /> : <Loading rows={4} />}
+          {problem ? <ErrorBox text={problem} onRetry={retry} /> : <Loading rows={4} />}
         </Sheet>
       </FormFrame>
     );
@@ -72,7 +69,7 @@ const findClients = (slug: string, q: string) => getClients(slug, { q }).then((r
 
 function BookingForm({ slug, me, params }: { slug: string; me: Me; params: BookingParams }) {
   const names = useStaffNames(slug);
-  const currency = (typeof me.tenant?.currency === 'string' && me.tenant.currency) || 'UAH';
+  const currency = currencyOf(me);
   const services = readServices(me);
   const locations = readLocations(me);
 

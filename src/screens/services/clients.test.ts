@@ -1,3 +1,4 @@
+import { currencyOf } from '@/core/account';
 import type { Client, Visit } from '@/resources/clients';
 
 import { cardContacts, cardLines, clientSub, clientTitle, figures, historyRows, rebookHref } from './clients';
@@ -24,7 +25,7 @@ describe('the client card', () => {
       { value: '0', label: 'візитів' },
       { value: '—', label: 'від останнього візиту' },
     ]);
-    expect(cardLines({ id: 'cl_1' }, undefined, undefined)).toEqual([{ k: 'Витрачено', v: `0${NBSP}₴` }]);
+    expect(cardLines({ id: 'cl_1' }, undefined, currencyOf(undefined))).toEqual([{ k: 'Витрачено', v: `0${NBSP}₴` }]);
   });
 
   test('every line with a value, the messenger names with one at sign', () => {

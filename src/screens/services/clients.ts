@@ -64,11 +64,11 @@ export interface CardLine {
 }
 
 /** The facts of the card; empty ones are left out, the money spent always stands. */
-export function cardLines(c: Client, stats: ClientStats | undefined, currency: string | undefined): CardLine[] {
+export function cardLines(c: Client, stats: ClientStats | undefined, currency: string): CardLine[] {
   const interval = stats?.avg_interval_days;
   const noShows = stats?.no_shows;
   const lines: [string, string | undefined][] = [
-    ['Витрачено', money(stats?.spent ?? 0, currency || 'UAH')],
+    ['Витрачено', money(stats?.spent ?? 0, currency)],
     ['Телефон', c.phone_label],
     ['Telegram', atName(c.telegram)],
     ['Instagram', atName(c.instagram)],

@@ -54,7 +54,7 @@ export function TabsLayout() {
   useEffect(() => {
     if (onView === undefined || checked.current === business) return;
     checked.current = business;
-    if (mustLeave) router.navigate('/');
+    if (mustLeave) router.navigate(tabHref('index'));
   }, [business, onView, mustLeave]);
 
   // Room for the icon and the title line above the home indicator.

@@ -23,11 +23,11 @@ describe('the empty list', () => {
   });
 
   test.each([
-    ['a search comes first', { dealer: false, search: 'оля', filter: 'lapsed', lapsedDays: 45, canAdd: true }, { title: 'Нічого не знайдено за «оля»', action: 'clear' }],
-    ['lapsed, the days known', { dealer: false, search: '', filter: 'lapsed', lapsedDays: 21, canAdd: false }, { title: 'Усі клієнти повертаються', sub: lapsedNote(21), action: 'all' }],
-    ['lapsed, the days not given', { dealer: false, search: '', filter: 'lapsed', canAdd: false }, { title: 'Усі клієнти повертаються', sub: undefined, action: 'all' }],
-    ['a service business', { dealer: false, search: '', filter: 'all', canAdd: false }, { title: 'Клієнтів поки немає', sub: 'Клієнт зʼявиться тут після першого запису', action: undefined }],
-    ['a dealer who may add', { dealer: true, search: '', filter: 'all', canAdd: true }, { title: 'Клієнтів поки немає', sub: 'Клієнт зʼявиться тут після першої заявки, або додайте його самі', action: 'new' }],
+    ['a search comes first', { dealer: false, search: 'оля', filter: 'lapsed', lapsedDays: 45, canAdd: true }, { title: 'Нічого не знайдено за «оля»', offer: 'clear' }],
+    ['lapsed, the days known', { dealer: false, search: '', filter: 'lapsed', lapsedDays: 21, canAdd: false }, { title: 'Усі клієнти повертаються', sub: lapsedNote(21), offer: 'all' }],
+    ['lapsed, the days not given', { dealer: false, search: '', filter: 'lapsed', canAdd: false }, { title: 'Усі клієнти повертаються', sub: undefined, offer: 'all' }],
+    ['a service business', { dealer: false, search: '', filter: 'all', canAdd: false }, { title: 'Клієнтів поки немає', sub: 'Клієнт зʼявиться тут після першого запису', offer: undefined }],
+    ['a dealer who may add', { dealer: true, search: '', filter: 'all', canAdd: true }, { title: 'Клієнтів поки немає', sub: 'Клієнт зʼявиться тут після першої заявки, або додайте його самі', offer: 'new' }],
   ] as const)('%s', (_, opts, expected) => {
     expect(clientsEmpty(opts)).toEqual(expected);
   });

@@ -2,6 +2,7 @@
 // when the server answered only part of the base, and the empty states.
 import type { ClientFilter } from '@/resources/clients';
 import { plural, type PluralForms } from '@/util/labels';
+import type { ListEmpty } from './SearchList';
 
 const DAYS: PluralForms = ['день', 'дні', 'днів'];
 
@@ -14,31 +15,24 @@ export function listFooter(total: number | undefined, shown: number, search: str
 /** "Тут будуть ті, хто не був понад 21 день." — the day count takes its own word. */
 export const lapsedNote = (days: number): string => `Тут будуть ті, хто не був понад ${days} ${plural(days, DAYS)}.`;
 
-export interface ClientsEmpty {
-  title: string;
-  sub?: string;
-  /** What the action does: empty the search, show every client, or add a client. */
-  action?: 'clear' | 'all' | 'new';
-}
-
 export function clientsEmpty(opts: {
   dealer: boolean;
   search: string;
   filter: ClientFilter;
   lapsedDays?: number;
   canAdd: boolean;
-}): ClientsEmpty {
-  if (opts.search) return { title: `Нічого не знайдено за «${opts.search}»`, action: 'clear' };
+}): ListEmpty {
+  if (opts.search) return { title: `Нічого не знайдено за «${opts.search}»`, offer: 'clear' };
   if (opts.filter === 'lapsed') {
     return {
       title: 'Усі клієнти повертаються',
       sub: opts.lapsedDays !== undefined ? lapsedNote(opts.lapsedDays) : undefined,
-      action: 'all',
+      offer: 'all',
     };
   }
   return {
     title: 'Клієнтів поки немає',
     sub: opts.dealer ? 'Клієнт зʼявиться тут після першої заявки, або додайте його самі' : 'Клієнт зʼявиться тут після першого запису',
-    action: opts.canAdd ? 'new' : undefined,
+    offer: opts.canAdd ? 'new' : undefined,
   };
 }

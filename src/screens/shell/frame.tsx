@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BUSINESSES_HREF } from '@/core/links';
+import { BUSINESSES_HREF, tabHref } from '@/core/links';
 import { current, useStore } from '@/core/session';
 import { Badge, BandNote, C, F, H, H1, Icon, NightHeader, S, SCALE, Sheet, T, Text } from '@/ui';
 import { timeLabel } from '@/util/labels';
@@ -19,7 +19,7 @@ export function BackLink({ label }: { label: string }) {
       hitSlop={8}
       onPress={() => {
         if (router.canGoBack()) router.back();
-        else router.replace('/');
+        else router.replace(tabHref('index'));
       }}
       style={styles.back}
     >

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { currencyOf } from '@/core/account';
 import { API_BASE } from '@/core/config';
 import { call } from '@/core/open';
 import { createWaybill, markOrderPaid, setOrderStatus, type Order, type OrderItem } from '@/resources/orders';
@@ -50,7 +51,7 @@ export function OrderCard({ data: order, slug, busy, act, can, live, me }: CardP
   // The waybill number being typed; it stays through a failed or slow save.
   const [typed, setTyped] = useState('');
 
-  const currency = order.currency || me?.tenant?.currency;
+  const currency = order.currency || currencyOf(me);
   const sum = orderMoney(order.total, currency);
   const { plain, danger } = splitSteps(orderSteps(order.status, order.next, can));
   const waybillPanel = plain.includes('shipped') && needsWaybill(order);

@@ -2,6 +2,7 @@
 // marks for overdue and new orders. A row opens the order's card.
 import { useState } from 'react';
 
+import { currencyOf } from '@/core/account';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
@@ -21,7 +22,7 @@ export function OrdersList() {
   const question = `${filter}|${q}`;
   const load = useLoad(slug, question, (s) => getOrders(s, listQuery(filter, q)));
   const reply = load.data;
-  const currency = slug ? me[slug]?.tenant?.currency : undefined;
+  const currency = currencyOf(slug ? me[slug] : undefined);
 
   const empty = emptyText(filter, q);
   const footer = reply ? footerText(filter, reply.counts, reply.items.length, q, load.stale) : undefined;
@@ -37,7 +38,7 @@ export function OrdersList() {
       load={load}
       items={reply?.items}
       keyOf={(o) => o.id}
-      empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
+      empty={empty}
       allKey="all"
       footer={footer}
       renderItem={(o) => (

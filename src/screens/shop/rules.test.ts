@@ -196,10 +196,10 @@ describe('the list', () => {
   });
 
   test.each<[FilterKey, string, object]>([
-    ['open', '2045', { title: 'Нічого не знайдено за «2045»', action: 'clear' }],
+    ['open', '2045', { title: 'Нічого не знайдено за «2045»', offer: 'clear' }],
     ['all', '', { title: 'Замовлень поки немає', sub: 'Нові замовлення зʼявляться тут' }],
-    ['open', '', { title: 'Усі замовлення оброблено', sub: 'Нові замовлення зʼявляться тут', action: 'all' }],
-    ['packed', '', { title: 'У цьому фільтрі порожньо', action: 'all' }],
+    ['open', '', { title: 'Усі замовлення оброблено', sub: 'Нові замовлення зʼявляться тут', offer: 'all' }],
+    ['packed', '', { title: 'У цьому фільтрі порожньо', offer: 'all' }],
   ])('empty %s with search %p', (key, search, text) => {
     expect(emptyText(key, search)).toEqual(text);
   });

@@ -1,6 +1,7 @@
 // The rules of the orders list and the order card, apart from the drawing: which status moves a user may make,
 // when a Nova Poshta waybill holds a shipment back, what the filters send and count, and how each line reads.
 import type { Order, OrderCounts, OrderEvent, OrderItem, OrderQuery } from '@/resources/orders';
+import type { ListEmpty } from '@/screens/shell/SearchList';
 import type { Tone } from '@/ui/theme';
 import { money, statusUa, timeLabel } from '@/util/labels';
 
@@ -180,20 +181,14 @@ export function footerText(key: FilterKey, counts: OrderCounts | undefined, load
   return total > loaded ? `Показано ${loaded} з ${total}. Решту знайде пошук` : undefined;
 }
 
-export interface EmptyText {
-  title: string;
-  sub?: string;
-  /** What the action does: empty the search, or show every order. */
-  action?: 'clear' | 'all';
-}
-
 const NEW_HERE = 'Нові замовлення зʼявляться тут';
 
-export function emptyText(key: FilterKey, search: string): EmptyText {
-  if (search) return { title: `Нічого не знайдено за «${search}»`, action: 'clear' };
+/** The empty list's words, and what it offers: emptying the search, or every order. */
+export function emptyText(key: FilterKey, search: string): ListEmpty {
+  if (search) return { title: `Нічого не знайдено за «${search}»`, offer: 'clear' };
   if (key === 'all') return { title: 'Замовлень поки немає', sub: NEW_HERE };
-  if (key === 'open') return { title: 'Усі замовлення оброблено', sub: NEW_HERE, action: 'all' };
-  return { title: 'У цьому фільтрі порожньо', action: 'all' };
+  if (key === 'open') return { title: 'Усі замовлення оброблено', sub: NEW_HERE, offer: 'all' };
+  return { title: 'У цьому фільтрі порожньо', offer: 'all' };
 }
 
 export const rowTitle = (o: Pick<Order, 'number' | 'name'>) => `№ ${o.number ?? ''} · ${o.name || 'без імені'}`;

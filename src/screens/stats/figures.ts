@@ -3,6 +3,7 @@
 // are tested without drawing anything.
 import { dealerOf, type Me } from '@/core/account';
 import { num, type Wire } from '@/core/decode';
+import { tabHref } from '@/core/links';
 import type { DealerStats, ServicesStats, ShopDashboard } from '@/resources/stats';
 import { change, money, plural, statusUa, type PluralForms } from '@/util/labels';
 
@@ -29,7 +30,8 @@ export interface TodoRow {
   title: string;
   lines: number;
   dot: 'warn' | 'bad';
-  go?: '/calendar' | '/orders' | '/leads';
+  /** The app path of the tab where it is dealt with. */
+  go?: string;
 }
 
 export interface Note {
@@ -89,7 +91,7 @@ export function servicesView(stats: Wire<ServicesStats>, currency: string): Serv
       dot: 'warn',
     });
   }
-  servicesTodo(num(c.unpaid_done)).forEach((title, i) => todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: '/calendar' }));
+  servicesTodo(num(c.unpaid_done)).forEach((title, i) => todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: tabHref('calendar') }));
 
   const rate = noShow === undefined ? undefined : wholePercent(noShow);
   const figures = figureRows([
@@ -138,7 +140,7 @@ export function shopView(d: Wire<ShopDashboard>): ShopView {
     title: a.text,
     lines: 2,
     dot: a.tone === 'bad' ? 'bad' : 'warn',
-    ...(a.go?.startsWith('orders') ? { go: '/orders' as const } : {}),
+    ...(a.go?.startsWith('orders') ? { go: tabHref('orders') } : {}),
   }));
 
   let sales: Fig[] | undefined;
@@ -222,7 +224,7 @@ export function dealerView(d: Wire<DealerStats>, profile: DealerProfile): Dealer
     avgDaysToSell: num(d.kpi.avgDaysToSell),
   };
   const due: TodoRow | undefined =
-    d.due > 0 ? { key: 'due', title: `${d.due} ${plural(d.due, REMINDERS)} на сьогодні`, lines: 2, dot: 'warn', go: '/leads' } : undefined;
+    d.due > 0 ? { key: 'due', title: `${d.due} ${plural(d.due, REMINDERS)} на сьогодні`, lines: 2, dot: 'warn', go: tabHref('leads') } : undefined;
 
   const figures = figureRows([
     [

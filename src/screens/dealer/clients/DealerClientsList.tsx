@@ -39,7 +39,7 @@ export function DealerClientsList({ back }: { back?: string }) {
       load={load}
       items={reply?.items}
       keyOf={(c) => c.no}
-      empty={{ title: empty.title, sub: empty.sub, offer: empty.action }}
+      empty={empty}
       add={{ title: 'Новий клієнт', onPress: addNew }}
       footer={footer}
       renderItem={(c) => (

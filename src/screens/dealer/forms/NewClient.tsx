@@ -4,19 +4,22 @@ import { useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
 import { sectionHref } from '@/core/links';
+import { useProfile } from '@/core/load';
+import { useStore } from '@/core/session';
 import { alerts } from '@/platform/alerts';
 import { createDealerClient, type NewDealerClient } from '@/resources/dealerClients';
 import { Field, Label } from '@/ui';
 
 import { Form } from '@/screens/shell/form';
 
-import { useProfile } from './NewLead';
 import { CLIENT_LIMITS, clientDirty, clientMissing, createdHref } from './rules';
 
 const EMPTY: NewDealerClient = { name: '', phone: '', email: '', telegram: '', notes: '' };
 
 export function NewClient() {
-  const { slug } = useProfile();
+  const slug = useStore().slug ?? '';
+  // The save waits for the profile (what may be changed is read from it).
+  useProfile(slug);
   const [c, setC] = useState<NewDealerClient>(EMPTY);
   const phoneField = useRef<TextInput>(null);
   const change = (key: keyof NewDealerClient) => (text: string) => setC((old) => ({ ...old, [key]: text }));

@@ -1,9 +1,10 @@
 // The new lead form: a client found in the base or typed in place, what he needs, where he came from, the car he
 // asked about, the next step and a comment. Without a next step the lead is kept as a draft.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { tabHref } from '@/core/links';
-import { getState, loadMe, useStore } from '@/core/session';
+import { useProfile } from '@/core/load';
+import { useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
 import { createLead } from '@/resources/leads';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
@@ -20,19 +21,10 @@ import { CHANNELS, LEAD_LIMITS, createdHref, firstType, leadButton, leadDirty, l
 
 const findClients = (slug: string, q: string) => getDealerClients(slug, q).then((r) => r.items.slice(0, FOUND_SHOWN));
 
-/** Keeps the business profile coming: the form draws without it and fills in names when it arrives. */
-export function useProfile() {
-  const state = useStore();
-  const slug = state.slug ?? '';
-  const me = slug ? state.me[slug] : undefined;
-  useEffect(() => {
-    if (slug && !getState().me[slug]) void loadMe(slug);
-  }, [slug]);
-  return { slug, me };
-}
-
 export function NewLead() {
-  const { slug, me } = useProfile();
+  // The form draws without the profile and fills in names when it arrives.
+  const slug = useStore().slug ?? '';
+  const { me } = useProfile(slug);
   const dealer = dealerOf(me);
   const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
   const [sheet, pick] = usePick();

@@ -1,3 +1,4 @@
+import { dealerOf } from '@/core/account';
 import { fakeHttp } from '@/platform/http.fake';
 import type { Car } from '@/resources/cars';
 
@@ -18,7 +19,7 @@ const STOCK: Stock = {
     { no: 6, brand: 'Skoda', model: 'Kodiaq' },
   ],
 };
-const view = { ownName: '', currency: '', today: TODAY, chosen: '12' };
+const view = { ownName: '', currency: dealerOf(undefined).currency, today: TODAY, chosen: '12' };
 
 describe('the car rows', () => {
   test('an own car is tinted, priced and ticked; a partner car is not; neither leads with a business name', () => {

@@ -9,7 +9,6 @@ import { phoneLabel } from '@/util/phone';
 
 import { photoUrls } from '../carDetails';
 import { carLines, isPartner, mentionedModels, type CarSearch } from '../carRules';
-import { DEFAULT_CURRENCY } from '../settings';
 import type { Stock } from './stock';
 
 export type SheetMode = '' | 'car' | 'model' | 'client';
@@ -22,7 +21,6 @@ export const SHEET_TEXTS: Readonly<Record<Exclude<SheetMode, ''>, { title: strin
 
 export const ROWS_SHOWN = 80;
 export const CLIENTS_SHOWN = 20;
-export const CLIENT_SEARCH_FROM = 2;
 
 const joined = (parts: (string | number | undefined)[]) => parts.filter((p) => p !== undefined && p !== '').join(' ');
 
@@ -58,7 +56,7 @@ export function carHit(car: Car, view: CarView): Hit {
     mark: null,
     tint: own,
     lines: carLines(car, view.today, statusUa('car', car.status ?? '')),
-    right: car.price ? money(car.price, view.currency || DEFAULT_CURRENCY) : null,
+    right: car.price ? money(car.price, view.currency) : null,
     thumb: photoUrls(car.photos)[0] ?? car.model_photo ?? null,
     on: String(car.no) === view.chosen,
   };
