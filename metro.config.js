@@ -19,4 +19,14 @@ config.serializer.getRunModuleStatement = (moduleId) => {
   return `typeof document !== 'undefined' ? queueMicrotask(function () { __r(${id}); }) : __r(${id});`;
 };
 
+// The values Expo writes into the bundle at build time (`EXPO_PUBLIC_*`: the server origin, the browser tests' push
+// stand-in) are part of every cache key. Metro's cache is shared by every checkout on the machine and keys a module by
+// its path and text alone, so a build for another origin, even one running at the same moment, would otherwise hand
+// this one its modules with its own origin in them.
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...inlined].join('\n');
+
 module.exports = config;

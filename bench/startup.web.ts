@@ -3,7 +3,8 @@
 // source map), and the time from navigation start to the first content on a phone-sized page, on two networks: a
 // 4× slower CPU with a 150 ms round trip, and a 400 ms round trip at 400 kbit/s. The app is measured twice: reopened
 // with the answers of its last session kept on the device, and as the first start after sign-in, without them.
-// Run by `npm run bench`.
+// Run by `npm run bench`; `npm run bench -- --size` (or `npx tsx bench/startup.web.ts --size`) prints only the
+// bundle's size and weight, without a browser.
 //
 // Both exports are served by the demo server, so both get the same headers: index.html is fetched again on every
 // load, the hashed bundles come from the browser's cache. The cache is kept warm, as when a phone reopens the app:
@@ -35,6 +36,8 @@ const GZIP_LEVEL = 9;
 const GZIP_BUDGET = 1.5;
 /** How many packages and app folders the weight lists. */
 const HEAVIEST = 8;
+/** Only the bundle's size and weight: no servers, no browser. */
+const SIZE_ONLY = process.argv.includes('--size');
 
 interface Network {
   name: string;
@@ -279,6 +282,10 @@ async function main() {
         `budget gzip at most ${GZIP_BUDGET}×: ${overSize ? 'EXCEEDED' : 'kept'}`,
     );
     printWeight(join(scratch, 'maps'));
+    if (SIZE_ONLY) {
+      if (broken) process.exitCode = 1;
+      return;
+    }
 
     servers.push(await startServer(OUT, PORT));
     servers.push(await startServer(blankOut, 0));

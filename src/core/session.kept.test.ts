@@ -13,6 +13,7 @@ const accountOf = (id: string, memberships = [membership('acme', 'services'), me
 const meOf = (kind: string, perms = ['bookings_write']) => ({ tenant: { kind, name: kind }, read_only: false, perms, today: '2025-04-01' });
 const PULSE = { today: { count: 2 }, waiting: { total: 1, items: [{ kind: 'booking', id: 'bk_1', name: 'Олена' }] } };
 const COUNTS = { items: [{ tenant_id: 'acme', waiting: 3 }] };
+const HOURS = { staff: [{ id: 'st_1', name: 'Оля' }] };
 
 type Routes = Record<string, FakeReply | FakeHandler>;
 
@@ -34,6 +35,7 @@ async function process(kv: Map<string, string> = new Map(), token = 'tok-1') {
   fakeSecure.data.set('quorna.session', token);
   fakeKv.data.set('quorna.business', 'acme');
   session.readsAtStart(() => ['/mobile/pulse']);
+  session.copiesAtStart(() => ['/svc/book/hours']);
   const serve = (over: Routes = {}) =>
     fakeHttp.routes({
       'GET /app/api/account': { body: accountOf('us_1') },
@@ -41,6 +43,7 @@ async function process(kv: Map<string, string> = new Map(), token = 'tok-1') {
       'GET /acme/api/me': { body: meOf('services') },
       'GET /shopx/api/me': { body: meOf('shop') },
       'GET /acme/api/mobile/pulse': { body: PULSE },
+      'GET /acme/api/svc/book/hours': { body: HOURS },
       'GET /acme/api/offline/sync': { status: 500 },
       ...over,
     });
@@ -53,6 +56,7 @@ async function keptBy(token = 'tok-1') {
   t.serve();
   await t.boot();
   await t.api.biz('acme', '/mobile/pulse');
+  await t.api.biz('acme', '/svc/book/hours');
   await flush();
   return new Map(t.fakeKv.data);
 }
@@ -68,6 +72,7 @@ function held() {
 }
 
 const pulseOf = (t: Awaited<ReturnType<typeof process>>) => t.api.bizKeptAtStart('acme', '/mobile/pulse', (raw) => raw);
+const hoursOf = (t: Awaited<ReturnType<typeof process>>) => t.api.bizKeptAtStart('acme', '/svc/book/hours', (raw) => raw);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -94,6 +99,8 @@ describe('a start from the kept copies', () => {
     expect(s.me.acme.tenant.kind).toBe('services');
     expect(t.can(s, 'bookings_write')).toBe(false);
     expect(pulseOf(t)).toMatchObject({ data: PULSE, at: NOW / 1000 });
+    // The staff hours are drawn from their copy too, but asked for live by the screen that shows them, not the start.
+    expect(hoursOf(t)).toMatchObject({ data: HOURS, at: NOW / 1000 });
 
     let changes = 0;
     const stop = t.subscribe(() => (changes += 1));
@@ -112,6 +119,7 @@ describe('a start from the kept copies', () => {
     for (const p of ['/app/api/account', '/app/api/mobile/counts', '/acme/api/me', '/acme/api/mobile/pulse']) {
       expect(t.fakeHttp.sent(p, 'GET')).toHaveLength(1);
     }
+    expect(t.fakeHttp.sent('/acme/api/svc/book/hours', 'GET')).toHaveLength(0);
   });
 
   test.each([
@@ -132,6 +140,7 @@ describe('a start from the kept copies', () => {
     expect(t.getState().ready).toBe(false);
     expect(t.getState().account).toBeUndefined();
     expect(pulseOf(t)).toBeUndefined();
+    expect(hoursOf(t)).toBeUndefined();
     release();
     await jest.advanceTimersByTimeAsync(300);
     await flush();
@@ -150,6 +159,7 @@ describe('a start from the kept copies', () => {
     expect(s.counts).toEqual({ acme: 3 });
     expect(t.fakeHttp.sent('/shopx/api/me', 'GET')).toHaveLength(1);
     expect(pulseOf(t)).toBeUndefined();
+    expect(hoursOf(t)).toBeUndefined();
   });
 
   test('a business switched to over the copies stays chosen when the live account comes', async () => {

@@ -141,6 +141,15 @@ export function readsAtStart(paths: (slug: string) => string[]): void {
   startReads.push(paths);
 }
 
+// Reads of the first screen whose kept copies a start draws from but which it does not send ahead: the screen asks
+// for them itself when it opens, as it always has (it alone knows whether the user may see them).
+const startCopyReads: ((slug: string) => string[])[] = [];
+
+/** Adds reads whose device copies a start drawn from the device reads with the profile, for its first frame. */
+export function copiesAtStart(paths: (slug: string) => string[]): void {
+  startCopyReads.push(paths);
+}
+
 async function storedBusiness(): Promise<string | null> {
   try {
     return await kv.get(BUSINESS_KEY);
@@ -222,7 +231,8 @@ async function drawKept(remembered: string | null): Promise<{ slug: string | und
   const account = keptAtStart(PATHS.account, decodeAccount)?.data;
   if (!account || !copies.has(PATHS.account) || getToken() !== token || state.account) return undefined;
   const slug = chooseBusiness(account, remembered);
-  const extra = slug ? [bizPath(slug, ME_PATH), ...startReads.flatMap((reads) => reads(slug).map((p) => bizPath(slug, p)))] : [];
+  const screenReads = [...startReads, ...startCopyReads].flatMap((reads) => (slug ? reads(slug).map((p) => bizPath(slug, p)) : []));
+  const extra = slug ? [bizPath(slug, ME_PATH), ...screenReads] : [];
   if (extra.length) await readKeptAtStart(extra);
   if (getToken() !== token || state.account) return undefined;
   const me = slug ? keptAtStart(bizPath(slug, ME_PATH), decodeMe)?.data : undefined;

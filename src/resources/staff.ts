@@ -1,5 +1,5 @@
 // The staff of a service business, from its working hours.
-import { biz } from '@/core/api';
+import { biz, bizKeptAtStart } from '@/core/api';
 import { id, rec, records, str } from '@/core/decode';
 
 export type StaffNames = Readonly<Record<string, string>>;
@@ -14,4 +14,9 @@ export function decodeStaffNames(raw: unknown): StaffNames {
   return names;
 }
 
-export const getStaffNames = (slug: string) => biz(slug, '/svc/book/hours', { decode: decodeStaffNames });
+export const STAFF_PATH = '/svc/book/hours';
+
+export const getStaffNames = (slug: string) => biz(slug, STAFF_PATH, { decode: decodeStaffNames });
+
+/** The names as the device kept them, when a start drawn from the device read them: its first frame may show them. */
+export const keptStaffNames = (slug: string) => bizKeptAtStart(slug, STAFF_PATH, decodeStaffNames)?.data;

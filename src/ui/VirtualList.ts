@@ -5,7 +5,11 @@
 // FlashList recycles row views instead of mounting new ones while scrolling: on
 // 2 000 rows in the web build it scrolled to the end with no task over 50 ms,
 // where FlatList blocked the page for 50–120 ms nearly every frame (npm run bench).
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+//
+// The list comes from its own module: the package's entry also evaluates and ships its benchmark hooks, the FPS
+// monitor and the animated variant, which the app never uses.
+import type { FlashListProps } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { createElement, forwardRef } from 'react';
 
 // Drawn through a component of its own rather than exported as it is: the bundler's inline requires then evaluate

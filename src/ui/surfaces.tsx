@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, RadialGradient, Rect, Stop } from './svg';
 
 import { C, F, R, S, SCALE, SHEET_LIFT, T, TONES, shadowCard, type Tone } from './theme';
 import { Text } from './ScaledText';

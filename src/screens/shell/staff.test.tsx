@@ -9,10 +9,16 @@ jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSe
 
 // The request is a probe; its reply goes through the resource's own check as it would from the server.
 const mockBiz = jest.fn();
+// What a start drawn from the device read of the device's copies (none unless a test says so).
+const mockKept = jest.fn();
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/errors'),
   biz: (slug: string, path: string, options?: { decode?: (raw: unknown) => unknown }) =>
     Promise.resolve(mockBiz(slug, path)).then((raw) => (options?.decode ? options.decode(raw) : raw)),
+  bizKeptAtStart: (slug: string, path: string, decode: (raw: unknown) => unknown) => {
+    const raw = mockKept(slug, path);
+    return raw === undefined ? undefined : { data: decode(raw), at: 1 };
+  },
 }));
 
 const settle = () => act(async () => {});
@@ -20,6 +26,7 @@ const settle = () => act(async () => {});
 beforeEach(() => {
   store.reset({ me: {} } as never);
   mockBiz.mockReset();
+  mockKept.mockReset();
 });
 
 describe('useStaffNames', () => {
@@ -104,5 +111,34 @@ describe('useStaffNames', () => {
     expect(none.result.current).toEqual({});
     expect(notLoaded.result.current).toEqual({});
     expect(mockBiz).not.toHaveBeenCalled();
+  });
+
+  test('a start drawn from the device shows the kept names at once; the live ones replace them, a failure leaves them', async () => {
+    const user = (id: string) => ({ user: { id, name: id }, memberships: [], last: null });
+    store.reset({ account: user('u1'), me: { k1: admin, k2: admin, k3: admin, k4: master } } as never);
+    mockKept.mockImplementation((_slug: string, path: string) =>
+      path === '/svc/book/hours' ? { staff: [{ id: 'st_2', name: 'Іра' }, { id: 'st_5', name: 'Ніна' }] } : undefined,
+    );
+    const keptNames = { st_2: 'Іра', st_5: 'Ніна' };
+    const live = deferred<typeof hours>();
+    mockBiz.mockImplementation((slug: string) => (slug === 'k1' ? live.promise : slug === 'k2' ? Promise.reject(new ApiError(500, 'error')) : new Promise(() => {})));
+
+    // The first render already names the masters, and the live names are asked for as before.
+    const first = renderHook(() => useStaffNames('k1'));
+    expect(first.result.current).toEqual(keptNames);
+    expect(mockBiz).toHaveBeenCalledWith('k1', '/svc/book/hours');
+    await act(async () => live.resolve(hours));
+    expect(first.result.current).toEqual({ st_1: 'Оля', st_2: 'Іра', '3': 'Ліна' });
+
+    const failed = renderHook(() => useStaffNames('k2'));
+    await settle();
+    expect(failed.result.current).toEqual(keptNames);
+
+    // Another user's account takes the copy away at once; someone who may not see the schedule never sees it.
+    const other = renderHook(() => useStaffNames('k3'));
+    expect(other.result.current).toEqual(keptNames);
+    await act(async () => store.set({ account: user('u2') } as never));
+    expect(other.result.current).toEqual({});
+    expect(renderHook(() => useStaffNames('k4')).result.current).toEqual({ st_1: 'Оля' });
   });
 });

@@ -1,12 +1,12 @@
 // Staff names of a service business by staff id, shared by the calendar, the booking screens and Today, kept for
 // the session: fetched once per business, shared by every screen, forgotten on sign-out and on a business switch.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { permsOf } from '@/core/account';
 import { useAnswer } from '@/core/load';
 import { sessionCache } from '@/core/memo';
 import { type Me, useStore } from '@/core/session';
-import { getStaffNames, type StaffNames } from '@/resources/staff';
+import { getStaffNames, keptStaffNames, type StaffNames } from '@/resources/staff';
 
 export type { StaffNames };
 
@@ -27,11 +27,16 @@ function ownName(me: Me | undefined): StaffNames {
  */
 export function useStaffNames(slug: string | null | undefined): StaffNames {
   const s = slug ?? undefined;
-  const profiles = useStore().me;
+  const { me: profiles, account } = useStore();
   const me: Me | undefined = s ? profiles[s] : undefined;
+  const user = account?.user.id;
   const fallback = useMemo(() => ownName(me), [me]);
   const schedule = me !== undefined && permsOf(me).includes('schedule');
   const cached = s ? staff.peek(s) : undefined;
+  // On a start drawn from the device, its copy of the names serves from the first frame until the live ones come,
+  // and stays if they fail, as any kept answer does under its failure: only for the business and user it was read for.
+  const [drawn] = useState(() => (s ? { slug: s, user, names: keptStaffNames(s) } : undefined));
+  const kept = drawn && drawn.slug === s && drawn.user === user ? drawn.names : undefined;
   // A reply for a business the screen has left is kept, but this screen no longer asks about it.
   const asked = useAnswer(s && schedule && !cached ? `staff|${s}` : undefined, () => staff.get(s!, () => getStaffNames(s!)));
   // After a failure, a fresh profile of the user (a reload, the network back) asks again.
@@ -49,5 +54,5 @@ export function useStaffNames(slug: string | null | undefined): StaffNames {
   if (!s) return EMPTY;
   if (!me) return cached ?? EMPTY;
   if (!schedule) return fallback;
-  return cached ?? asked.data ?? (asked.err !== undefined ? fallback : EMPTY);
+  return cached ?? asked.data ?? kept ?? (asked.err !== undefined ? fallback : EMPTY);
 }
