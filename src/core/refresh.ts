@@ -1,0 +1,101 @@
+// What keeps the session's data current after its start: a business's profile, the waiting counts and the offline
+// window's sync, and the sign-out that forgets them. Every reply is dropped when the token changed while it was on
+// its way: it belongs to a session that has ended.
+import { getCounts, getMe, getSync } from '@/core/account';
+import { ApiError, dropKeptAtStart } from '@/core/api';
+import { SYNC_BACK, SYNC_DAYS, clearOffline, saveSync } from '@/core/offline';
+import { getState, set } from '@/core/store';
+import { getToken, setToken } from '@/core/token';
+import { addDays, isoDay } from '@/util/dates';
+
+const STALE_MS = 600000;
+const NO_LINK = "Немає зв'язку. Перевірте інтернет і спробуйте ще";
+
+let lastSync = 0;
+const syncing = new Set<string>();
+/** While a start runs, the profile's arrival does not sync the window at once: the first screen comes first. */
+let syncHeld = false;
+
+/** Holds the sync a profile's arrival brings (`true`) while a start draws its first screen, or lets it go. */
+export function holdSync(held: boolean): void {
+  syncHeld = held;
+}
+
+/** Whether a start still holds the sync back. */
+export function syncIsHeld(): boolean {
+  return syncHeld;
+}
+
+/** Whether the offline window was last brought up to date longer ago than it stays fresh. */
+export function syncStale(): boolean {
+  return Date.now() - lastSync > STALE_MS;
+}
+
+/** Loads one business's profile; answers a message to show when that failed. */
+export async function loadMe(slug: string | undefined = getState().slug): Promise<string | undefined> {
+  if (!slug) return undefined;
+  const token = getToken();
+  try {
+    const me = await getMe(slug);
+    if (getToken() !== token) return undefined;
+    set({ me: { ...getState().me, [slug]: me }, ...(slug === getState().slug ? { fromDevice: false } : {}) });
+    if (!syncHeld) void syncNow(slug);
+    return undefined;
+  } catch (e) {
+    return (e instanceof ApiError && e.message) || NO_LINK;
+  }
+}
+
+/** Brings a service business's offline window up to date; failures are swallowed. */
+export async function syncNow(slug: string | undefined = getState().slug): Promise<void> {
+  if (!slug || syncing.has(slug)) return;
+  const me = getState().me[slug];
+  if (!me || me.tenant?.kind !== 'services' || me.read_only === true || getState().offlineAt !== undefined) return;
+  const token = getToken();
+  syncing.add(slug);
+  try {
+    const today = typeof me.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(me.today) ? me.today : isoDay();
+    const reply = await getSync(slug, addDays(today, -SYNC_BACK), SYNC_DAYS);
+    if (getToken() !== token) return;
+    await saveSync(slug, reply);
+    lastSync = Date.now();
+  } catch {
+    // The last sync time stays, so the next check tries again.
+  } finally {
+    syncing.delete(slug);
+  }
+}
+
+export function syncIfStale(): void {
+  if (syncStale()) void syncNow();
+}
+
+/** Reloads the waiting counts; its failure reaches the caller. */
+export async function loadCounts(): Promise<void> {
+  const token = getToken();
+  const counts = await getCounts();
+  if (getToken() !== token) return;
+  set({ counts });
+}
+
+/** Forgets the session on this device; the business choice, lock switch and push token stay. */
+export async function signOutLocal(): Promise<void> {
+  await setToken(undefined);
+  lastSync = 0;
+  try {
+    await clearOffline();
+  } catch {
+    // The cache's owner is forgotten in memory either way.
+  }
+  set({
+    account: undefined,
+    slug: undefined,
+    counts: {},
+    error: undefined,
+    offline: false,
+    offlineAt: undefined,
+    me: {},
+    fromDevice: false,
+  });
+  dropKeptAtStart();
+}
