@@ -105,11 +105,19 @@ export function FormFrame({ title, children, bar }: { title: string; children?: 
   );
 }
 
+/**
+ * The bar under a form or a card that holds typed input: the card's colour with a hairline above, the side inset,
+ * and the bottom inset of the screen except while the keyboard covers it.
+ */
+export function FormBar({ children }: { children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardShown();
+  return <View style={[styles.bar, { paddingBottom: (keyboard ? 0 : insets.bottom) + S[16] }]}>{children}</View>;
+}
+
 /** A whole form: frame, fields, bar, save-once and the leave guard. */
 export function Form({ title, button, dirty, missing, save, ask = 'Не зберігати?', summary, onError, children }: FormProps) {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardShown();
   const state = useStore();
   // Offline (or read-only) the form keeps what is typed and saves nothing until a change may be made again.
   const writable = mayChange(undefined, state);
@@ -139,7 +147,7 @@ export function Form({ title, button, dirty, missing, save, ask = 'Не збер
   };
 
   const bar = (
-    <View style={[styles.bar, { paddingBottom: (keyboard ? 0 : insets.bottom) + S[16] }]}>
+    <FormBar>
       {summary ? (
         <Small numberOfLines={2} style={styles.summary}>
           {summary}
@@ -147,7 +155,7 @@ export function Form({ title, button, dirty, missing, save, ask = 'Не збер
       ) : null}
       {missing ? <Small style={styles.missing}>{missing}</Small> : offline ? <Small style={styles.missing}>{OFFLINE_NOTE}</Small> : null}
       <Button title={button} onPress={onSave} disabled={!!missing || !writable} busy={busy === 'save' || saved} />
-    </View>
+    </FormBar>
   );
   return (
     <FormFrame title={title} bar={bar}>

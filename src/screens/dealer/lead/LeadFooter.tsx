@@ -2,10 +2,10 @@
 // below the scrolling sheet, so the card places it with `setFooter` whenever what it shows changes.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CardProps } from '@/screens/shell/card';
-import { Button, C, S, Small, useKeyboardShown } from '@/ui';
+import { FormBar } from '@/screens/shell/form';
+import { Button, C, S, Small } from '@/ui';
 
 import type { Footer } from './edits';
 
@@ -20,10 +20,8 @@ export interface LeadFooterProps {
 }
 
 export function LeadFooter({ footer, draft, dirty, saving, onSave, onCancel }: LeadFooterProps) {
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardShown();
   return (
-    <View style={[styles.bar, { paddingBottom: (keyboard ? 0 : insets.bottom) + S[16] }]}>
+    <FormBar>
       <Small style={footer.warn ? styles.warn : undefined}>{footer.text}</Small>
       {draft ? (
         <View style={styles.pair}>
@@ -44,7 +42,7 @@ export function LeadFooter({ footer, draft, dirty, saving, onSave, onCancel }: L
           />
         </View>
       )}
-    </View>
+    </FormBar>
   );
 }
 
@@ -63,14 +61,6 @@ export function useLeadFooter(setFooter: CardProps<unknown>['setFooter'], shown:
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: C.card,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: C.line,
-    paddingHorizontal: S[16],
-    paddingTop: S[12],
-    gap: S[8],
-  },
   pair: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
   grow: { flex: 1 },
   warn: { color: C.warn },
