@@ -107,13 +107,14 @@ const shotName = (kind: string, size: string, screen: Screen) =>
 
 test.describe('every screen at small sizes and large text', () => {
   for (const { kind, slug, screens } of KINDS) {
-    test(`${kind}: nothing is cut or off the screen at 320 points and at the text limits`, async ({ page, control }) => {
-      test.setTimeout(120_000);
-      mkdirSync(SHOTS_DIR, { recursive: true });
-      await signedInto(page, control, slug);
-      const cdp = await page.context().newCDPSession(page);
-      const found: string[] = [];
-      for (const size of SIZES) {
+    for (const size of SIZES) {
+      test(`${kind} at ${size.name}: nothing is cut or off the screen`, async ({ page, control }) => {
+        // Each screen is opened from its address, which starts the app afresh: a kind's screens take a while.
+        test.setTimeout(90_000);
+        mkdirSync(SHOTS_DIR, { recursive: true });
+        await signedInto(page, control, slug);
+        const cdp = await page.context().newCDPSession(page);
+        const found: string[] = [];
         await page.setViewportSize({ width: size.width, height: size.height });
         await setTextSize(cdp, size.text);
         for (const screen of screens) {
@@ -134,8 +135,8 @@ test.describe('every screen at small sizes and large text', () => {
           if (process.env.SIZES_TIMING) console.log(`${size.name} ${screen.name ?? screen.path} ${Date.now() - t0} ms`);
           for (const f of faults) found.push(`${size.name} ${screen.name ?? screen.path}: ${f.kind} ${f.what}`);
         }
-      }
-      expect(found, found.join('\n')).toEqual([]);
-    });
+        expect(found, found.join('\n')).toEqual([]);
+      });
+    }
   }
 });
