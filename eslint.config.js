@@ -119,15 +119,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/', '^@/auth/', '^\\./'] }] },
   },
   // The layers (docs/ARCHITECTURE.md): the routes only read their params and render a screen; an area's screens may use everything below them but no other area; the
-  // shell under the areas knows none of them (its root layout loads their registrations from `screens/areas`);
+  // shell under the areas knows none of them (the entry loads their registrations from `src/areas.ts`);
   // sign-in and the lock, and the actions that screens and notifications share, know no screen; push
   // registration knows no action; the kit draws what it is given and knows no session, router or server;
   // resources know no screens; the core knows no area; pure helpers know nothing of the app; the device
   // facilities know only the device modules. The demo server is never part of the app.
   ...layer('src/routes/**', ['@/resources/*', '@/resources/**', ...ACTIONS, '@/push/*', ...KIT, '@/platform/*']),
   ...AREAS.flatMap((name) => areaLayer(name)),
-  // The entry's start, like `screens/areas`, loads what the areas register for the start.
-  ...layer('src/screens/shell/**', [...AREAS.flatMap(area), ...ROUTES], { ignores: ['src/screens/shell/start.ts'] }),
+  ...layer('src/screens/shell/**', [...AREAS.flatMap(area), ...ROUTES]),
   ...layer('src/auth/**', [...SCREENS, ...ROUTES]),
   ...layer('src/actions/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', 'expo-router']),
   ...layer('src/push/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', ...ACTIONS, 'expo-router']),

@@ -1,4 +1,5 @@
-// The app's entry. The runtime comes first; then the session starts, before the router loads the screens.
+// The app's entry. The runtime comes first; then the areas' registrations and the session's start, before the
+// router loads the screens.
 import '@expo/metro-runtime';
-import './src/screens/shell/start';
+import './src/areas';
 import 'expo-router/entry';

@@ -10,7 +10,7 @@ import { readLeadCard } from '@/resources/leads';
 import { decodeOrder } from '@/resources/orders';
 import { cardOf } from '@/screens/item/registry';
 
-import './areas';
+import '@/areas';
 
 // Each reply as its card's resource decodes it, so the titles are read from what the item card screen holds.
 const DECODE: Readonly<Record<CardKind, (raw: unknown, business: BusinessKind) => unknown>> = {

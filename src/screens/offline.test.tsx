@@ -6,7 +6,7 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import '@/screens/areas';
+import '@/areas';
 import { fakeBiometrics } from '@/platform/biometrics.fake';
 import { fakeHttp } from '@/platform/http.fake';
 import ItemRoute from '@/routes/item/[kind]/[id]';

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import '@/screens/areas';
+import '@/areas';
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp, type FakeHandler } from '@/platform/http.fake';
 import ItemRoute from '@/routes/item/[kind]/[id]';

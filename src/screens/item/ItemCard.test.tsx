@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { KINDS, type CardKind } from '@/core/kinds';
 import { patchBooking, type Booking } from '@/resources/bookings';
-import '@/screens/areas';
+import '@/areas';
 import type { CardProps } from '@/screens/shell/card';
 
 import { fakeAlerts } from '@/platform/alerts.fake';

@@ -1,4 +1,4 @@
-// The cards of the item card screen. The app registers one table, typed by kind, from `src/screens/areas.ts`:
+// The cards of the item card screen. The app registers one table, typed by kind, from `src/areas.ts`:
 // every kind that opens on the item card has its card there, or the app does not compile. A kind whose card
 // depends on the business kind (a client: the service base's or the dealer's buyer) names one per business kind.
 import type { CardKind } from '@/core/kinds';

@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import '@/screens/areas';
+import '@/areas';
 
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp, type FakeRequest } from '@/platform/http.fake';

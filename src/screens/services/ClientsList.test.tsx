@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import type { SessionState } from '@/core/session';
 import { fakeHttp, type FakeRequest } from '@/platform/http.fake';
-import '@/screens/areas';
+import '@/areas';
 import { Section } from '@/screens/shell/Section';
 import { account, member, profile, store } from '@/testing/session';
 

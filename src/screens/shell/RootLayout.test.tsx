@@ -82,6 +82,8 @@ async function load(before?: (fakes: Awaited<ReturnType<typeof loadFakes>>) => v
   cleanupAsync = lib.cleanupAsync;
   const { Slot, router } = await import('expo-router');
   const { StyleSheet, Text } = await import('react-native');
+  // The entry registers the device's answers before the layout draws; the session is started by the test itself.
+  await import('@/resources/offline');
   const { RootLayout } = await import('./RootLayout');
   const session = await import('@/core/session');
   const { ownSheet } = await import('@/core/open');

@@ -13,7 +13,6 @@ import { runPushAction } from '@/actions/push';
 import { listenPushTaps, registerCategories, registerPush, type PushTap } from '@/push/register';
 import { C } from '@/ui/theme';
 import { ownSheetUp } from '@/core/open';
-import '@/screens/areas';
 
 import { OfflineNote } from './frame';
 import { Offline } from './Offline';

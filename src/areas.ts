@@ -1,7 +1,10 @@
-// Every area adds its item cards, sections and start-up reads here, once, before the first screen draws. The
-// offline answers of the resources are registered with them. The cards stand in one table typed by kind, so a
-// kind that opens on the item card without a card of its own does not compile.
+// The one place that names every area, loaded by the entry before the router: the device's answers for when the
+// network fails and the first screen's reads are registered first, since the start must know both; then the start
+// leaves, and the areas add their item cards and sections while its requests are on their way. The cards stand in
+// one table typed by kind, so a kind that opens on the item card without a card of its own does not compile.
 import '@/resources/offline';
+import '@/screens/today/start';
+import '@/screens/shell/start';
 import { BUYER_CARD, CAR_CARD } from '@/screens/dealer/cards';
 import '@/screens/dealer/clients/section';
 import { LEAD_CARD } from '@/screens/dealer/lead/cards';
@@ -9,7 +12,6 @@ import { MESSAGE_CARD } from '@/screens/inbox/cards';
 import { registerCards } from '@/screens/item/registry';
 import { BOOKING_CARD, CLIENT_CARD } from '@/screens/services/cards';
 import { ORDER_CARD } from '@/screens/shop/cards';
-import '@/screens/today/start';
 
 registerCards({
   booking: BOOKING_CARD,
