@@ -10,7 +10,7 @@ jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSe
 /** Lets pending promise callbacks and the renders they cause run. */
 const settle = () => act(async () => {});
 
-beforeEach(() => store.reset({ me: {} } as never));
+beforeEach(() => store.reset({ me: {} }));
 
 describe('useDebounced', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -64,7 +64,7 @@ function renderProbe() {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  store.reset({ me: {} } as never);
+  store.reset({ me: {} });
   query.value = { slug: 's1', key: 'a' };
   loader.mockReset();
   mockBiz.mockReset();

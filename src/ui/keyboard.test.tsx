@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { Keyboard, Platform } from 'react-native';
+import { Keyboard, Platform, type EmitterSubscription } from 'react-native';
 
 import { useKeyboardShown } from './keyboard';
 
@@ -8,7 +8,7 @@ test(`on ${Platform.OS} the keyboard flag ${Platform.OS === 'ios' ? 'follows the
   const handlers: Record<string, () => void> = {};
   const added = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
     handlers[name] = handler as () => void;
-    return { remove: () => delete handlers[name] } as never;
+    return { remove: () => void delete handlers[name] } as EmitterSubscription;
   });
   const { result, unmount } = renderHook(() => useKeyboardShown());
   act(() => handlers.keyboardWillShow?.());

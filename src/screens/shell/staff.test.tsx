@@ -24,18 +24,18 @@ jest.mock('@/core/api', () => ({
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  store.reset({ me: {} } as never);
+  store.reset({ me: {} });
   mockBiz.mockReset();
   mockKept.mockReset();
 });
 
 describe('useStaffNames', () => {
-  const master = { staff_id: 'st_1', user: { id: 'u1', name: 'Оля' }, perms: ['bookings_write'] };
-  const admin = { staff_id: 'st_1', user: { id: 'u1', name: 'Оля' }, perms: ['schedule'] };
+  const master = { tenant: {}, staff_id: 'st_1', user: { id: 'u1', name: 'Оля' }, perms: ['bookings_write'] };
+  const admin = { tenant: {}, staff_id: 'st_1', user: { id: 'u1', name: 'Оля' }, perms: ['schedule'] };
   const hours = { staff: [{ id: 'st_1', name: 'Оля' }, { id: 'st_2', name: 'Іра' }, { id: 3, name: 'Ліна' }] };
 
   test('without "schedule" only the user’s own name, and no request', async () => {
-    store.reset({ me: { n1: master } } as never);
+    store.reset({ me: { n1: master } });
     const { result } = renderHook(() => useStaffNames('n1'));
     await settle();
     expect(result.current).toEqual({ st_1: 'Оля' });
@@ -43,7 +43,7 @@ describe('useStaffNames', () => {
   });
 
   test('with "schedule" fetched once per business; later screens read the cache', async () => {
-    store.reset({ me: { n2: admin } } as never);
+    store.reset({ me: { n2: admin } });
     mockBiz.mockResolvedValue(hours);
     const a = renderHook(() => useStaffNames('n2'));
     const b = renderHook(() => useStaffNames('n2'));
@@ -61,7 +61,7 @@ describe('useStaffNames', () => {
   });
 
   test('a failed or empty reply falls back to the user’s own name', async () => {
-    store.reset({ me: { n3: admin, n4: { ...admin, staff_id: null } } } as never);
+    store.reset({ me: { n3: admin, n4: { ...admin, staff_id: null } } });
     mockBiz.mockRejectedValueOnce(new ApiError(500, 'error'));
     const failed = renderHook(() => useStaffNames('n3'));
     await settle();
@@ -74,19 +74,19 @@ describe('useStaffNames', () => {
   });
 
   test('after a failure, a fresh profile asks again', async () => {
-    store.reset({ me: { n8: admin } } as never);
+    store.reset({ me: { n8: admin } });
     mockBiz.mockRejectedValueOnce(new ApiError(0, 'network')).mockResolvedValueOnce(hours);
     const { result } = renderHook(() => useStaffNames('n8'));
     await settle();
     expect(result.current).toEqual({ st_1: 'Оля' });
-    await act(async () => store.set({ me: { n8: { ...admin } } } as never));
+    await act(async () => store.set({ me: { n8: { ...admin } } }));
     await settle();
     expect(mockBiz).toHaveBeenCalledTimes(2);
     expect(result.current).toEqual({ st_1: 'Оля', st_2: 'Іра', '3': 'Ліна' });
   });
 
   test('a reply for a business the screen has left is cached but not shown', async () => {
-    store.reset({ me: { n5: admin, n6: master } } as never);
+    store.reset({ me: { n5: admin, n6: master } });
     const slow = deferred<typeof hours>();
     mockBiz.mockReturnValueOnce(slow.promise);
     const { result, rerender } = renderHook(({ slug }: { slug: string }) => useStaffNames(slug), {
@@ -104,7 +104,7 @@ describe('useStaffNames', () => {
   });
 
   test('without a slug or a loaded profile: empty, no request', async () => {
-    store.reset({ me: {} } as never);
+    store.reset({ me: {} });
     const none = renderHook(() => useStaffNames(undefined));
     const notLoaded = renderHook(() => useStaffNames('n7'));
     await settle();
@@ -115,7 +115,7 @@ describe('useStaffNames', () => {
 
   test('a start drawn from the device shows the kept names at once; the live ones replace them, a failure leaves them', async () => {
     const user = (id: string) => ({ user: { id, name: id }, memberships: [], last: null });
-    store.reset({ account: user('u1'), me: { k1: admin, k2: admin, k3: admin, k4: master } } as never);
+    store.reset({ account: user('u1'), me: { k1: admin, k2: admin, k3: admin, k4: master } });
     mockKept.mockImplementation((_slug: string, path: string) =>
       path === '/svc/book/hours' ? { staff: [{ id: 'st_2', name: 'Іра' }, { id: 'st_5', name: 'Ніна' }] } : undefined,
     );
@@ -137,7 +137,7 @@ describe('useStaffNames', () => {
     // Another user's account takes the copy away at once; someone who may not see the schedule never sees it.
     const other = renderHook(() => useStaffNames('k3'));
     expect(other.result.current).toEqual(keptNames);
-    await act(async () => store.set({ account: user('u2') } as never));
+    await act(async () => store.set({ account: user('u2') }));
     expect(other.result.current).toEqual({});
     expect(renderHook(() => useStaffNames('k4')).result.current).toEqual({ st_1: 'Оля' });
   });
