@@ -1,5 +1,4 @@
-// The app's entry. The runtime comes first; then the areas' registrations and the session's start, before the
-// router loads the screens.
+// The app's entry. The runtime comes first; then the session starts, before the router loads the screens.
 import '@expo/metro-runtime';
-import './src/areas';
+import './src/startup';
 import 'expo-router/entry';

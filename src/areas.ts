@@ -1,10 +1,5 @@
-// The one place that names every area, loaded by the entry before the router: the device's answers for when the
-// network fails and the first screen's reads are registered first, since the start must know both; then the start
-// leaves, and the areas add their item cards and sections while its requests are on their way. The cards stand in
-// one table typed by kind, so a kind that opens on the item card without a card of its own does not compile.
-import '@/resources/offline';
-import '@/screens/today/start';
-import '@/screens/shell/start';
+// The one place that names every area's cards and sections, loaded with the root route. The cards stand in one
+// table typed by kind, so a kind that opens on the item card without a card of its own does not compile.
 import { BUYER_CARD, CAR_CARD } from '@/screens/dealer/cards';
 import '@/screens/dealer/clients/section';
 import { LEAD_CARD } from '@/screens/dealer/lead/cards';

@@ -1,3 +1,4 @@
+import '@/areas';
 import { CONFIG_PROBLEM } from '@/core/config';
 import { ConfigProblem } from '@/screens/shell/ConfigProblem';
 import { RootLayout } from '@/screens/shell/RootLayout';
