@@ -106,6 +106,7 @@ async function main() {
   };
   report(await whole('type-check', 'npx', ['tsc', '--noEmit']));
   report(await whole('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+  report(await whole('file names apart from letter case', 'npx', ['tsx', 'scripts/caseNames.ts']));
   report(await jest('unit and component tests', ['--selectProjects', 'app', 'node']));
   report(await jest('component tests on Android', ['--selectProjects', 'android']));
   for (const zone of ZONES) {

@@ -7,7 +7,7 @@ import { fakeHttp } from '@/platform/http.fake';
 import { fakeSecure } from '@/platform/secure.fake';
 
 import { Lock } from './Lock';
-import { biometryName } from './lock';
+import { biometryName } from './lockRules';
 
 const mockOrder: string[] = [];
 jest.mock('@/push/register', () => ({

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { signOut } from '@/actions/account';
 import { Button, C, confirmThen, H1, S, SCALE, T, Text } from '@/ui';
 
-import { unlock } from './lock';
+import { unlock } from './lockRules';
 
 /**
  * Stands over the signed-in app until the biometric check passes or the user signs out; `onUnlocked` runs

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, H1, S, SCALE, Small, T, Text } from '@/ui';
 
-import { TG_HINT, TITLES, emailHint, type Mode } from './signin';
+import { TG_HINT, TITLES, emailHint, type Mode } from './signInRules';
 import { EmailCodeStep } from './steps/EmailCodeStep';
 import { EmailStep } from './steps/EmailStep';
 import { Menu } from './steps/Menu';

@@ -18,7 +18,7 @@ import {
   type Busy,
   type Flavour,
   type Mode,
-} from './signin';
+} from './signInRules';
 
 // Every way of signing in ends the same: the server answers a token and the
 // session store takes it. The root layout then swaps the sign-in screen for the

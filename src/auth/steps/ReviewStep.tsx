@@ -1,6 +1,6 @@
 import { Button, Field } from '@/ui';
 
-import { REVIEW_NOTE } from '../signin';
+import { REVIEW_NOTE } from '../signInRules';
 import { BackButton, Note, type StepProps } from './parts';
 
 /** The fixed code of the app stores' review teams, sent as typed. */

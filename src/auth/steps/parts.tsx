@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button, C, Field, S, SCALE, T, Text } from '@/ui';
 
-import { CODE_LENGTH } from '../signin';
+import { CODE_LENGTH } from '../signInRules';
 import type { SignInFlow } from '../useSignIn';
 
 /** What every step draws from: the sign-in state and its actions. */

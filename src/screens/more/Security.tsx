@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { biometryName, lockOn, setLock } from '@/auth/lock';
+import { biometryName, lockOn, setLock } from '@/auth/lockRules';
 import { useAnswer } from '@/core/load';
 import { Card, Label, Small, Toggle } from '@/ui';
 

@@ -45,7 +45,7 @@ import {
   type ActionButton,
   type PickedSlot,
 } from './booking';
-import { COMMENT_MAX } from './newBooking';
+import { COMMENT_MAX } from './newBookingRules';
 import { SlotPicker } from './SlotPicker';
 import { useStaffNames } from '@/screens/shell/staff';
 

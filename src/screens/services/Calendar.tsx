@@ -33,7 +33,7 @@ import {
 } from '@/ui';
 import { addDays, dm, isoDay, monday } from '@/util/dates';
 
-import { bookingRow, dayLines, dayMasters, daySummary, gapRow, summaryText, weekRow, type DayLine } from './calendar';
+import { bookingRow, dayLines, dayMasters, daySummary, gapRow, summaryText, weekRow, type DayLine } from './calendarRules';
 import { useStaffNames } from '@/screens/shell/staff';
 
 const ISO_DAY = /^\d{4}-\d\d-\d\d$/;

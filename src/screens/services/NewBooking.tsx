@@ -40,7 +40,7 @@ import {
   type ChosenClient,
   type PhoneOwner,
   type ServiceInfo,
-} from './newBooking';
+} from './newBookingRules';
 import { SlotPicker } from './SlotPicker';
 import { useStaffNames } from '@/screens/shell/staff';
 

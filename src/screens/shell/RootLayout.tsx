@@ -2,7 +2,7 @@ import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AWAY_SEC, lockKnown, lockNow, lockOn } from '@/auth/lock';
+import { AWAY_SEC, lockKnown, lockNow, lockOn } from '@/auth/lockRules';
 import { Lock } from '@/auth/Lock';
 import { subscribeUnauthorized } from '@/core/api';
 import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, useStore } from '@/core/session';

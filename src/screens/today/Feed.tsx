@@ -12,7 +12,7 @@ import { ListFrame } from '@/screens/shell/frame';
 import { Button, DataList, Empty, Loading, Row } from '@/ui';
 import { timeLabel, waitSub } from '@/util/labels';
 
-import { appendNew, feedKey, mergeTop } from './feed';
+import { appendNew, feedKey, mergeTop } from './feedPages';
 
 /** Paging starts when the list is this part of its visible length from the end. */
 export const PAGE_AT = 0.4;

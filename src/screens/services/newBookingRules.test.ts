@@ -17,7 +17,7 @@ import {
   summary,
   type Draft,
   type ServiceInfo,
-} from './newBooking';
+} from './newBookingRules';
 
 const NBSP = '\u00a0';
 const svc = (id: string, category: string | undefined, prices: Record<string, [number, number][]>, extra: Partial<ServiceInfo> = {}): ServiceInfo => ({

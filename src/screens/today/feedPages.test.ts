@@ -1,6 +1,6 @@
 import type { FeedItem } from '@/resources/feed';
 
-import { appendNew, mergeTop } from './feed';
+import { appendNew, mergeTop } from './feedPages';
 
 const it = (kind: string, id: string, status = 'done'): FeedItem => ({ kind, id, name: id, at: 0, status });
 const ids = (items: FeedItem[]) => items.map((i) => `${i.kind}:${i.id}`);

@@ -1,6 +1,6 @@
 import type { DayBooking, Gap } from '@/resources/bookings';
 
-import { bookingRow, dayLines, dayMasters, daySummary, gapRow, summaryText, weekRow, type DayLine } from './calendar';
+import { bookingRow, dayLines, dayMasters, daySummary, gapRow, summaryText, weekRow, type DayLine } from './calendarRules';
 
 const NBSP = '\u00a0';
 const TODAY = '2025-06-11';

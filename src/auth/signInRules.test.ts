@@ -12,7 +12,7 @@ import {
   emailOk,
   failureText,
   replyText,
-} from './signin';
+} from './signInRules';
 
 describe('deviceLabel', () => {
   it.each([
