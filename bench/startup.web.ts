@@ -305,7 +305,7 @@ async function main() {
         await context.addInitScript({
           content: `sessionStorage.setItem('quorna.session', ${JSON.stringify(token)});
             localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});
-            ${kept ? '' : "Object.keys(localStorage).filter(function (k) { return k.indexOf('off') === 0; }).forEach(function (k) { localStorage.removeItem(k); });"}`,
+            ${kept ? '' : "Object.keys(sessionStorage).filter(function (k) { return k.indexOf('off') === 0; }).forEach(function (k) { sessionStorage.removeItem(k); });"}`,
         });
         await context.addInitScript({ content: TODAY_PROBE });
         return context;

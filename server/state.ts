@@ -47,6 +47,8 @@ export interface Device {
   token: string;
   platform: string;
   user_id: string;
+  /** The sign-in that registered it: the registration ends with that session. */
+  signin_id: string;
   at: number;
 }
 
@@ -204,6 +206,8 @@ export class World {
     if (!s) return;
     this.sessions.delete(key);
     this.signins = this.signins.filter((si) => si.id !== s.signin_id);
+    // A phone whose session ended, however it ended, no longer hears about the businesses.
+    this.devices = this.devices.filter((d) => d.signin_id !== s.signin_id);
   }
 
   /** Forgets a user: his sign-ins, sessions, devices, settings and memberships. The businesses stay. */

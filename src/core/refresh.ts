@@ -57,7 +57,7 @@ export async function syncNow(slug: string | undefined = getState().slug): Promi
     const today = typeof me.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(me.today) ? me.today : isoDay();
     const reply = await getSync(slug, addDays(today, -SYNC_BACK), SYNC_DAYS);
     if (getToken() !== token) return;
-    await saveSync(slug, reply);
+    await saveSync(slug, reply, token);
     lastSync = Date.now();
   } catch {
     // The last sync time stays, so the next check tries again.

@@ -110,7 +110,7 @@ async function send(path: string, options: ApiOptions): Promise<Reply> {
     if (cacheable) {
       let cached: unknown;
       try {
-        cached = await read(path);
+        cached = await read(path, token);
       } catch {
         cached = undefined;
       }
