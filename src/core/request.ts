@@ -48,12 +48,15 @@ export const bizPath = (slug: string, path: string) => `/${slug}/api${path}`;
 
 // Paths are built from ids that may come from links and notifications: a path
 // must start at the origin's root and must not climb out of it with dot segments
-// (the URL parser also reads "%2e" as a dot and "\" as "/").
+// (the URL parser also reads "%2e" as a dot and "\" as "/"). Nor may it carry an
+// encoded separator ("%2F", "%5C") or a backslash: a server or a proxy on the way
+// that decodes them would read another path than the one the app checked.
 export function safePath(path: string): boolean {
-  if (!path.startsWith('/')) return false;
+  if (!path.startsWith('/') || path.startsWith('//')) return false;
   const q = path.indexOf('?');
-  const segments = (q < 0 ? path : path.slice(0, q)).split(/[/\\]/);
-  return segments.every((s) => {
+  const bare = q < 0 ? path : path.slice(0, q);
+  if (/\\|%2f|%5c/i.test(bare)) return false;
+  return bare.split('/').every((s) => {
     const plain = s.replace(/%2e/gi, '.');
     return plain !== '.' && plain !== '..';
   });
