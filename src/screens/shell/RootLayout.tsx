@@ -9,13 +9,13 @@ import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, use
 import { appState } from '@/platform/appState';
 import { fonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
-import { runPushAction } from '@/actions/push';
-import { listenPushTaps, registerCategories, registerPush, type PushTap } from '@/push/register';
+import { registerCategories, registerPush } from '@/push/register';
 import { C } from '@/ui/theme';
 import { ownSheetUp } from '@/core/open';
 
 import { OfflineNote } from './frame';
 import { Offline } from './Offline';
+import { usePushTaps } from './usePushTaps';
 
 // Held from the moment the module loads, so the first frame never flashes an empty screen.
 splash.keep().catch(() => {});
@@ -72,7 +72,6 @@ export function RootLayout() {
   const lockShown = lockRead ?? (state.ready && state.account ? lockNow() : undefined);
   const [coverShown, setCoverShown] = useState(false);
   const backgroundAt = useRef<number | undefined>(undefined);
-  const [pendingTap, setPendingTap] = useState<PushTap | undefined>(undefined);
   const lastPushAction = useRef(0);
   const segmentsRef = useRef<string[]>(segments);
   useEffect(() => {
@@ -90,17 +89,8 @@ export function RootLayout() {
     const offUnauthorized = subscribeUnauthorized(() => {
       void signOutLocal();
     });
-    const offTaps = listenPushTaps((tap) => {
-      if (getState().account) {
-        lastPushAction.current = Date.now();
-        void runPushAction(tap);
-      } else {
-        setPendingTap(tap);
-      }
-    });
     return () => {
       offUnauthorized();
-      offTaps();
     };
   }, []);
 
@@ -147,17 +137,8 @@ export function RootLayout() {
     registerPush().catch(() => {});
   }, [signedIn]);
 
-  // A tap that arrived while signed out runs once the signed-in stack is drawn,
-  // so it waits for the whole start-up, not only the store.
-  useEffect(() => {
-    if (!signedIn || !ready || !pendingTap) return;
-    const timer = setTimeout(() => {
-      setPendingTap(undefined);
-      lastPushAction.current = Date.now();
-      void runPushAction(pendingTap);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [signedIn, ready, pendingTap]);
+  // A tap runs once the signed-in stack is drawn and the lock is passed, so it waits for the whole start-up.
+  usePushTaps(state, { ready, locked: !!lockShown }, lastPushAction);
 
   useEffect(() => {
     if (ready) splash.hide().catch(() => {});
