@@ -78,6 +78,21 @@ export async function loadCounts(): Promise<void> {
   set({ counts });
 }
 
+const signedOut: (() => unknown)[] = [];
+
+/**
+ * Adds work that every sign-out does on this device, however it came (the user's, a refused sign-in, a session
+ * ended on the server): what the session left outside the store, such as its delivered notifications and the
+ * replies kept for its conversations. Answers its removal.
+ */
+export function onSignedOut(listener: () => unknown): () => void {
+  signedOut.push(listener);
+  return () => {
+    const i = signedOut.indexOf(listener);
+    if (i >= 0) signedOut.splice(i, 1);
+  };
+}
+
 /** Forgets the session on this device; the business choice, lock switch and push token stay. */
 export async function signOutLocal(): Promise<void> {
   await setToken(undefined);
@@ -98,4 +113,11 @@ export async function signOutLocal(): Promise<void> {
     fromDevice: false,
   });
   dropKeptAtStart();
+  for (const listener of [...signedOut]) {
+    try {
+      await listener();
+    } catch {
+      // One piece left behind must not keep the others from going.
+    }
+  }
 }

@@ -12,6 +12,11 @@ export type ApiOptions = {
   method?: string;
   /** Any JSON value; sent as JSON text. */
   body?: unknown;
+  /**
+   * Sends with this sign-in instead of the held one: only to end, at the next chance, a session signed out here
+   * without a network. Such a request is never answered from the device, and its refusal ends no session.
+   */
+  bearer?: string;
 };
 
 type Listener = () => void;
@@ -90,13 +95,14 @@ export const readKey = (path: string) => `${getToken() ?? ''}\u0000${changes}\u0
 
 async function send(path: string, options: ApiOptions): Promise<Reply> {
   if (!tokenNow()) await loadToken();
-  const token = getToken();
+  const ended = options.bearer;
+  const token = ended ?? getToken();
   const hasBody = options.body !== undefined;
   const method = (options.method ?? (hasBody ? 'POST' : 'GET')).toUpperCase();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (hasBody) headers['Content-Type'] = 'application/json';
-  const cacheable = method === 'GET' && !!token;
+  const cacheable = method === 'GET' && !!token && !ended;
   let sent: string | undefined;
   if (hasBody) {
     try {
@@ -154,12 +160,14 @@ async function send(path: string, options: ApiOptions): Promise<Reply> {
 
   const field = json && typeof json === 'object' ? (json as { error?: unknown }).error : undefined;
   const code = typeof field === 'string' && field ? field : 'error';
-  if (status === 401 && code === 'login_required' && token && token === getToken()) notifyUnauthorized();
+  if (status === 401 && code === 'login_required' && !ended && token && token === getToken()) notifyUnauthorized();
   throw new ApiError(status, code);
 }
 
 export const isRead = (options: ApiOptions) =>
-  options.body === undefined && (options.method === undefined || options.method.toUpperCase() === 'GET');
+  options.body === undefined &&
+  options.bearer === undefined &&
+  (options.method === undefined || options.method.toUpperCase() === 'GET');
 export function shared(path: string, options: ApiOptions): Promise<Reply> {
   if (!isRead(options)) {
     changes += 1;

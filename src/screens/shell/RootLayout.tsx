@@ -9,6 +9,7 @@ import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, use
 import { appState } from '@/platform/appState';
 import { fonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
+import { finishSignOut } from '@/actions/account';
 import { registerCategories, registerPush } from '@/push/register';
 import { C } from '@/ui/theme';
 import { ownSheetUp } from '@/core/open';
@@ -86,6 +87,8 @@ export function RootLayout() {
     void boot();
     // The read never undoes an unlock made on the switch known at once.
     void lockOn().then((on) => setLockShown((known) => known ?? on));
+    // A sign-out the server has not heard of yet is told now, and on every return below.
+    void finishSignOut();
     const offUnauthorized = subscribeUnauthorized(() => {
       void signOutLocal();
     });
@@ -113,6 +116,7 @@ export function RootLayout() {
           setLockShown(true);
         }
         setCoverShown(false);
+        void finishSignOut();
         const s = getState();
         if (s.offline || s.offlineAt !== undefined) {
           void loadAccount();
