@@ -94,6 +94,8 @@ export class World {
   tgAutostart = true;
   /** Client key -> times (ms) of recent sign-in starts. */
   starts = new Map<string, number[]>();
+  /** Digests of the Apple nonces that signed in, until their token expires (ms). */
+  appleNonces = new Map<string, number>();
   /** Requests held without an answer by a "hang" fault. */
   hung = new Set<ServerResponse>();
   /** Requests held back by a `hold` fault, each waiting to be answered as usual. */
@@ -120,6 +122,7 @@ export class World {
     this.reviewOn = this.reviewDefault;
     this.tgAutostart = true;
     this.starts.clear();
+    this.appleNonces.clear();
     this.releaseHung();
     this.releaseHeld();
   }
