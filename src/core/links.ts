@@ -32,8 +32,9 @@ const ITEM_ID = /^[A-Za-z0-9_-]{1,60}$/;
 /** Whether a text may stand as an item's id in a route. */
 export const isItemId = (text: unknown): text is string => typeof text === 'string' && ITEM_ID.test(text);
 
-// The app's own scheme in any letter case and with one, two or no slashes: "quorna://…", "quorna:/…", "quorna:…".
-const SCHEME_LINK = /^quorna:\/{0,2}/i;
+// The app's own scheme in any letter case and with up to three slashes (the platform writes the app's root as
+// "quorna:///"): "quorna://…", "quorna:/…", "quorna:…".
+const SCHEME_LINK = /^quorna:\/{0,3}/i;
 // Any other scheme, or a path that names another host ("//host/…").
 const FOREIGN = /^([a-z][a-z0-9+.-]*:|\/\/|\\)/i;
 
