@@ -35,6 +35,7 @@ export async function claimCache(user: string): Promise<void> {
   if (user === owner) return;
   owner = user;
   heldMark = undefined;
+  heldBusinesses = undefined;
   trustStored = true;
   const mine = userPrefix(user);
   try {
@@ -132,6 +133,7 @@ export async function keepBusinesses(user: string, listed: readonly string[]): P
   } catch {
     // What stays is never answered: reads check the list below.
   }
+  heldBusinesses = { user, list: [...allowed] };
   try {
     await kv.set(businessesKey(user), JSON.stringify([...allowed]));
   } catch {
@@ -140,24 +142,40 @@ export async function keepBusinesses(user: string, listed: readonly string[]): P
   return gone.map((k) => k.slice(mine.length));
 }
 
+// The list as last written or read in this process (null: none kept), so that an answer from the window reads no
+// more keys than its days.
+let heldBusinesses: { user: string; list: readonly string[] | null } | undefined;
+
+async function listedBusinesses(user: string): Promise<readonly string[] | null> {
+  if (heldBusinesses?.user === user) return heldBusinesses.list;
+  const raw = await readKey(businessesKey(user));
+  let list: readonly string[] | null = null;
+  if (raw != null) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      list = Array.isArray(parsed) ? parsed.filter((s): s is string => typeof s === 'string') : [];
+    } catch {
+      // An unreadable list lets no business answer.
+      list = [];
+    }
+  }
+  heldBusinesses = { user, list };
+  return list;
+}
+
 /** Whether the owner's copy may answer `path`: an account path always, a business path only for a listed business. */
 export async function businessListed(user: string, path: string): Promise<boolean> {
   const slug = businessOf(path);
   if (slug === undefined) return true;
-  const raw = await readKey(businessesKey(user));
-  if (raw == null) return true;
-  try {
-    const list: unknown = JSON.parse(raw);
-    return Array.isArray(list) && list.includes(slug);
-  } catch {
-    return false;
-  }
+  const list = await listedBusinesses(user);
+  return list === null || list.includes(slug);
 }
 
 /** Forgets the owner, leaves the offline state and removes every key of the cache. */
 export async function dropCache(): Promise<void> {
   owner = undefined;
   heldMark = undefined;
+  heldBusinesses = undefined;
   trustStored = false;
   up();
   let keys: string[] = [];
