@@ -538,6 +538,23 @@ describe('return to the foreground', () => {
   });
 });
 
+describe('a sign-out the server has not heard of', () => {
+  test('is told at the next start, under the ended session, and then forgotten', async () => {
+    const t = await start({
+      token: false,
+      before: (f) => f.fakeSecure.data.set('quorna.signedOut', JSON.stringify({ session: 'tok-old', push: 'push-1' })),
+      routes: { 'DELETE /app/api/push/devices': { body: { ok: true } }, 'POST /app/api/logout': { body: { ok: true } } },
+    });
+    const told = t.fakeHttp.requests.filter((r) => r.method !== 'GET');
+    expect(told.map((r) => `${r.method} ${r.path} ${r.headers.Authorization}`)).toEqual([
+      'DELETE /app/api/push/devices Bearer tok-old',
+      'POST /app/api/logout Bearer tok-old',
+    ]);
+    expect(t.fakeSecure.data.has('quorna.signedOut')).toBe(false);
+    expect(t.screen.getByText('login')).toBeTruthy();
+  });
+});
+
 describe('push taps', () => {
   type T = Awaited<ReturnType<typeof start>>;
   const OWN = { ownUser: true };

@@ -139,6 +139,7 @@ export function RootLayout() {
     if (!signedIn) return;
     registerCategories().catch(() => {});
     registerPush().catch(() => {});
+    void finishSignOut();
   }, [signedIn]);
 
   // A tap runs once the signed-in stack is drawn and the lock is passed, so it waits for the whole start-up.
