@@ -21,6 +21,9 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'app.quorna.crm',
+    // The system's backups would carry the device's copy of the CRM (names, phones, bookings) and the push token
+    // off the phone, to be restored on another one: the app keeps nothing that a new sign-in cannot fetch again.
+    allowBackup: false,
     permissions: ['USE_BIOMETRIC', 'USE_FINGERPRINT', 'VIBRATE', 'POST_NOTIFICATIONS'],
   },
   web: {

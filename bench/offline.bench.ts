@@ -53,18 +53,21 @@ function window(from: string, at: number): SyncReply {
   return { at, from, days: DAYS, clients: { items: clientsList(), total: CLIENTS, lapsed: 0, lapsed_days: 45 }, bookings };
 }
 
+/** The sign-in the window is kept for. */
+const SIGN_IN = 'tok-bench';
+
 test('offline window at full size', async () => {
-  await keep('/app/api/account', { user: { id: 'us_bench' } });
+  await keep('/app/api/account', { user: { id: 'us_bench' } }, SIGN_IN);
   const today = isoDay();
   const from = addDays(today, -14);
 
   // Yesterday's window is on the device; today's sync moves it on by one day.
-  await saveSync('salon', window(addDays(from, -1), 1));
+  await saveSync('salon', window(addDays(from, -1), 1), SIGN_IN);
   fakeKv.calls.setMany = 0;
   fakeKv.calls.removeMany = 0;
   const reply = window(from, 2);
   const t0 = now();
-  await saveSync('salon', reply);
+  await saveSync('salon', reply, SIGN_IN);
   const ms = now() - t0;
   line(
     `saveSync ${BOOKINGS} bookings + ${CLIENTS} clients: ${ms.toFixed(0)} ms, ` +
@@ -75,7 +78,7 @@ test('offline window at full size', async () => {
 
   const keysRead = async (path: string) => {
     fakeKv.calls.keysRead = 0;
-    const answer = await read(path);
+    const answer = await read(path, SIGN_IN);
     expect(answer).toBeDefined();
     return fakeKv.calls.keysRead;
   };
@@ -90,7 +93,7 @@ test('offline window at full size', async () => {
   for (let i = 0; i < 400; i++) {
     const q = encodeURIComponent(queries[i % queries.length]);
     const s = now();
-    const answer = (await read(`/salon/api/clients?q=${q}&filter=${i % 2 ? 'lapsed' : 'all'}`)) as { items: unknown[] };
+    const answer = (await read(`/salon/api/clients?q=${q}&filter=${i % 2 ? 'lapsed' : 'all'}`, SIGN_IN)) as { items: unknown[] };
     times.push(now() - s);
     expect(Array.isArray(answer.items)).toBe(true);
   }

@@ -15,7 +15,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { REVIEW_CODE } from '../e2e/env';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ensureWebExport, ROOT } from '../scripts/webexport';
@@ -175,8 +175,8 @@ const TODAY_PROBE = probe(`function () {
 }`);
 
 /** One load in a fresh page of the context under the phone's limits: ms from navigation start to the content. */
-async function firstContent(context: BrowserContext, url: string, network?: Network): Promise<number> {
-  const page = await context.newPage();
+async function firstContent(context: BrowserContext, url: string, network?: Network, tab?: Page): Promise<number> {
+  const page = tab ?? (await context.newPage());
   try {
     if (network) {
       const cdp = await context.newCDPSession(page);
@@ -195,7 +195,7 @@ async function firstContent(context: BrowserContext, url: string, network?: Netw
     });
     return await page.evaluate(() => (window as unknown as { __shown: number }).__shown);
   } finally {
-    await page.close();
+    if (!tab) await page.close();
   }
 }
 
@@ -204,6 +204,11 @@ interface Side {
   url: string;
   /** Runs ahead of each measured load. */
   before?: () => Promise<void>;
+  /**
+   * Every load opens the app again in one tab, as a reload does: the web build keeps the device's answers in the
+   * tab's session storage, beside its sign-in, so only the same tab finds them.
+   */
+  sameTab?: boolean;
 }
 
 /**
@@ -211,16 +216,21 @@ interface Side {
  * so that the machine's own ups and downs fall on both alike. Answers the times of each side.
  */
 async function runs(sides: Side[], network: Network): Promise<number[][]> {
-  for (const side of sides) await firstContent(side.context, side.url);
-  const out: number[][] = sides.map(() => []);
-  for (let i = 0; i < RUNS; i++) {
-    const order = i % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
-    for (const k of order) {
-      await sides[k].before?.();
-      out[k].push(await firstContent(sides[k].context, sides[k].url, network));
+  const tabs = await Promise.all(sides.map((side) => (side.sameTab ? side.context.newPage() : undefined)));
+  try {
+    for (const [k, side] of sides.entries()) await firstContent(side.context, side.url, undefined, tabs[k]);
+    const out: number[][] = sides.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
+      for (const k of order) {
+        await sides[k].before?.();
+        out[k].push(await firstContent(sides[k].context, sides[k].url, network, tabs[k]));
+      }
     }
+    return out;
+  } finally {
+    for (const tab of tabs) await tab?.close();
   }
-  return out;
 }
 
 /** Exports the app once more with source maps, into a scratch folder, and prints where its bytes come from. */
@@ -298,14 +308,15 @@ async function main() {
       const blankContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
       await blankContext.addInitScript({ content: BLANK_PROBE });
 
-      // Signed in once; each new page finds the session where the web build keeps it, as after a reload. The
-      // reopened app keeps the device's answers between pages; the first start after sign-in finds none of them.
+      // Signed in once; each page finds the session where the web build keeps it, as after a reload. The reopened
+      // app is opened again in its own tab, whose session storage keeps the device's answers between loads; the
+      // first start after sign-in finds none of them.
       const appContext = async (kept: boolean) => {
         const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
         await context.addInitScript({
           content: `sessionStorage.setItem('quorna.session', ${JSON.stringify(token)});
             localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});
-            ${kept ? '' : "Object.keys(localStorage).filter(function (k) { return k.indexOf('off') === 0; }).forEach(function (k) { localStorage.removeItem(k); });"}`,
+            ${kept ? '' : "Object.keys(sessionStorage).filter(function (k) { return k.indexOf('off') === 0; }).forEach(function (k) { sessionStorage.removeItem(k); });"}`,
         });
         await context.addInitScript({ content: TODAY_PROBE });
         return context;
@@ -320,7 +331,7 @@ async function main() {
         const [blankRuns, keptRuns, firstRuns] = await runs(
           [
             { context: blankContext, url: `${blankServer.origin}/` },
-            { context: keptContext, url: `${appServer.origin}/`, before: clearLog },
+            { context: keptContext, url: `${appServer.origin}/`, before: clearLog, sameTab: true },
             { context: firstContext, url: `${appServer.origin}/`, before: clearLog },
           ],
           network,

@@ -43,6 +43,8 @@ test.describe('a new booking', () => {
 
   test('a time taken by another form meanwhile is refused, and the picker shows fresh times', async ({ page, control, request }) => {
     const token = await open(page, control);
+    // The form shows the base's own name for the client, whatever name the address carries.
+    const { client } = await apiGet(request, token, `${API}/clients/cl_30`);
     await page.goto('/booking/new?client=cl_30&name=Клієнтка');
     await chooseManicure(page);
     const first = page.getByRole('radio', { name: SLOT }).first();
@@ -71,7 +73,7 @@ test.describe('a new booking', () => {
     await expect(page.getByRole('radio', { name: label, exact: true })).toHaveCount(0);
     await expect(page.getByRole('radio', { name: SLOT }).first()).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Необовʼязково' })).toHaveValue('Просила вікно');
-    await expect(page.getByRole('button', { name: 'Клієнтка, Змінити клієнта' })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${client.name}, ${client.phone_label}` })).toBeVisible();
   });
 
   test('leaving a form with only a comment typed asks "Не зберігати запис?"', async ({ page, control }) => {

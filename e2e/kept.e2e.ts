@@ -17,7 +17,7 @@ async function openedOnce(page: Page) {
   await page.goto('/');
   await expect(feedRow(page)).toBeVisible();
   await expect
-    .poll(() => page.evaluate(() => Object.keys(window.localStorage).some((k) => k.endsWith('/api/mobile/pulse'))))
+    .poll(() => page.evaluate(() => Object.keys(window.sessionStorage).some((k) => k.endsWith('/api/mobile/pulse'))))
     .toBe(true);
 }
 
@@ -32,10 +32,10 @@ test.describe('a start from the kept answers', () => {
     await openedOnce(page);
     // The kept summary is an older one: it counted other bookings today.
     await page.evaluate((slug) => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith(`/${slug}/api/mobile/pulse`)) as string;
-      const kept = JSON.parse(localStorage.getItem(key) as string);
+      const key = Object.keys(sessionStorage).find((k) => k.endsWith(`/${slug}/api/mobile/pulse`)) as string;
+      const kept = JSON.parse(sessionStorage.getItem(key) as string);
       kept.data.today.count = 987;
-      localStorage.setItem(key, JSON.stringify(kept));
+      sessionStorage.setItem(key, JSON.stringify(kept));
     }, STUDIO);
     await hold(control, `/${STUDIO}/api/mobile/pulse`);
     await control.clearLog();
@@ -103,7 +103,7 @@ test.describe('a start from the kept answers', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('button', { name: 'Код на пошту' })).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('off'))))
+      .poll(() => page.evaluate(() => Object.keys(window.sessionStorage).filter((k) => k.startsWith('off'))))
       .toEqual([]);
   });
 });

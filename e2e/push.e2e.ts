@@ -126,7 +126,14 @@ test.describe('notification taps', () => {
     expect(dialogs).toBe(0);
   });
 
-  test('a tap that arrives while signed out runs once, after sign-in', async ({ page, control, request }) => {
+  /** Signs in with the review code (the demo user) on the sign-in screen. */
+  const reviewSignIn = async (page: Page) => {
+    await page.getByRole('button', { name: 'Вхід для перевірки App Store' }).click();
+    await page.getByRole('textbox', { name: 'Код' }).fill(REVIEW_CODE);
+    await page.getByRole('button', { name: 'Увійти' }).click();
+  };
+
+  test('a tap that arrives while nobody is signed in only opens its item after sign-in', async ({ page, control, request }) => {
     const crm = new Crm(request, await control.token(DEMO_EMAIL));
     const b = await crm.newBooking();
     await page.goto('/login');
@@ -136,9 +143,25 @@ test.describe('notification taps', () => {
     // Delivered again, as a cold start may: through the launch response and the listener.
     await tap(page, raw);
     expect(changes(await control.log())).toEqual([]);
-    await page.getByRole('button', { name: 'Вхід для перевірки App Store' }).click();
-    await page.getByRole('textbox', { name: 'Код' }).fill(REVIEW_CODE);
-    await page.getByRole('button', { name: 'Увійти' }).click();
+    await reviewSignIn(page);
+    await expect(page).toHaveURL(new RegExp(`/item/booking/${b.id}\\?b=${STUDIO}$`));
+    await expect(page.getByRole('button', { name: 'Підтвердити', exact: true })).toBeVisible();
+    // Whoever signed in, the tap did not come to him: nothing was changed in his name.
+    expect(changes(await control.log())).toEqual([]);
+    expect((await crm.booking(b.id)).status).toBe('new');
+  });
+
+  test('a tap kept after a sign-out runs once its user signs in again', async ({ page, control, request }) => {
+    const crm = new Crm(request, await control.token(DEMO_EMAIL));
+    const b = await crm.newBooking();
+    await startSignedIn(page, crm.token, { 'quorna.business': STUDIO });
+    await page.goto('/more');
+    const out = nextDialog(page);
+    await page.getByRole('button', { name: 'Вийти', exact: true }).click();
+    expect(await out).toContain('Вийти з акаунта?');
+    await expect(page.getByRole('heading')).toHaveText('Вхід');
+    await tap(page, response(link(STUDIO, `booking/${b.id}`), 'confirm'));
+    await reviewSignIn(page);
     await expect(page).toHaveURL(new RegExp(`/item/booking/${b.id}\\?b=${STUDIO}$`));
     await expect(page.getByText('підтверджено', { exact: true })).toBeVisible();
     expect(changes(await control.log())).toEqual([`PATCH /${STUDIO}/api/bookings/${b.id}`]);

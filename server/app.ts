@@ -109,6 +109,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return web(request, reply);
   });
 
+  // API replies carry the CRM's data and the sign-in's answers: no browser or proxy on the way may keep them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (pathKind(request.url.split('?')[0]) !== 'web') reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
   installGuard(app, env);
   app.addHook('preClose', async () => env.world.releaseHung());
 

@@ -46,6 +46,33 @@ describe('registration', () => {
   });
 });
 
+// A phone whose session ended, however it ended, is no longer sent the businesses' notifications.
+describe('a registration ends with its session', () => {
+  const register = (token: string, device: string) =>
+    h.call('POST', '/app/api/push/devices', { token, body: { token: device, platform: 'android' } });
+
+  test.each([
+    ['signed out', async (token: string) => h.call('POST', '/app/api/logout', { token })],
+    ['expired', async (token: string) => {
+      await h.call('POST', '/__control/expire', { body: { token } });
+      // The server notices an expired session at its next use.
+      await h.call('GET', '/app/api/account', { token });
+    }],
+  ])('%s: its device goes; the same user’s other sessions keep theirs', async (_name, end) => {
+    const other = await h.tokenFor('demo@quorna.test');
+    await register(demo, 'T1');
+    await register(other, 'T2');
+    await end(demo);
+    expect((await devices('demo@quorna.test')).map((d: { token: string }) => d.token)).toEqual(['T2']);
+  });
+
+  test('a removal under the session that registered the device takes it', async () => {
+    await register(demo, 'T1');
+    await h.call('DELETE', '/app/api/push/devices', { token: demo, body: { token: 'T1' } });
+    expect(await devices('demo@quorna.test')).toEqual([]);
+  });
+});
+
 // An action on a notification can arrive long after the notification: a change to an item that moved on
 // meanwhile is refused, and the item stays as somebody else left it.
 describe('stale confirmations', () => {

@@ -167,6 +167,26 @@ describe('review sign-in', () => {
     expect((await h.call('POST', '/app/api/auth/review', { body: { code: REVIEW_CODE } })).statusCode).toBe(200);
   });
 
+  test('guessing is limited per account as well: from many addresses, the code still takes few tries a minute', async () => {
+    const h = harness();
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      const res = await h.app.inject({
+        method: 'POST',
+        url: '/app/api/auth/review',
+        remoteAddress: `10.0.0.${i + 1}`,
+        payload: { code: '999999' },
+      });
+      statuses.push(res.statusCode);
+    }
+    expect(statuses.slice(-2)).toEqual([400, 429]);
+    // Even the right code waits until the minute has passed.
+    const right = { method: 'POST' as const, url: '/app/api/auth/review', remoteAddress: '10.0.1.1', payload: { code: REVIEW_CODE } };
+    expect((await h.app.inject(right)).statusCode).toBe(429);
+    h.advance(61_000);
+    expect((await h.app.inject(right)).statusCode).toBe(200);
+  });
+
   test('guessing is limited like starts', async () => {
     const h = harness();
     const statuses: number[] = [];
@@ -182,23 +202,43 @@ describe('review sign-in', () => {
 
 describe('Apple sign-in', () => {
   const nonce = 'a'.repeat(36) + 'b'.repeat(36);
-  const cases: [string, Record<string, unknown>, number, string | undefined][] = [
-    ['a linked Apple ID', { identity_token: `demo-apple:001234.olena:${sha(nonce)}`, nonce }, 200, undefined],
-    ['a digest in capitals', { identity_token: `demo-apple:001234.olena:${sha(nonce).toUpperCase()}`, nonce }, 200, undefined],
-    ['a digest of another nonce', { identity_token: `demo-apple:001234.olena:${sha('other')}`, nonce }, 401, 'bad_token'],
-    ['no nonce', { identity_token: `demo-apple:001234.olena:${sha('')}` }, 401, 'bad_token'],
-    ['a malformed token', { identity_token: 'eyJhbGciOi.x.y', nonce }, 401, 'bad_token'],
-    ['an unlinked Apple ID', { identity_token: `demo-apple:999.unknown:${sha(nonce)}`, nonce }, 403, 'no_access'],
-    ['a linked user without a business', { identity_token: `demo-apple:001234.taras:${sha(nonce)}`, nonce }, 403, 'no_access'],
+  /** A stand-in identity token issued `ago` ms before the harness's now. */
+  const apple = (h: Harness, sub: string, digest: string, ago = 0) =>
+    `demo-apple:${sub}:${digest}:${Math.floor((h.now() - ago) / 1000)}`;
+  type Case = [string, (h: Harness) => Record<string, unknown>, number, string | undefined];
+  const cases: Case[] = [
+    ['a linked Apple ID', (h) => ({ identity_token: apple(h, '001234.olena', sha(nonce)), nonce }), 200, undefined],
+    ['a digest in capitals', (h) => ({ identity_token: apple(h, '001234.olena', sha(nonce).toUpperCase()), nonce }), 200, undefined],
+    ['a token issued 9 minutes ago', (h) => ({ identity_token: apple(h, '001234.olena', sha(nonce), 9 * 60_000), nonce }), 200, undefined],
+    ['a token issued 10 minutes ago', (h) => ({ identity_token: apple(h, '001234.olena', sha(nonce), 10 * 60_000), nonce }), 401, 'bad_token'],
+    ['a token issued in the future', (h) => ({ identity_token: apple(h, '001234.olena', sha(nonce), -5 * 60_000), nonce }), 401, 'bad_token'],
+    ['a token without its time', () => ({ identity_token: `demo-apple:001234.olena:${sha(nonce)}`, nonce }), 401, 'bad_token'],
+    ['a digest of another nonce', (h) => ({ identity_token: apple(h, '001234.olena', sha('other')), nonce }), 401, 'bad_token'],
+    ['no nonce', (h) => ({ identity_token: apple(h, '001234.olena', sha('')) }), 401, 'bad_token'],
+    ['a malformed token', () => ({ identity_token: 'eyJhbGciOi.x.y', nonce }), 401, 'bad_token'],
+    ['an unlinked Apple ID', (h) => ({ identity_token: apple(h, '999.unknown', sha(nonce)), nonce }), 403, 'no_access'],
+    ['a linked user without a business', (h) => ({ identity_token: apple(h, '001234.taras', sha(nonce)), nonce }), 403, 'no_access'],
   ];
   test.each(cases)('%s', async (_name, credential, status, error) => {
     const h = harness();
-    const res = await h.call('POST', '/app/api/auth/apple', { body: { ...credential, name: 'Олена Коваль', label: 'iPhone · 1.0' } });
+    const res = await h.call('POST', '/app/api/auth/apple', { body: { ...credential(h), name: 'Олена Коваль', label: 'iPhone · 1.0' } });
     expect(res.statusCode).toBe(status);
     if (error) expect(res.json()).toEqual({ error });
     else {
       const kept = (await h.call('GET', '/__control/user?email=demo@quorna.test')).json();
       expect(kept.signins).toEqual([expect.objectContaining({ method: 'apple', label: 'iPhone · 1.0' })]);
     }
+  });
+
+  test('a nonce signs in once: the same token again is refused, until long after it expired', async () => {
+    const h = harness();
+    const credential = { identity_token: apple(h, '001234.olena', sha(nonce)), nonce };
+    expect((await h.call('POST', '/app/api/auth/apple', { body: credential })).statusCode).toBe(200);
+    h.advance(60_000);
+    expect((await h.call('POST', '/app/api/auth/apple', { body: credential })).json()).toEqual({ error: 'bad_token' });
+    // A new sign-in with a new nonce goes through.
+    const fresh = 'c'.repeat(72);
+    const next = await h.call('POST', '/app/api/auth/apple', { body: { identity_token: apple(h, '001234.olena', sha(fresh)), nonce: fresh } });
+    expect(next.statusCode).toBe(200);
   });
 });

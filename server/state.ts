@@ -47,6 +47,8 @@ export interface Device {
   token: string;
   platform: string;
   user_id: string;
+  /** The sign-in that registered it: the registration ends with that session. */
+  signin_id: string;
   at: number;
 }
 
@@ -92,6 +94,8 @@ export class World {
   tgAutostart = true;
   /** Client key -> times (ms) of recent sign-in starts. */
   starts = new Map<string, number[]>();
+  /** Digests of the Apple nonces that signed in, until their token expires (ms). */
+  appleNonces = new Map<string, number>();
   /** Requests held without an answer by a "hang" fault. */
   hung = new Set<ServerResponse>();
   /** Requests held back by a `hold` fault, each waiting to be answered as usual. */
@@ -118,6 +122,7 @@ export class World {
     this.reviewOn = this.reviewDefault;
     this.tgAutostart = true;
     this.starts.clear();
+    this.appleNonces.clear();
     this.releaseHung();
     this.releaseHeld();
   }
@@ -204,6 +209,8 @@ export class World {
     if (!s) return;
     this.sessions.delete(key);
     this.signins = this.signins.filter((si) => si.id !== s.signin_id);
+    // A phone whose session ended, however it ended, no longer hears about the businesses.
+    this.devices = this.devices.filter((d) => d.signin_id !== s.signin_id);
   }
 
   /** Forgets a user: his sign-ins, sessions, devices, settings and memberships. The businesses stay. */

@@ -40,6 +40,32 @@ describe('web build', () => {
     expect([res.statusCode, res.json()]).toEqual([status, { error }]);
   });
 
+  test.each(['/', '/item/booking/bk_1', '/_expo/static/js/web/entry-abc123.js'])(
+    '%s is served under a content policy that no page may frame, and sends no referrer',
+    async (url) => {
+      const h = harness({ webDir: dir });
+      const res = await h.call('GET', url);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(res.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
+  test.each([
+    ['an account reply', 'GET', '/app/api/account'],
+    ['a sign-in reply', 'POST', '/app/api/auth/email/start'],
+    ['a business reply', 'GET', '/studio-lileya/api/me'],
+    ['a refusal', 'GET', '/app/api/mobile/counts'],
+  ])('%s is never kept by a browser or proxy', async (_name, method, url) => {
+    const h = harness({ webDir: dir });
+    const token = url === '/app/api/mobile/counts' ? undefined : await h.tokenFor('demo@quorna.test');
+    const res = await h.call(method as 'GET' | 'POST', url, { token, body: method === 'POST' ? { email: 'demo@quorna.test' } : undefined });
+    expect(res.headers['cache-control']).toBe('no-store');
+  });
+
   test('a path that climbs out of the build folder gets the app, not a file', async () => {
     const h = harness({ webDir: path.join(dir, '_expo') });
     const res = await h.call('GET', '/../index.html');

@@ -43,6 +43,33 @@ async function readFile(file: string): Promise<Buffer | undefined> {
   }
 }
 
+/**
+ * What the page may load and who may frame it. Scripts come only from the build (no inline script, no eval); styles
+ * also inline, since react-native-web writes its styles into the page; images also from Google Drive's thumbnails
+ * (a car's photos) and as data or blob addresses; requests only to this server. No page may frame the app, and no
+ * address of it (an item's id, a business) travels to another site as a referrer.
+ */
+export const CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https://drive.google.com https://*.googleusercontent.com",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function guarded(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('content-security-policy', CONTENT_POLICY)
+    .header('referrer-policy', 'no-referrer')
+    .header('x-frame-options', 'DENY')
+    .header('x-content-type-options', 'nosniff');
+}
+
 /** Hashed bundles never change under their name; everything else is checked again on every load. */
 function cacheFor(rel: string): string {
   return /^(_expo\/static|assets)\//.test(rel) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -63,17 +90,16 @@ export function webHandler(root: string) {
     if (inside && rel && !decoded.includes('\0')) {
       const body = await readFile(file);
       if (body) {
-        return reply
+        return guarded(reply)
           .type(TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
           .header('cache-control', cacheFor(rel))
-          .header('x-content-type-options', 'nosniff')
           .send(body);
       }
     }
     // A missing file is a 404; any other path is a screen of the app.
     if (/\.[A-Za-z0-9]+$/.test(rel)) return reply.code(404).send({ error: 'not_found' });
     const index = await readFile(path.join(base, 'index.html'));
-    return reply
+    return guarded(reply)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
       .send(index ?? MISSING);

@@ -9,6 +9,8 @@ import { MINUTE } from '../time';
 
 export const CODE_MINUTES = 10;
 export const MAX_TRIES = 5;
+/** How long an Apple identity token is taken after it was issued. */
+export const APPLE_MINUTES = 10;
 const EMAIL = /^\S+@\S+\.\S+$/;
 
 const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -28,8 +30,10 @@ export function authRoutes(app: FastifyInstance, env: Env): void {
   const { world, now, print } = env;
 
   /** Counts a sign-in start of one client; too many in a minute is refused. */
-  const limit = (request: FastifyRequest, what: string) => {
-    const key = `${what}|${request.ip}`;
+  const limit = (request: FastifyRequest, what: string) => limitKey(`${what}|${request.ip}`);
+
+  /** Counts one try under `key` (a client, or an account); too many in a minute is refused. */
+  const limitKey = (key: string) => {
     const since = now() - MINUTE;
     const recent = (world.starts.get(key) ?? []).filter((t) => t > since);
     if (recent.length >= env.startsPerMinute) {
@@ -116,6 +120,8 @@ export function authRoutes(app: FastifyInstance, env: Env): void {
   app.post('/app/api/auth/review', async (request) => {
     if (!world.reviewOn) throw new Refusal(404, 'not_found');
     limit(request, 'review');
+    // The code opens one account: guesses from many addresses together are limited too.
+    limitKey(`review|account|${DEMO_USER_ID}`);
     const body = bodyOf(request);
     const code = typeof body.code === 'string' ? body.code.trim() : '';
     if (!code || !sameText(code, env.reviewCode)) throw new Refusal(400, 'bad_code');
@@ -126,10 +132,17 @@ export function authRoutes(app: FastifyInstance, env: Env): void {
     const body = bodyOf(request);
     const token = typeof body.identity_token === 'string' ? body.identity_token : '';
     const nonce = typeof body.nonce === 'string' ? body.nonce : '';
-    // The demo cannot ask Apple to check a token; it accepts "demo-apple:{sub}:{sha256 of the nonce}".
-    const m = /^demo-apple:([^:\s]+):([0-9a-fA-F]{64})$/.exec(token);
+    // The demo cannot ask Apple to check a token; it accepts "demo-apple:{sub}:{sha256 of the nonce}:{issued at}",
+    // the time in whole seconds, as Apple's token carries its own. A token is good for APPLE_MINUTES after it was
+    // issued, and its nonce signs in once: a token caught on its way cannot be replayed.
+    const m = /^demo-apple:([^:\s]+):([0-9a-fA-F]{64}):(\d{1,12})$/.exec(token);
     const digest = createHash('sha256').update(nonce).digest('hex');
     if (!m || !nonce || m[2].toLowerCase() !== digest) throw new Refusal(401, 'bad_token');
+    const issued = Number(m[3]) * 1000;
+    const until = issued + APPLE_MINUTES * MINUTE;
+    for (const [used, expires] of world.appleNonces) if (expires <= now()) world.appleNonces.delete(used);
+    if (until <= now() || issued > now() + MINUTE || world.appleNonces.has(digest)) throw new Refusal(401, 'bad_token');
+    world.appleNonces.set(digest, until);
     const user = world.userByApple(m[1]);
     if (!user) throw new Refusal(403, 'no_access');
     return finish(user, 'apple', body.label);

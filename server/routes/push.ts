@@ -34,14 +34,16 @@ export function pushRoutes(app: FastifyInstance, { world, now }: Env): void {
   });
 
   app.post('/app/api/push/devices', async (request) => {
-    const { user } = authOf(request);
+    const { user, token: session } = authOf(request);
     const body = bodyOf(request);
     const token = deviceToken(body.token);
     const platform = typeof body.platform === 'string' && body.platform ? body.platform.slice(0, 20) : '';
     if (!platform) throw new Refusal(400, 'error');
-    // A device token belongs to the user who registered it last.
+    const signin = world.session(session)?.signin_id;
+    if (!signin) throw new Refusal(401, 'login_required');
+    // A device token belongs to the session that registered it last, and ends with it.
     world.devices = world.devices.filter((d) => d.token !== token);
-    world.devices.push({ token, platform, user_id: user.id, at: sec(now()) });
+    world.devices.push({ token, platform, user_id: user.id, signin_id: signin, at: sec(now()) });
     return { ok: true };
   });
 

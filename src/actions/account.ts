@@ -1,25 +1,65 @@
 // Leaving the account on this device, started from the More screen and from the lock overlay alike: signing out,
 // and deleting the account on the server.
 import { deleteAccount as deleteOnServer, logout } from '@/core/account';
+import { endedSession, forgetEnded, keepEnded, unheard } from '@/core/ended';
 import { signOutLocal } from '@/core/session';
+import { getToken } from '@/core/token';
 import { dropPush, forgetPush } from '@/push/register';
+import { removeDevice } from '@/resources/push';
 
 /**
  * Ends the session on this device: the push registration goes first, while the token still
  * authorises it; the server is told next, and its refusal does not keep the user signed in.
+ * Without a network the server hears at the next chance (`finishSignOut`): until then it would
+ * keep the session and go on sending its notifications to this phone.
  */
 export async function signOut(): Promise<void> {
+  const session = getToken();
+  let push: string | undefined;
   try {
-    await dropPush();
+    push = await dropPush();
   } catch {
-    // the registration dies with the session on the server anyway
+    push = undefined;
   }
+  let heard = true;
   try {
     await logout();
-  } catch {
-    // the device forgets the session all the same
+  } catch (e) {
+    heard = !unheard(e);
   }
+  if (session && !heard) await keepEnded(push ? { session, push } : { session });
   await signOutLocal();
+}
+
+/** Whether a request reached the server, whatever it answered. */
+async function reaches(request: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await request();
+    return true;
+  } catch (e) {
+    return !unheard(e);
+  }
+}
+
+let finishing: Promise<void> | undefined;
+
+/**
+ * Tells the server about a sign-out it has not heard of: removes the push registration and ends the session.
+ * Called at start, on every return to the app and after a sign-in; without a network it waits for the next one.
+ */
+export function finishSignOut(): Promise<void> {
+  finishing ??= (async () => {
+    const ended = await endedSession();
+    if (!ended) return;
+    if (ended.push && !(await reaches(() => removeDevice(ended.push as string, ended.session)))) return;
+    if (!(await reaches(() => logout(ended.session)))) return;
+    await forgetEnded();
+  })()
+    .catch(() => undefined)
+    .finally(() => {
+      finishing = undefined;
+    });
+  return finishing;
 }
 
 /**

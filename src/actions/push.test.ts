@@ -34,15 +34,65 @@ beforeEach(() => {
   store.reset({
     account: account(member('studio', 'services'), member('shop', 'shop'), member('cars', 'dealer')),
     slug: 'studio',
-    // A dealer without the telephony service dials from the phone.
-    me: { cars: profile('dealer') },
+    me: {
+      studio: profile('services', { perms: ['bookings_write'] }),
+      shop: profile('shop', { perms: ['orders_write'] }),
+      // A dealer without the telephony service dials from the phone.
+      cars: profile('dealer'),
+    },
   });
   session.loadMe.mockReset();
 });
 
 const serve = (routes: Routes) => fakeHttp.routes(routes);
 const sent = () => fakeHttp.requests.map((r) => `${r.method} ${r.path}`);
-const run = (tap: PushTap) => runPushAction(tap);
+const run = (tap: PushTap, ownUser = true) => runPushAction(tap, { ownUser });
+
+// An action changes the CRM as a tap on its card would: only where the card would offer the same change.
+describe('the gates of an action', () => {
+  const B = `${CRM}/studio/booking/bk_1`;
+  const R = `${CRM}/shop/inbox/cv_4`;
+  const routes: Routes = {
+    'GET /studio/api/bookings/bk_1': { body: { id: 'bk_1', status: 'new' } },
+    'PATCH /studio/api/bookings/bk_1': { body: {} },
+    'POST /shop/api/shop/plus/inbox/cv_4/send': { body: { ok: true } },
+  };
+  const profiles = (patch: object) => ({
+    studio: profile('services', { perms: ['bookings_write'], ...patch }),
+    shop: profile('shop', { perms: ['orders_write'], ...patch }),
+  });
+  const CONFIRM = 'PATCH /studio/api/bookings/bk_1';
+  const REPLY = 'POST /shop/api/shop/plus/inbox/cv_4/send';
+  type Gate = [string, () => void, boolean, string[]];
+  it.each<Gate>([
+    ['all open: the changes are sent', () => undefined, true, [CONFIRM, REPLY]],
+    ['offline', () => store.set({ offlineAt: 1_750_000_000 }), true, []],
+    ['drawn from the device', () => store.set({ fromDevice: true }), true, []],
+    ['read-only', () => store.set({ me: profiles({ read_only: true }) }), true, []],
+    // A reply needs no permission of its own, as in the conversation's composer.
+    ['without the permission', () => store.set({ me: profiles({ perms: [] }) }), true, [REPLY]],
+    ['with a profile that cannot be loaded', () => store.set({ me: {} }), true, []],
+    ['for another user than the one it came to', () => undefined, false, []],
+  ])('%s', async (_name, arrange, ownUser, changes) => {
+    arrange();
+    serve(routes);
+    await run({ url: B, action: 'confirm' }, ownUser);
+    await run({ url: R, action: 'reply', text: 'Так, чекаємо' }, ownUser);
+    expect(sent().filter((r) => !r.startsWith('GET'))).toEqual(changes);
+    expect(mockOpened).toEqual([B, R]);
+    expect(fakeAlerts.shown).toEqual([]);
+    // A reply not sent waits in the composer for its own user; another user's reply is not his to see.
+    expect(takeDraft('shop', 'cv_4')).toBe(!changes.includes(REPLY) && ownUser ? 'Так, чекаємо' : undefined);
+  });
+
+  it('a call back for another user dials nothing', async () => {
+    serve({ 'GET /cars/api/dealer/clients/7': { body: { client: { no: 7, phone: PHONE } } } });
+    await run({ url: `${CRM}/cars/client/7`, action: 'callback' }, false);
+    expect(fakeLinks.opened).toEqual([]);
+    expect(sent()).toEqual([]);
+    expect(mockOpened).toEqual([`${CRM}/cars/client/7`]);
+  });
+});
 
 describe('taps without a request', () => {
   it.each([

@@ -3,7 +3,7 @@ import { biz } from '@/core/api';
 import { messageOf } from '@/core/errors';
 import { parseAppPath, type ParsedLink } from '@/core/links';
 import { openPath } from '@/core/paths';
-import { current, getState, switchBusiness } from '@/core/session';
+import { current, getState, loadMe, switchBusiness } from '@/core/session';
 import { alerts } from '@/platform/alerts';
 import { keepDraft } from '@/push/drafts';
 import type { PushTap } from '@/push/taps';
@@ -14,7 +14,15 @@ import { getLead } from '@/resources/leads';
 import { getOrder } from '@/resources/orders';
 
 import { callBack } from './callBack';
-import { isCallBack, pushAction, stillOffered, type ActionRequest, type OfferedItem } from './pushRules';
+import {
+  actionAllowed,
+  isCallBack,
+  pushAction,
+  stillOffered,
+  type ActionDescriptor,
+  type ActionRequest,
+  type OfferedItem,
+} from './pushRules';
 
 export const NO_NUMBER = 'Номер не знайшли';
 export const NO_NUMBER_TEXT = 'Оберіть дзвінок у списку й передзвоніть звідти.';
@@ -51,17 +59,39 @@ async function send(link: ParsedLink, request: ActionRequest): Promise<void> {
   await biz(link.slug, path, method ? { method, body } : { body });
 }
 
-async function run(tap: PushTap): Promise<void> {
+/** How a tap came to be run. */
+export interface TapContext {
+  /** The tap came to the user who is signed in now; a tap kept for another (or for nobody known) only opens. */
+  ownUser: boolean;
+}
+
+/** The action a tap may run now: none unless its own user and the rule of every change allow it. */
+async function allowedAction(tap: PushTap, slug: string, context: TapContext): Promise<ActionDescriptor | undefined> {
+  if (!tap.action || !context.ownUser) return undefined;
+  // A business switched to just now has no profile yet; the rule needs it.
+  if (!getState().me[slug]) await loadMe(slug);
+  const state = getState();
+  const action = pushAction(tap.action, tap.url, current(state, slug)?.kind, tap.text, state.account?.user.id || undefined);
+  if (!action || actionAllowed(action, tap.url, state, slug)) return action;
+  // Not sent: what the user typed waits in the conversation's composer.
+  keptReply(tap, action);
+  return undefined;
+}
+
+function keptReply(tap: PushTap, action: ActionDescriptor): void {
+  const link = parseAppPath(tap.url);
+  if (!isCallBack(action) && link?.kind === 'message' && link.id && typeof action.body.text === 'string') {
+    keepDraft(link.slug, link.id, action.body.text);
+  }
+}
+
+async function run(tap: PushTap, context: TapContext): Promise<void> {
   const link = parseAppPath(tap.url);
   if (!link || !switchBusiness(link.slug)) {
     openPath(tap.url);
     return;
   }
-  const state = getState();
-  const kind = current(state, link.slug)?.kind;
-  const action = tap.action
-    ? pushAction(tap.action, tap.url, kind, tap.text, state.account?.user.id || undefined)
-    : undefined;
+  const action = await allowedAction(tap, link.slug, context);
   try {
     if (action && isCallBack(action)) {
       const phone = await phoneOf(link.slug, action.client, tap.id);
@@ -75,9 +105,7 @@ async function run(tap: PushTap): Promise<void> {
         await send(link, action);
       } catch (e) {
         // A reply that did not go out waits in the conversation's composer.
-        if (link.kind === 'message' && link.id && typeof action.body.text === 'string') {
-          keepDraft(link.slug, link.id, action.body.text);
-        }
+        keptReply(tap, action);
         throw e;
       }
     }
@@ -87,10 +115,14 @@ async function run(tap: PushTap): Promise<void> {
   openPath(tap.url);
 }
 
-/** Runs one tap to its end; never fails: what went wrong is shown in an alert. */
-export async function runPushAction(tap: PushTap): Promise<void> {
+/**
+ * Runs one tap to its end; never fails: what went wrong is shown in an alert. The caller hands a tap over only past
+ * the lock; its action runs only for its own user and when the rule of every change allows it, else the tap only
+ * opens its item.
+ */
+export async function runPushAction(tap: PushTap, context: TapContext): Promise<void> {
   try {
-    await run(tap);
+    await run(tap, context);
   } catch {
     // Opening the link is all that is left, and it has been tried.
   }

@@ -1,6 +1,7 @@
 // What a notification's action button does: the one request it sends, or a call back. Pure; the paths are the
 // resources' own.
 import { parseAppPath } from '@/core/links';
+import { mayChange, type SessionState } from '@/core/session';
 import { bookingPath } from '@/resources/bookings';
 import { sendPath } from '@/resources/inbox';
 import { leadPath } from '@/resources/leads';
@@ -83,4 +84,22 @@ export function stillOffered(kind: string | undefined, item: OfferedItem): boole
     default:
       return true;
   }
+}
+
+/** The permission an action's change needs in its business, beyond the base rule of every change. */
+export function actionPermission(action: ActionDescriptor, url: unknown): string | undefined {
+  if (isCallBack(action)) return undefined;
+  const kind = parseAppPath(url)?.kind;
+  if (kind === 'booking') return 'bookings_write';
+  if (kind === 'order') return 'orders_write';
+  return undefined;
+}
+
+/**
+ * Whether a notification's action may change the CRM now, by the rule a card asks before it offers the same change:
+ * a live session (online, not drawn from the device), the business's profile in and not read-only, and the
+ * permission the change needs. Otherwise the tap only opens its item.
+ */
+export function actionAllowed(action: ActionDescriptor, url: unknown, state: SessionState, slug: string): boolean {
+  return mayChange(actionPermission(action, url), state, slug);
 }

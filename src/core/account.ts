@@ -223,6 +223,7 @@ export const ME_PATH = '/me';
 export const getMe = (slug: string) => biz(slug, ME_PATH, { decode: decodeMe });
 export const getSync = (slug: string, from: string, days: number) =>
   biz(slug, '/offline/sync' + qs({ from, days }), { decode: decodeSync });
-export const logout = () => api(PATHS.logout, { method: 'POST', body: {} });
+/** Ends the session on the server: the held one, or `ended`, one signed out here without a network. */
+export const logout = (ended?: string) => api(PATHS.logout, { method: 'POST', body: {}, ...(ended ? { bearer: ended } : {}) });
 /** Removes the user's sign-ins and notifications on the server; the businesses stay. */
 export const deleteAccount = () => api(PATHS.account, { method: 'DELETE' });

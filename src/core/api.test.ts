@@ -72,12 +72,24 @@ describe('request envelope', () => {
     ['encoded dots', '/acme/api/bookings/%2E%2e/x'],
     ['backslash dots', '/acme/api/bookings/..\\x'],
     ['no leading slash', '@evil.test/x'],
+    ['an encoded slash', '/acme/api/bookings/..%2F..%2Fapp%2Fapi%2Faccount'],
+    ['an encoded slash in small letters', '/acme/api/bookings/a%2fb'],
+    ['an encoded backslash', '/acme/api/bookings/a%5Cb'],
+    ['a backslash', '/acme/api/bookings/a\\b'],
+    ['another host', '//evil.test/x'],
   ])('a path %s is refused without sending anything', async (_name, p) => {
     const t = await load();
     const e = await failure(t.api(p));
     expect(e).toBeInstanceOf(t.ApiError);
     expect(e.code).toBe('not_found');
     expect(t.fakeHttp.requests).toHaveLength(0);
+  });
+
+  test('an encoded slash in the query is a value like any other', async () => {
+    const t = await load();
+    t.fakeHttp.handle(() => ({ body: {} }));
+    await t.api('/acme/api/clients?q=a%2Fb%5C');
+    expect(t.fakeHttp.requests[0].path).toBe('/acme/api/clients?q=a%2Fb%5C');
   });
 
   test('a slug that is not a slug is refused', async () => {

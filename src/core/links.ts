@@ -26,6 +26,18 @@ const TAB_WORDS: ReadonlySet<string> = new Set<LinkTab>(['calls', 'orders', 'inb
 // "/{slug}", "/{slug}/{word}" or "/{slug}/{word}/{id}", optionally with a trailing "/".
 const CRM_LINK = /^\/([a-z0-9-]{2,40})(?:\/([a-z]+)(?:\/([A-Za-z0-9_-]{1,60}))?)?\/?$/;
 
+/** What an item's id may be, in a CRM link and in an app route alike: letters, digits, "_" and "-", 1 to 60. */
+const ITEM_ID = /^[A-Za-z0-9_-]{1,60}$/;
+
+/** Whether a text may stand as an item's id in a route. */
+export const isItemId = (text: unknown): text is string => typeof text === 'string' && ITEM_ID.test(text);
+
+// The app's own scheme in any letter case and with up to three slashes (the platform writes the app's root as
+// "quorna:///"): "quorna://…", "quorna:/…", "quorna:…".
+const SCHEME_LINK = /^quorna:\/{0,3}/i;
+// Any other scheme, or a path that names another host ("//host/…").
+const FOREIGN = /^([a-z][a-z0-9+.-]*:|\/\/|\\)/i;
+
 /** The app path of a tab; Today's is the root. */
 export const tabHref = (tab: TabName): string => (tab === 'index' ? '/' : `/${tab}`);
 
@@ -89,12 +101,15 @@ export function itemHref(text: unknown): string | undefined {
  */
 export function redirectSystemPath(request: { path: string; initial?: boolean }): string {
   try {
-    const path = request.path;
+    const path = request.path.trim();
+    const scheme = SCHEME_LINK.exec(path);
     let rest: string | undefined;
-    if (path.startsWith(APP_SCHEME)) rest = path.slice(APP_SCHEME.length);
-    else if (API_BASE && path.startsWith(API_BASE + '/')) rest = path.slice(API_BASE.length + 1);
-    if (rest === undefined) return path;
-    return itemHref('/' + rest) ?? '/';
+    if (scheme) rest = path.slice(scheme[0].length);
+    else if (API_BASE && path.toLowerCase().startsWith(API_BASE.toLowerCase() + '/')) rest = path.slice(API_BASE.length + 1);
+    if (rest !== undefined) return itemHref('/' + rest) ?? '/';
+    // An app path opens as it is; a link of another scheme or host is nothing the app understands.
+    if (!path.startsWith('/') || FOREIGN.test(path)) return '/';
+    return path;
   } catch {
     return '/';
   }

@@ -2,7 +2,7 @@ import { fakeLinks } from '@/platform/links.fake';
 
 import { cardHref, itemHref, parseAppPath, redirectSystemPath, safeLink } from './links';
 import { openLink, openWeb } from './open';
-import { openPath } from './paths';
+import { openPath, routeParams } from './paths';
 
 const mockRouter = {
   canDismiss: jest.fn(() => false),
@@ -102,12 +102,48 @@ describe('redirectSystemPath', () => {
     [`${ORIGIN}/app`, '/'],
     ['/calendar', '/calendar'],
     ['/item/booking/bk_1?b=salon-1', '/item/booking/bk_1?b=salon-1'],
+    // The app's scheme in every form: any letter case, one, two or no slashes.
+    ['QUORNA://salon-1/booking/bk_1', '/item/booking/bk_1?b=salon-1'],
+    ['Quorna://salon-1/orders/9', '/item/order/9?b=salon-1'],
+    ['quorna:/salon-1/booking/bk_1', '/item/booking/bk_1?b=salon-1'],
+    ['quorna:salon-1/booking/bk_1', '/item/booking/bk_1?b=salon-1'],
+    ['quorna:///salon-1/booking/bk_1', '/item/booking/bk_1?b=salon-1'],
+    ['quorna:///', '/'],
+    ['quorna:////salon-1/booking/bk_1', '/'],
+    ['quorna:/booking/new?client=cl_7&name=x', '/'],
+    ['QUORNA://item/booking/..%2F..%2Fapp', '/'],
+    ['quorna:', '/'],
+    [`${ORIGIN.toUpperCase()}/shop-2/orders/9`, '/item/order/9?b=shop-2'],
+    // Nothing else the app understands: another scheme or another host.
+    ['https://evil.example/salon-1/booking/bk_1', '/'],
+    ['javascript:alert(1)', '/'],
+    ['exp+quorna://salon-1/booking/bk_1', '/'],
+    ['//evil.example/calendar', '/'],
+    ['\\\\evil.example\\x', '/'],
+    ['salon-1/booking/bk_1', '/'],
   ])('%s → %s', (path, out) => {
     expect(redirectSystemPath({ path, initial: true })).toBe(out);
   });
 
   test('a failure answers the root', () => {
     expect(redirectSystemPath({ path: undefined as unknown as string, initial: false })).toBe('/');
+  });
+});
+
+describe('route params', () => {
+  test.each([
+    ['an id of a CRM link', { id: 'bk_1-A' }, { id: 'bk_1-A' }],
+    ['dot segments and separators', { id: '../../app/api/account' }, {}],
+    ['an encoded separator', { id: '..%2F..%2Fapp' }, {}],
+    ['a backslash', { client: 'cl_7\\x' }, {}],
+    ['blanks', { client: 'cl 7' }, {}],
+    ['61 characters', { id: 'x'.repeat(61) }, {}],
+    ['60 characters', { staff: 'x'.repeat(60) }, { staff: 'x'.repeat(60) }],
+    ['a repeated id, first taken', { location: ['loc_a', '../x'] }, { location: 'loc_a' }],
+    ['texts that are no ids stay as they are', { name: 'Олена / VIP', b: 'salon-1', date: '2025-04-01' }, { name: 'Олена / VIP', b: 'salon-1', date: '2025-04-01' }],
+    ['an empty value', { service: '' }, {}],
+  ])('%s', (_name, raw, out) => {
+    expect(routeParams(raw, ['id', 'client', 'staff', 'location', 'service', 'name', 'b', 'date'])).toEqual(out);
   });
 });
 

@@ -57,7 +57,7 @@ export async function syncNow(slug: string | undefined = getState().slug): Promi
     const today = typeof me.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(me.today) ? me.today : isoDay();
     const reply = await getSync(slug, addDays(today, -SYNC_BACK), SYNC_DAYS);
     if (getToken() !== token) return;
-    await saveSync(slug, reply);
+    await saveSync(slug, reply, token);
     lastSync = Date.now();
   } catch {
     // The last sync time stays, so the next check tries again.
@@ -76,6 +76,21 @@ export async function loadCounts(): Promise<void> {
   const counts = await getCounts();
   if (getToken() !== token) return;
   set({ counts });
+}
+
+const signedOut: (() => unknown)[] = [];
+
+/**
+ * Adds work that every sign-out does on this device, however it came (the user's, a refused sign-in, a session
+ * ended on the server): what the session left outside the store, such as its delivered notifications and the
+ * replies kept for its conversations. Answers its removal.
+ */
+export function onSignedOut(listener: () => unknown): () => void {
+  signedOut.push(listener);
+  return () => {
+    const i = signedOut.indexOf(listener);
+    if (i >= 0) signedOut.splice(i, 1);
+  };
 }
 
 /** Forgets the session on this device; the business choice, lock switch and push token stay. */
@@ -98,4 +113,11 @@ export async function signOutLocal(): Promise<void> {
     fromDevice: false,
   });
   dropKeptAtStart();
+  for (const listener of [...signedOut]) {
+    try {
+      await listener();
+    } catch {
+      // One piece left behind must not keep the others from going.
+    }
+  }
 }

@@ -12,6 +12,11 @@ export type ApiOptions = {
   method?: string;
   /** Any JSON value; sent as JSON text. */
   body?: unknown;
+  /**
+   * Sends with this sign-in instead of the held one: only to end, at the next chance, a session signed out here
+   * without a network. Such a request is never answered from the device, and its refusal ends no session.
+   */
+  bearer?: string;
 };
 
 type Listener = () => void;
@@ -48,12 +53,15 @@ export const bizPath = (slug: string, path: string) => `/${slug}/api${path}`;
 
 // Paths are built from ids that may come from links and notifications: a path
 // must start at the origin's root and must not climb out of it with dot segments
-// (the URL parser also reads "%2e" as a dot and "\" as "/").
+// (the URL parser also reads "%2e" as a dot and "\" as "/"). Nor may it carry an
+// encoded separator ("%2F", "%5C") or a backslash: a server or a proxy on the way
+// that decodes them would read another path than the one the app checked.
 export function safePath(path: string): boolean {
-  if (!path.startsWith('/')) return false;
+  if (!path.startsWith('/') || path.startsWith('//')) return false;
   const q = path.indexOf('?');
-  const segments = (q < 0 ? path : path.slice(0, q)).split(/[/\\]/);
-  return segments.every((s) => {
+  const bare = q < 0 ? path : path.slice(0, q);
+  if (/\\|%2f|%5c/i.test(bare)) return false;
+  return bare.split('/').every((s) => {
     const plain = s.replace(/%2e/gi, '.');
     return plain !== '.' && plain !== '..';
   });
@@ -87,13 +95,14 @@ export const readKey = (path: string) => `${getToken() ?? ''}\u0000${changes}\u0
 
 async function send(path: string, options: ApiOptions): Promise<Reply> {
   if (!tokenNow()) await loadToken();
-  const token = getToken();
+  const ended = options.bearer;
+  const token = ended ?? getToken();
   const hasBody = options.body !== undefined;
   const method = (options.method ?? (hasBody ? 'POST' : 'GET')).toUpperCase();
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (hasBody) headers['Content-Type'] = 'application/json';
-  const cacheable = method === 'GET' && !!token;
+  const cacheable = method === 'GET' && !!token && !ended;
   let sent: string | undefined;
   if (hasBody) {
     try {
@@ -110,7 +119,7 @@ async function send(path: string, options: ApiOptions): Promise<Reply> {
     if (cacheable) {
       let cached: unknown;
       try {
-        cached = await read(path);
+        cached = await read(path, token);
       } catch {
         cached = undefined;
       }
@@ -151,12 +160,14 @@ async function send(path: string, options: ApiOptions): Promise<Reply> {
 
   const field = json && typeof json === 'object' ? (json as { error?: unknown }).error : undefined;
   const code = typeof field === 'string' && field ? field : 'error';
-  if (status === 401 && code === 'login_required' && token && token === getToken()) notifyUnauthorized();
+  if (status === 401 && code === 'login_required' && !ended && token && token === getToken()) notifyUnauthorized();
   throw new ApiError(status, code);
 }
 
 export const isRead = (options: ApiOptions) =>
-  options.body === undefined && (options.method === undefined || options.method.toUpperCase() === 'GET');
+  options.body === undefined &&
+  options.bearer === undefined &&
+  (options.method === undefined || options.method.toUpperCase() === 'GET');
 export function shared(path: string, options: ApiOptions): Promise<Reply> {
   if (!isRead(options)) {
     changes += 1;

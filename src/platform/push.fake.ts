@@ -12,7 +12,14 @@ export interface FakePushState {
 
 const DEFAULTS: FakePushState = { permission: 'undetermined', onRequest: 'granted', token: 'device-token-1' };
 
-type Failing = 'getPermission' | 'requestPermission' | 'deviceToken' | 'setChannel' | 'lastResponse' | 'clearLastResponse';
+type Failing =
+  | 'getPermission'
+  | 'requestPermission'
+  | 'deviceToken'
+  | 'setChannel'
+  | 'lastResponse'
+  | 'clearLastResponse'
+  | 'clearDelivered';
 
 /** Where a built response carries its payload. */
 export type PayloadPlace = keyof PushPayloads;
@@ -25,7 +32,7 @@ export function createFakePush() {
   const listeners = new Set<(response: PushResponse) => void>();
   const fails = new Set<Failing>();
   const failingCategories = new Set<string>();
-  const counts = { presentation: 0, requests: 0, cleared: 0 };
+  const counts = { presentation: 0, requests: 0, cleared: 0, dismissed: 0 };
   let last: PushResponse | null = null;
   const guard = (name: Failing) => {
     if (fails.has(name)) throw new Error(`push ${name} failed`);
@@ -67,6 +74,10 @@ export function createFakePush() {
       guard('clearLastResponse');
       counts.cleared += 1;
       last = null;
+    },
+    async clearDelivered() {
+      guard('clearDelivered');
+      counts.dismissed += 1;
     },
     onResponse(listener: (response: PushResponse) => void) {
       const own = (r: PushResponse) => listener(r);
@@ -142,7 +153,7 @@ export function createFakePush() {
       listeners.clear();
       fails.clear();
       failingCategories.clear();
-      counts.presentation = counts.requests = counts.cleared = 0;
+      counts.presentation = counts.requests = counts.cleared = counts.dismissed = 0;
       last = null;
     },
   };

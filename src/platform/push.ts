@@ -56,6 +56,9 @@ export const push = {
   async clearLastResponse() {
     await Notifications.clearLastNotificationResponseAsync();
   },
+  async clearDelivered() {
+    await Notifications.dismissAllNotificationsAsync();
+  },
   onResponse(listener) {
     const sub = Notifications.addNotificationResponseReceivedListener((raw) => {
       const response = toPushResponse(raw);

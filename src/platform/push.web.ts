@@ -18,6 +18,7 @@ export const push = {
   clearLastResponse: async () => {
     launch = null;
   },
+  clearDelivered: async () => {},
   onResponse(listener: Listener) {
     const own: Listener = (r) => listener(r);
     listeners.add(own);

@@ -96,6 +96,8 @@ export interface Push {
   setCategory(id: string, actions: PushAction[]): Promise<void>;
   lastResponse(): Promise<PushResponse | null>;
   clearLastResponse(): Promise<void>;
+  /** Removes this app's delivered notifications from the notification list and the lock screen. */
+  clearDelivered(): Promise<void>;
   onResponse(listener: (response: PushResponse) => void): () => void;
 }
 

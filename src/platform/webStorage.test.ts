@@ -100,3 +100,22 @@ describe('key-value store in the browser', () => {
     await expect(p).rejects.toThrow('QuotaExceededError');
   });
 });
+
+describe('the copy of the CRM in the browser', () => {
+  it('lives in sessionStorage beside the token, never in localStorage', async () => {
+    const { cacheKv } = jest.requireActual<typeof import('./cacheKv.web')>('./cacheKv.web');
+    await cacheKv.setMany([
+      ['off.last', 'us_1'],
+      ['off|us_1|/app/api/account', '{"user":{"id":"us_1"}}'],
+    ]);
+    expect(local.length).toBe(0);
+    expect(session.getItem('off.last')).toBe('us_1');
+    expect(await cacheKv.allKeys()).toEqual(['off.last', 'off|us_1|/app/api/account']);
+    expect(await cacheKv.getMany(['off.last', 'nope'])).toEqual([
+      ['off.last', 'us_1'],
+      ['nope', null],
+    ]);
+    await cacheKv.removeMany(['off.last', 'off|us_1|/app/api/account']);
+    expect(session.length).toBe(0);
+  });
+});

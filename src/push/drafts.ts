@@ -22,6 +22,11 @@ export function takeDraft(slug: string, id: string): string | undefined {
   return text;
 }
 
+/** Forgets every kept reply: they belong to the session that typed them. */
+export function clearDrafts(): void {
+  kept.clear();
+}
+
 /** A kept reply added to what the field holds: nothing typed there is replaced, and nothing is doubled. */
 export function mergeDraft(now: string, draft: string): string {
   if (!now.trim()) return draft;

@@ -1,11 +1,14 @@
 // This device's registration for notifications, the categories with their action buttons, and the taps on
 // notifications handed on as tap records.
+import { unheard } from '@/core/ended';
 import { device } from '@/platform/device';
 import { kv } from '@/platform/kv';
 import { push } from '@/platform/push';
 import type { PushAction, PushChannel, PushResponse } from '@/platform/types';
 
+import { onSignedOut } from '@/core/session';
 import { addDevice, getPushConfig, removeDevice } from '@/resources/push';
+import { clearDrafts } from './drafts';
 import { tapOf, type PushTap } from './taps';
 
 export type { PushTap } from './taps';
@@ -68,18 +71,34 @@ export async function registerCategories(): Promise<void> {
   for (const { id, action } of CATEGORIES) await quiet(() => push.setCategory(id, [action]));
 }
 
-/** Removes this device's registration before a sign-out; the token is forgotten even when the server is not reached. */
-export async function dropPush(): Promise<void> {
+/**
+ * Removes this device's registration before a sign-out; the token is forgotten even when the server is not
+ * reached. Answers the token when the server was not reached, so the sign-out can remove it at the next chance.
+ */
+export async function dropPush(): Promise<string | undefined> {
   let token: string | null = null;
   try {
     token = await kv.get(TOKEN_KEY);
   } catch {
     token = null;
   }
-  if (!token) return;
-  await quiet(() => removeDevice(token));
+  if (!token) return undefined;
+  let left: string | undefined;
+  try {
+    await removeDevice(token);
+  } catch (e) {
+    if (unheard(e)) left = token;
+  }
   await quiet(() => kv.remove(TOKEN_KEY));
+  return left;
 }
+
+// Whatever way a session ends on this device, its notifications leave the notification list and the lock screen,
+// and the replies kept from them go.
+onSignedOut(async () => {
+  clearDrafts();
+  await quiet(() => push.clearDelivered());
+});
 
 /** Forgets the token without telling the server (the account is gone). */
 export async function forgetPush(): Promise<void> {

@@ -124,10 +124,10 @@ describe('requests', () => {
 
   test('a week of one location; a change is a PATCH of the booking with its id escaped', async () => {
     await getWeek('salon', '2025-06-09', 'loc_a');
-    await patchBooking('salon', 'bk/1', { paid: true, paid_method: 'card' });
+    await patchBooking('salon', 'bk?1', { paid: true, paid_method: 'card' });
     expect(fakeHttp.requests.map((r) => [r.method, r.path, r.json])).toEqual([
       ['GET', '/salon/api/week?from=2025-06-09&location=loc_a', undefined],
-      ['PATCH', '/salon/api/bookings/bk%2F1', { paid: true, paid_method: 'card' }],
+      ['PATCH', '/salon/api/bookings/bk%3F1', { paid: true, paid_method: 'card' }],
     ]);
   });
 });

@@ -67,20 +67,20 @@ describe('one lead', () => {
 
   test('the changes go to escaped paths with their bodies, and a new item answers its number', async () => {
     fakeHttp.routes({
-      'PATCH /cars/api/dealer/leads/7%2F1': { body: { ok: true } },
+      'PATCH /cars/api/dealer/leads/7%3F1': { body: { ok: true } },
       'POST /cars/api/dealer/leads/7/notes': { body: {} },
       'POST /cars/api/dealer/leads': { body: { no: 31 } },
       'PATCH /cars/api/dealer/clients/3': { body: {} },
       'POST /cars/api/dealer/clients': { body: { no: 'x9', existed: true } },
     });
-    await patchLead('cars', '7/1', { status: 'work', car_no: 12 });
+    await patchLead('cars', '7?1', { status: 'work', car_no: 12 });
     await addLeadNote('cars', 7, 'дзвонив');
     const lead = await createLead('cars', { name: 'А', phone: '0671234567', type: 'buy', channel: 'phone', item: '', comment: '' });
     await renameDealerClient('cars', 3, 'Ігор');
     const client = await createDealerClient('cars', { name: ' ', phone: '0671234567', email: '', telegram: '', notes: '' });
     expect([lead, client]).toEqual([{ no: '31' }, { no: 'x9', existed: true }]);
     expect(fakeHttp.requests.map((r) => [r.method, r.path, r.json])).toEqual([
-      ['PATCH', '/cars/api/dealer/leads/7%2F1', { status: 'work', car_no: 12 }],
+      ['PATCH', '/cars/api/dealer/leads/7%3F1', { status: 'work', car_no: 12 }],
       ['POST', '/cars/api/dealer/leads/7/notes', { text: 'дзвонив' }],
       ['POST', '/cars/api/dealer/leads', { name: 'А', phone: '0671234567', type: 'buy', channel: 'phone', item: '', comment: '' }],
       ['PATCH', '/cars/api/dealer/clients/3', { name: 'Ігор' }],

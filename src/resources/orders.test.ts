@@ -45,22 +45,22 @@ test('goods and history keep their entries and drop what is not one', () => {
 test('requests go out with their paths, query order and bodies', async () => {
   fakeHttp.routes({
     'GET /shop1/api/shop/orders': { body: { items: [] } },
-    'POST /shop1/api/shop/orders/or%2F1/status': { body: {} },
-    'POST /shop1/api/shop/orders/or%2F1/ttn': { body: {} },
-    'PATCH /shop1/api/shop/orders/or%2F1': { body: {} },
+    'POST /shop1/api/shop/orders/or%3F1/status': { body: {} },
+    'POST /shop1/api/shop/orders/or%3F1/ttn': { body: {} },
+    'PATCH /shop1/api/shop/orders/or%3F1': { body: {} },
   });
   await getOrders('shop1', { q: 'Олена К', filter: 'late' });
   await getOrders('shop1', { status: 'open', q: '' });
-  await setOrderStatus('shop1', 'or/1', 'shipped', '20450000000001');
-  await setOrderStatus('shop1', 'or/1', 'packed');
-  await createWaybill('shop1', 'or/1');
-  await markOrderPaid('shop1', 'or/1');
+  await setOrderStatus('shop1', 'or?1', 'shipped', '20450000000001');
+  await setOrderStatus('shop1', 'or?1', 'packed');
+  await createWaybill('shop1', 'or?1');
+  await markOrderPaid('shop1', 'or?1');
   expect(fakeHttp.requests.map((r) => [r.method, r.path, r.json])).toEqual([
     ['GET', '/shop1/api/shop/orders?filter=late&q=%D0%9E%D0%BB%D0%B5%D0%BD%D0%B0%20%D0%9A', undefined],
     ['GET', '/shop1/api/shop/orders?status=open', undefined],
-    ['POST', '/shop1/api/shop/orders/or%2F1/status', { status: 'shipped', ttn: '20450000000001' }],
-    ['POST', '/shop1/api/shop/orders/or%2F1/status', { status: 'packed' }],
-    ['POST', '/shop1/api/shop/orders/or%2F1/ttn', {}],
-    ['PATCH', '/shop1/api/shop/orders/or%2F1', { payment_status: 'paid' }],
+    ['POST', '/shop1/api/shop/orders/or%3F1/status', { status: 'shipped', ttn: '20450000000001' }],
+    ['POST', '/shop1/api/shop/orders/or%3F1/status', { status: 'packed' }],
+    ['POST', '/shop1/api/shop/orders/or%3F1/ttn', {}],
+    ['PATCH', '/shop1/api/shop/orders/or%3F1', { payment_status: 'paid' }],
   ]);
 });

@@ -22,4 +22,6 @@ export const getPushConfig = () => api(PUSH_PATHS.config, { decode: decodePushCo
 export const addDevice = (token: string) =>
   api(PUSH_PATHS.devices, { method: 'POST', body: { token, platform: 'android' } });
 
-export const removeDevice = (token: string) => api(PUSH_PATHS.devices, { method: 'DELETE', body: { token } });
+/** Removes this device's registration: under the held session, or under `ended`, one signed out without a network. */
+export const removeDevice = (token: string, ended?: string) =>
+  api(PUSH_PATHS.devices, { method: 'DELETE', body: { token }, ...(ended ? { bearer: ended } : {}) });

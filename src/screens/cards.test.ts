@@ -35,7 +35,7 @@ describe('item loads', () => {
     ['client', 'cl_7', 'services', clientPath('cl_7')],
     ['client', 'cl_7', 'shop', clientPath('cl_7')],
     ['car', '3', 'dealer', carPath('3')],
-    ['lead', '../me', 'dealer', leadPath('../me')],
+    ['lead', 'a b?c', 'dealer', leadPath('a b?c')],
   ] as const)('%s %s in a %s business loads %s', async (kind, id, business, path) => {
     fakeHttp.routes({});
     await cardOf(kind, business)
@@ -43,6 +43,13 @@ describe('item loads', () => {
       .catch(() => undefined);
     expect(fakeHttp.requests.map((r) => r.path)).toEqual([`/acme/api${path}`]);
     expect(path.endsWith(`/${encodeURIComponent(id)}`)).toBe(true);
+  });
+
+  // An escaped separator is one segment to the app, but a server or proxy that decodes it reads another path.
+  test.each(['../me', 'a\\b'])('an id %p that would carry a separator asks nothing', async (id) => {
+    fakeHttp.routes({});
+    await expect(cardOf('lead', 'dealer')?.load('acme', id, 'dealer')).rejects.toMatchObject({ code: 'not_found' });
+    expect(fakeHttp.requests).toEqual([]);
   });
 });
 

@@ -48,6 +48,9 @@ export const bookings = [
   booking('bk_6', '2025-06-16', 10, 'confirmed', 'loc_a', 'cl_2'),
 ];
 
+/** The sign-in the cache's tests keep and read for. */
+export const TEST_TOKEN = 'tok-test';
+
 /** The window's time of data. */
 export const SYNC_AT = 1743490000;
 
@@ -78,7 +81,12 @@ export async function loadOffline(register: (offline: Offline) => unknown = () =
   fakeHttp.reset();
   const heard: (number | undefined)[] = [];
   offline.onOffline((at) => heard.push(at));
-  return { ...offline, api, token, fakeKv, fakeHttp, heard };
+  // The cache's own tests stand for one sign-in unless they name another.
+  const keep = (path: string, data: unknown, signIn: string | undefined = TEST_TOKEN) => offline.keep(path, data, signIn);
+  const read = (path: string, signIn: string | undefined = TEST_TOKEN) => offline.read(path, signIn);
+  const saveSync = (slug: string, reply: SyncReply, signIn: string | undefined = TEST_TOKEN) =>
+    offline.saveSync(slug, reply, signIn);
+  return { ...offline, keep, read, saveSync, api, token, fakeKv, fakeHttp, heard };
 }
 
 /** As `loadOffline`, with "us_1" owning the cache and the window of "acme" stored. */

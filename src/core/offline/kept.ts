@@ -1,6 +1,6 @@
-import { kv } from '@/platform/kv';
+import { cacheKv as kv } from '@/platform/cacheKv';
 
-import { cacheOwner, claimCache, markToken, signalOffline, tokenMatches, userPrefix } from './owner';
+import { businessListed, cacheOwner, claimCache, keepBusinesses, markToken, ownerFor, signalOffline, userPrefix } from './owner';
 import { isRecord, nowSec, parseStored, readKey, wholeMatch } from './stored';
 
 // Kept answers: the last answer of a registered path, stored whole as
@@ -14,6 +14,11 @@ export type KeptPathOptions = {
   onRead?: (data: unknown) => unknown;
   /** The user an answer of this path names as the device's user; a new one takes the cache over. */
   ownerOf?: (data: unknown) => string | undefined;
+  /**
+   * The businesses an answer of this path lists for its owner (with `ownerOf`): the device's data of every other
+   * business is removed, and business paths of no listed business are not answered from the device.
+   */
+  businessesOf?: (data: unknown) => readonly string[] | undefined;
   /** Kept per path and query among the newest answers; the sync window answers these first. */
   recent?: boolean;
 };
@@ -59,17 +64,37 @@ type Recent = [path: string, chars: number];
 let recent: { user: string; list: Recent[] } | undefined;
 let recentQueue: Promise<void> = Promise.resolve();
 
+async function recentOf(user: string): Promise<Recent[]> {
+  if (recent?.user !== user) {
+    const stored = parseStored(await readKey(recentKey(user)));
+    const list = Array.isArray(stored)
+      ? stored.filter((e): e is Recent => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number')
+      : [];
+    recent = { user, list };
+  }
+  return recent.list;
+}
+
+/** Takes paths whose copies were removed off the recent list, so they no longer count against its room. */
+function unlist(user: string, paths: readonly string[]): Promise<void> {
+  if (!paths.length) return recentQueue;
+  const gone = new Set(paths);
+  recentQueue = recentQueue
+    .then(async () => {
+      const list = (await recentOf(user)).filter(([p]) => !gone.has(p));
+      recent = { user, list };
+      await kv.set(recentKey(user), JSON.stringify(list));
+    })
+    .catch(() => {
+      recent = undefined;
+    });
+  return recentQueue;
+}
+
 function remember(user: string, path: string, chars: number): Promise<void> {
   recentQueue = recentQueue
     .then(async () => {
-      if (recent?.user !== user) {
-        const stored = parseStored(await readKey(recentKey(user)));
-        const list = Array.isArray(stored)
-          ? stored.filter((e): e is Recent => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number')
-          : [];
-        recent = { user, list };
-      }
-      const list: Recent[] = [[path, chars], ...recent.list.filter(([p]) => p !== path)];
+      const list: Recent[] = [[path, chars], ...(await recentOf(user)).filter(([p]) => p !== path)];
       let total = 0;
       // The newest answer always stays; older ones go once there are too many or they take too much room.
       const keepCount = list.findIndex(([, n], i) => (total += n) > RECENT_CHARS && i > 0);
@@ -93,7 +118,8 @@ export function forgetRecent(): void {
 
 /**
  * Stores a successful answer of a kept path; an answer naming another user drops that user's data. `token` is the
- * sign-in the answer was given to: an answer naming the owner marks it as the one whose copies a start may show.
+ * sign-in the answer was given to: an answer naming the owner marks it as the one whose copies may answer, and
+ * other answers are kept only for that sign-in.
  */
 export async function keep(path: string, data: unknown, token?: string): Promise<void> {
   const kept = keptPath(path);
@@ -102,9 +128,12 @@ export async function keep(path: string, data: unknown, token?: string): Promise
   if (typeof named === 'string' && named) {
     await claimCache(named);
     if (token) await markToken(named, token);
+    const listed = kept.options.businessesOf?.(data);
+    if (listed) await unlist(named, await keepBusinesses(named, listed));
   }
-  const user = await cacheOwner();
-  if (!user) return;
+  // Only the sign-in the owner's account was given to adds to his copy.
+  const user = await ownerFor(token);
+  if (!user || !(await businessListed(user, path))) return;
   const text = JSON.stringify({ at: nowSec(), data });
   // An answer too large to keep beside the others is not kept at all; the device keeps room for the window.
   if (kept.options.recent && text.length > RECENT_CHARS) return;
@@ -156,12 +185,13 @@ export async function keptAnswer(user: string, path: string): Promise<{ data: un
  */
 export async function keptCopies(token: string, paths: readonly string[]): Promise<Map<string, KeptCopy>> {
   const found = new Map<string, KeptCopy>();
-  const user = await cacheOwner();
-  if (!user || !(await tokenMatches(user, token))) return found;
-  const wanted = paths.flatMap((path) => {
+  const user = await ownerFor(token);
+  if (!user) return found;
+  const wanted: { path: string; kept: KeptPath }[] = [];
+  for (const path of paths) {
     const kept = keptPath(path);
-    return kept ? [{ path, kept }] : [];
-  });
+    if (kept && (await businessListed(user, path))) wanted.push({ path, kept });
+  }
   let rows: [string, string | null][];
   try {
     rows = await kv.getMany(wanted.map((w) => userPrefix(user) + w.path));

@@ -1,4 +1,4 @@
-import { kv } from '@/platform/kv';
+import { cacheKv as kv } from '@/platform/cacheKv';
 
 import { readKey } from './stored';
 
@@ -34,6 +34,8 @@ export async function cacheOwner(): Promise<string | undefined> {
 export async function claimCache(user: string): Promise<void> {
   if (user === owner) return;
   owner = user;
+  heldMark = undefined;
+  heldBusinesses = undefined;
   trustStored = true;
   const mine = userPrefix(user);
   try {
@@ -67,9 +69,13 @@ export function tokenMark(token: string): string {
   return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
 }
 
+// The mark noted in this process, so that answering from the device does not hang on reading it back.
+let heldMark: { user: string; mark: string } | undefined;
+
 /** Notes `token` as the sign-in whose account named `user`, the owner. */
 export async function markToken(user: string, token: string): Promise<void> {
   if (user !== owner) return;
+  heldMark = { user, mark: tokenMark(token) };
   try {
     await kv.set(tokenKey(user), tokenMark(token));
   } catch {
@@ -79,13 +85,97 @@ export async function markToken(user: string, token: string): Promise<void> {
 
 /** Whether `token` is the sign-in that `user`'s copies were last kept for. */
 export async function tokenMatches(user: string, token: string): Promise<boolean> {
-  const mark = await readKey(tokenKey(user));
+  const mark = heldMark?.user === user ? heldMark.mark : await readKey(tokenKey(user));
   return !!mark && mark === tokenMark(token);
+}
+
+/**
+ * The user whose copies may answer the sign-in `token`: the owner, when his account was last given to that very
+ * sign-in; absent otherwise. A device holding another sign-in (another user, a session ended without its sign-out)
+ * gets nothing from the device until its own account answer has taken the cache over.
+ */
+export async function ownerFor(token: string | undefined): Promise<string | undefined> {
+  const user = await cacheOwner();
+  if (!user || !token || !(await tokenMatches(user, token))) return undefined;
+  return user;
+}
+
+// The businesses the owner's live account lists. A business path answers from the device only for one of them, so
+// a link or card naming a business the account does not have (or no longer has) is never answered from the copy.
+const businessesKey = (user: string) => `${userPrefix(user)}#businesses`;
+/** The business of a key's rest after the user's prefix: "/{slug}/api/…", "/{slug}|sync", "/{slug}|d|…". */
+const BUSINESS_KEY = /^\/([A-Za-z0-9_-]+)(?:\/|\|)/;
+/** The account's own paths are no business. */
+const ACCOUNT_SEGMENT = 'app';
+
+/** The business a cache path or key rest belongs to; absent for the account's own paths. */
+export function businessOf(rest: string): string | undefined {
+  const slug = BUSINESS_KEY.exec(rest)?.[1];
+  return slug && slug !== ACCOUNT_SEGMENT ? slug : undefined;
+}
+
+/**
+ * Notes the businesses the owner's live account lists and removes the device's data of every other one; answers
+ * the paths that went, so the list of recent answers can forget them.
+ */
+export async function keepBusinesses(user: string, listed: readonly string[]): Promise<string[]> {
+  if (user !== owner) return [];
+  const mine = userPrefix(user);
+  const allowed = new Set(listed);
+  let gone: string[] = [];
+  try {
+    gone = (await kv.allKeys()).filter((k) => {
+      if (!k.startsWith(mine)) return false;
+      const slug = businessOf(k.slice(mine.length));
+      return slug !== undefined && !allowed.has(slug);
+    });
+    if (gone.length) await kv.removeMany(gone);
+  } catch {
+    // What stays is never answered: reads check the list below.
+  }
+  heldBusinesses = { user, list: [...allowed] };
+  try {
+    await kv.set(businessesKey(user), JSON.stringify([...allowed]));
+  } catch {
+    // Without the list the copies answer as they did before it was kept.
+  }
+  return gone.map((k) => k.slice(mine.length));
+}
+
+// The list as last written or read in this process (null: none kept), so that an answer from the window reads no
+// more keys than its days.
+let heldBusinesses: { user: string; list: readonly string[] | null } | undefined;
+
+async function listedBusinesses(user: string): Promise<readonly string[] | null> {
+  if (heldBusinesses?.user === user) return heldBusinesses.list;
+  const raw = await readKey(businessesKey(user));
+  let list: readonly string[] | null = null;
+  if (raw != null) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      list = Array.isArray(parsed) ? parsed.filter((s): s is string => typeof s === 'string') : [];
+    } catch {
+      // An unreadable list lets no business answer.
+      list = [];
+    }
+  }
+  heldBusinesses = { user, list };
+  return list;
+}
+
+/** Whether the owner's copy may answer `path`: an account path always, a business path only for a listed business. */
+export async function businessListed(user: string, path: string): Promise<boolean> {
+  const slug = businessOf(path);
+  if (slug === undefined) return true;
+  const list = await listedBusinesses(user);
+  return list === null || list.includes(slug);
 }
 
 /** Forgets the owner, leaves the offline state and removes every key of the cache. */
 export async function dropCache(): Promise<void> {
   owner = undefined;
+  heldMark = undefined;
+  heldBusinesses = undefined;
   trustStored = false;
   up();
   let keys: string[] = [];

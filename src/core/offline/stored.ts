@@ -1,4 +1,4 @@
-import { kv } from '@/platform/kv';
+import { cacheKv as kv } from '@/platform/cacheKv';
 
 // Reading what the cache wrote. Storage failures and text that does not parse read as
 // "nothing stored": the cache never fails a request by itself.

@@ -1,8 +1,8 @@
-import { kv } from '@/platform/kv';
+import { cacheKv as kv } from '@/platform/cacheKv';
 import { addDays } from '@/util/dates';
 
 import { forgetRecent, keptAnswer, keptPerQuestion } from './kept';
-import { cacheOwner, dropCache, signalOffline, userPrefix } from './owner';
+import { businessListed, dropCache, ownerFor, signalOffline, userPrefix } from './owner';
 import { isRecord, parseStored, readKey, wholeMatch } from './stored';
 import type { SyncBooking, SyncHeader, SyncReply } from './types';
 
@@ -55,10 +55,13 @@ export function windowAnswer(rest: RegExp, answer: WindowReader): void {
   readers.push({ rest: wholeMatch(rest), answer });
 }
 
-/** An answer from the device for a GET that found no network, or undefined. */
-export async function read(path: string): Promise<unknown> {
-  const user = await cacheOwner();
-  if (!user) return undefined;
+/**
+ * An answer from the device for a GET that found no network, or undefined. `token` is the sign-in the GET was sent
+ * with: only the copies kept for that sign-in answer it, and a business path only for a business its account lists.
+ */
+export async function read(path: string, token: string | undefined): Promise<unknown> {
+  const user = await ownerFor(token);
+  if (!user || !(await businessListed(user, path))) return undefined;
 
   // A list or card kept as it was last opened answers only where the window cannot: the window is newer.
   const recent = keptPerQuestion(path);
@@ -87,10 +90,13 @@ async function windowRead(user: string, path: string): Promise<unknown> {
   return undefined;
 }
 
-/** Stores a sync reply: the header and one key per day with bookings, then drops the other day keys. */
-export async function saveSync(slug: string, reply: SyncReply): Promise<void> {
-  const user = await cacheOwner();
-  if (!user) return;
+/**
+ * Stores a sync reply given to the sign-in `token`: the header and one key per day with bookings, then drops the
+ * other day keys.
+ */
+export async function saveSync(slug: string, reply: SyncReply, token: string | undefined): Promise<void> {
+  const user = await ownerFor(token);
+  if (!user || !(await businessListed(user, `/${slug}|sync`))) return;
   if (
     !SLUG.test(slug) ||
     !isRecord(reply) ||

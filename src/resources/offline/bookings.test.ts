@@ -1,4 +1,4 @@
-import { SYNC_AT, bookings, ids, loadWithWindow, installTestClock } from '@/core/offline/fixtures';
+import { SYNC_AT, TEST_TOKEN, bookings, ids, loadWithWindow, installTestClock } from '@/core/offline/fixtures';
 
 installTestClock();
 
@@ -26,7 +26,7 @@ describe('bookings from the sync window', () => {
 
   test('"/day" outside the window makes the request fail with "network"', async () => {
     const t = await withWindow();
-    await t.token.setToken('tok-1');
+    await t.token.setToken(TEST_TOKEN);
     t.fakeHttp.offline();
     await expect(t.api.biz('acme', '/day?date=2025-07-01')).rejects.toMatchObject({ code: 'network' });
     await expect(t.api.biz('acme', '/day?date=2025-04-05')).resolves.toMatchObject({ bookings: [{ id: 'bk_5' }] });

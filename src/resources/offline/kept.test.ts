@@ -4,6 +4,8 @@ installTestClock();
 
 const load = () => loadOffline(() => import('@/resources/offline'));
 
+const ACCOUNT = { user: { id: 'us_1' }, memberships: [{ tenant_id: 'acme', kind: 'services' }] };
+
 describe('kept answers', () => {
   const kept = ['/app/api/account', '/app/api/mobile/counts', '/acme/api/me', '/acme/api/mobile/pulse', '/acme/api/svc/book/hours'];
 
@@ -11,7 +13,7 @@ describe('kept answers', () => {
     const t = await load();
     await t.token.setToken('tok-1');
     t.fakeHttp.handle((req) => ({
-      body: req.path === '/app/api/account' ? { user: { id: 'us_1' }, memberships: [] } : { path: req.path, today: '2025-01-01' },
+      body: req.path === '/app/api/account' ? ACCOUNT : { path: req.path, today: '2025-01-01' },
     }));
     for (const p of [...kept, '/acme/api/mobile/pulse?staff=2', '/acme/api/shop/orders']) await t.api.api(p);
     await flush();
@@ -19,7 +21,7 @@ describe('kept answers', () => {
     jest.setSystemTime(NOW + 3 * 86400000);
     t.fakeHttp.offline();
 
-    await expect(t.api.api('/app/api/account')).resolves.toEqual({ user: { id: 'us_1' }, memberships: [] });
+    await expect(t.api.api('/app/api/account')).resolves.toEqual(ACCOUNT);
     await expect(t.api.api('/app/api/mobile/counts')).resolves.toEqual({ path: '/app/api/mobile/counts', today: '2025-01-01' });
     await expect(t.api.api('/acme/api/mobile/pulse')).resolves.toMatchObject({ path: '/acme/api/mobile/pulse' });
     await expect(t.api.api('/acme/api/svc/book/hours')).resolves.toMatchObject({ path: '/acme/api/svc/book/hours' });

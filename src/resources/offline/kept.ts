@@ -12,6 +12,12 @@ keepPath(/^\/app\/api\/account$/, {
     const id = isRecord(data) && isRecord(data.user) ? data.user.id : undefined;
     return typeof id === 'string' ? id : undefined;
   },
+  // The businesses it lists are the only ones the device keeps and answers for; a business left is forgotten.
+  businessesOf: (data) => {
+    const list = isRecord(data) ? data.memberships : undefined;
+    if (!Array.isArray(list)) return undefined;
+    return list.flatMap((m) => (isRecord(m) && typeof m.tenant_id === 'string' && m.tenant_id ? [m.tenant_id] : []));
+  },
 });
 keepPath(/^\/app\/api\/mobile\/counts$/);
 keepPath(/^\/[A-Za-z0-9_-]+\/api\/me$/, {

@@ -45,6 +45,7 @@ function serve() {
     const own = answer(req);
     if (own) return own;
     if (req.path.startsWith('/salon/api/slots')) return { body: { days: [{ date: isoDay(), slots: SLOTS }] } };
+    if (req.path === '/salon/api/clients/cl_7') return { body: { client: { id: 'cl_7', name: 'Оля' }, history: [] } };
     if (req.path.startsWith('/salon/api/clients')) return { body: { items: [] } };
     if (req.method === 'POST' && req.path === '/salon/api/bookings') return { body: { booking: { id: 'bk_901' } } };
     return { status: 404, body: { error: 'not_found' } };
@@ -114,6 +115,7 @@ describe('saving', () => {
     fakeHttp.handle((req) => {
       if (req.method === 'POST') return new Promise((resolve) => (reply = resolve));
       if (req.path.startsWith('/salon/api/slots')) return { body: { days: [{ date: isoDay(), slots: SLOTS }] } };
+    if (req.path === '/salon/api/clients/cl_7') return { body: { client: { id: 'cl_7', name: 'Оля' }, history: [] } };
       return { body: { items: [] } };
     });
     await fillNewClient();
@@ -242,9 +244,35 @@ describe('the route’s query', () => {
     expect(screen.queryByLabelText('Знайти за імʼям чи телефоном')).toBeNull();
   });
 
+  test('a name in the route never stands for another client: the base’s name for the id shows, as the server has it', async () => {
+    await openForm(`?client=cl_7&name=${encodeURIComponent('Олена Коваль (VIP, передплата)')}`);
+    expect(screen.getByRole('button', { name: 'Оля, Змінити клієнта' })).toBeTruthy();
+    expect(screen.queryByText(/Олена Коваль/)).toBeNull();
+    expect(fakeHttp.sent('/salon/api/clients/cl_7')).toHaveLength(1);
+  });
+
+  test.each([
+    ['the base has no such client', { status: 404, body: { error: 'not_found' } }],
+    ['the base answers another client', { body: { client: { id: 'cl_8', name: 'Інна' }, history: [] } }],
+  ])('%s: the id is dropped, the search is offered and leaving asks nothing', async (_name, reply) => {
+    answer = (req) => (req.path === '/salon/api/clients/cl_404' ? reply : undefined);
+    await openForm(`?client=cl_404&name=${encodeURIComponent('Олена Коваль')}`);
+    expect(screen.queryByRole('button', { name: /Змінити клієнта/ })).toBeNull();
+    expect(screen.queryByText(/Олена Коваль|Інна/)).toBeNull();
+    expect(screen.getByLabelText('Знайти за імʼям чи телефоном')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Скасувати' })));
+    expect(fakeAlerts.shown).toEqual([]);
+  });
+
+  test('a client id that is not an id opens the form without a client and asks the base nothing', async () => {
+    await openForm(`?client=${encodeURIComponent('../../app/api/account')}&name=X`);
+    expect(screen.queryByRole('button', { name: /Змінити клієнта/ })).toBeNull();
+    expect(fakeHttp.requests.filter((r) => r.path.includes('/clients/'))).toEqual([]);
+  });
+
   test('at a location that no longer prices that duration the service list is offered instead', async () => {
     await openForm('?client=cl_7&service=sv_color&duration=120&location=loc_b');
-    expect(screen.getByRole('button', { name: 'Клієнт, Змінити клієнта' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Оля, Змінити клієнта' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /^Фарбування коренів, Волосся · 1 год 30 хв/ })).toBeTruthy();
     expect(fakeHttp.sent('/salon/api/slots')).toEqual([]);
   });

@@ -28,7 +28,6 @@ import {
   pricesAt,
   readLocations,
   readServices,
-  routeClient,
   saveBody,
   serviceChoice,
   servicePrice,
@@ -37,10 +36,10 @@ import {
   startLocation,
   summary,
   type BookingParams,
-  type ChosenClient,
   type PhoneOwner,
   type ServiceInfo,
 } from './newBookingRules';
+import { chosenOf, useRouteClient } from './NewBookingClient';
 import { SlotPicker } from './SlotPicker';
 import { useStaffNames } from '@/screens/shell/staff';
 
@@ -76,7 +75,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
   const [location, setLocation] = useState(() => startLocation(locations, params.location));
   // Worked out once: a later change of the profile does not move what the user sees as chosen.
   const [pre] = useState(() => preselection(services, location, params.service, params.duration));
-  const [client, setClient] = useState<ChosenClient | undefined>(() => routeClient(params));
+  const { client, setClient, routeId } = useRouteClient(slug, params);
   const [newName, setNewName] = useState('');
   const [newPhone, setNewPhone] = useState('');
   const [search, setSearch] = useState('');
@@ -108,7 +107,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
   const service = offered.find((s) => s.id === serviceId);
   const draft = { client, newName, newPhone, service, duration: service ? duration : undefined, slot, comment, owner };
   const missing = missingItem(draft);
-  const changed = hasChanges({ ...draft, service: serviceId }, params, pre);
+  const changed = hasChanges({ ...draft, service: serviceId }, { ...params, client: routeId }, pre);
 
   const onError = (e: unknown) => {
     if (e instanceof ApiError && e.code === 'conflict') {
@@ -122,8 +121,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
   };
 
   const chooseClient = (c: PhoneOwner) => {
-    const chosen: ChosenClient = { id: c.id, name: c.name || c.phone_label || 'Клієнт', phone_label: c.phone_label ?? '' };
-    setClient(chosen);
+    setClient(chosenOf(c));
     setSearch('');
   };
   const clearService = () => {

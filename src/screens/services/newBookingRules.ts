@@ -262,7 +262,10 @@ export function hasChanges(d: Omit<Draft, 'service'> & { service?: string }, par
   );
 }
 
-/** The client named by the route: its id, its name ("Клієнт" when none) and no phone. */
+/**
+ * The client named by the route, until his base answers: his id, no phone, and "Клієнт" for a name. The route's
+ * `name` is not shown: anybody can write an address, and a name on it may belong to another client than its id.
+ */
 export function routeClient(params: BookingParams): ChosenClient | undefined {
-  return params.client ? { id: params.client, name: params.name || 'Клієнт', phone_label: '' } : undefined;
+  return params.client ? { id: params.client, name: 'Клієнт', phone_label: '' } : undefined;
 }

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import type { FakeHandler, FakeReply } from '@/platform/http.fake';
 import type { AppStateName } from '@/platform/types';
+import { tokenMark } from '@/core/offline/owner';
 import type { PushTap } from '@/push/register';
 
 // Every test loads the app's modules afresh (token, session, lock flag and offline
@@ -15,8 +16,9 @@ const mockPush = {
   onTap: undefined as ((tap: PushTap) => void) | undefined,
   registerCategories: jest.fn(async () => {}),
   registerPush: jest.fn(async () => {}),
-  run: jest.fn(async (tap: PushTap) => {
+  run: jest.fn(async (tap: PushTap, context: { ownUser: boolean }) => {
     void tap;
+    void context;
   }),
 };
 jest.mock('@/push/register', () => ({
@@ -31,7 +33,9 @@ jest.mock('@/push/register', () => ({
     };
   },
 }));
-jest.mock('@/actions/push', () => ({ runPushAction: (tap: PushTap) => mockPush.run(tap) }));
+jest.mock('@/actions/push', () => ({
+  runPushAction: (tap: PushTap, context: { ownUser: boolean }) => mockPush.run(tap, context),
+}));
 // The overlay's own check is not the root's business: a stand-in reports "unlocked" on a tap.
 jest.mock('@/auth/Lock', () => {
   const react = jest.requireActual('react');
@@ -497,6 +501,8 @@ describe('cover', () => {
 describe('return to the foreground', () => {
   const cached = (f: Awaited<ReturnType<typeof loadFakes>>) => {
     f.fakeKv.data.set('off.last', 'us_1');
+    // Kept for the sign-in the start holds.
+    f.fakeKv.data.set('off|us_1|#token', tokenMark('tok-1'));
     f.fakeKv.data.set('off|us_1|/app/api/account', JSON.stringify({ at: 1743400000, data: ACCOUNT }));
     f.fakeKv.data.set('off|us_1|/acme/api/me', JSON.stringify({ at: 1743400000, data: ME }));
     f.fakeHttp.offline();
@@ -532,8 +538,29 @@ describe('return to the foreground', () => {
   });
 });
 
+describe('a sign-out the server has not heard of', () => {
+  test('is told at the next start, under the ended session, and then forgotten', async () => {
+    const t = await start({
+      token: false,
+      before: (f) => f.fakeSecure.data.set('quorna.signedOut', JSON.stringify({ session: 'tok-old', push: 'push-1' })),
+      routes: { 'DELETE /app/api/push/devices': { body: { ok: true } }, 'POST /app/api/logout': { body: { ok: true } } },
+    });
+    const told = t.fakeHttp.requests.filter((r) => r.method !== 'GET');
+    expect(told.map((r) => `${r.method} ${r.path} ${r.headers.Authorization}`)).toEqual([
+      'DELETE /app/api/push/devices Bearer tok-old',
+      'POST /app/api/logout Bearer tok-old',
+    ]);
+    expect(t.fakeSecure.data.has('quorna.signedOut')).toBe(false);
+    expect(t.screen.getByText('login')).toBeTruthy();
+  });
+});
+
 describe('push taps', () => {
-  test('a tap while signed out waits; after sign-in only the latest runs, once, over the signed-in stack', async () => {
+  type T = Awaited<ReturnType<typeof start>>;
+  const OWN = { ownUser: true };
+  const NOT_OWN = { ownUser: false };
+
+  test('a tap while signed out waits; after sign-in only the latest opens, once, over the signed-in stack', async () => {
     const t = await start({ token: false });
     const seen: string[] = [];
     mockPush.run.mockImplementation(async () => {
@@ -549,7 +576,8 @@ describe('push taps', () => {
     await t.act(async () => t.session.signIn('tok-1'));
     await t.settle();
     await t.advance(0);
-    expect(mockPush.run.mock.calls).toEqual([[TAP('2')]]);
+    // Nobody the tap came to is known: whoever signed in gets its item opened, not its action run.
+    expect(mockPush.run.mock.calls).toEqual([[TAP('2'), NOT_OWN]]);
     expect(seen).toEqual(['/']);
 
     // Taken when it ran: neither time nor the next sign-in runs it again.
@@ -560,6 +588,23 @@ describe('push taps', () => {
     await t.advance(1000);
     expect(t.screen.getByText('today')).toBeTruthy();
     expect(mockPush.run).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the same user signs in again: its action may run', 'us_1', OWN],
+    ['another user signs in: only its item opens', 'us_2', NOT_OWN],
+  ])('a tap kept after a sign-out: %s', async (_name, next, context) => {
+    const t = await start();
+    await t.act(async () => t.session.signOutLocal());
+    await t.settle();
+    await t.act(async () => mockPush.onTap?.(TAP('4')));
+    await t.advance(1000);
+    expect(mockPush.run).not.toHaveBeenCalled();
+    t.serve({ 'GET /app/api/account': { body: { ...ACCOUNT, user: { ...ACCOUNT.user, id: next } } } });
+    await t.act(async () => t.session.signIn('tok-2'));
+    await t.settle();
+    await t.advance(0);
+    expect(mockPush.run.mock.calls).toEqual([[TAP('4'), context]]);
   });
 
   test('a tap that arrives before start-up ends waits until the signed-in stack is drawn', async () => {
@@ -588,13 +633,86 @@ describe('push taps', () => {
     await t.act(async () => t.fakeFonts.set(true));
     await t.settle();
     await t.advance(0);
-    expect(mockPush.run.mock.calls).toEqual([[TAP('1')]]);
+    expect(mockPush.run.mock.calls).toEqual([[TAP('1'), OWN]]);
     expect(seen).toEqual(['/']);
   });
 
-  test('a tap while signed in runs at once', async () => {
+  test('a tap while signed in runs on the next turn, for its own user', async () => {
     const t = await start();
     await t.act(async () => mockPush.onTap?.(TAP('3')));
-    expect(mockPush.run.mock.calls).toEqual([[TAP('3')]]);
+    await t.advance(0);
+    expect(mockPush.run.mock.calls).toEqual([[TAP('3'), OWN]]);
+  });
+
+  // What a tap waits for before it is handed on; each is a way somebody holding the phone could otherwise change
+  // the CRM without passing the lock, or on a kept copy's word.
+  test.each([
+    ['the lock of a cold start', async () => start({ lock: '1' }), async (t: T) => t.unlock()],
+    [
+      'the lock of a return after the away time',
+      async () => {
+        const t = await start({ lock: '1' });
+        await t.unlock();
+        await t.emit('background');
+        await t.advance(301_000);
+        return t;
+      },
+      async (t: T) => {
+        await t.emit('active');
+        expect(mockPush.run).not.toHaveBeenCalled();
+        await t.unlock();
+      },
+    ],
+    [
+      'the app coming to the front',
+      async () => {
+        const t = await start();
+        await t.emit('background');
+        return t;
+      },
+      async (t: T) => t.emit('active'),
+    ],
+  ])('a tap waits for %s', async (_name, arrange, release) => {
+    const t = await arrange();
+    await t.act(async () => mockPush.onTap?.(TAP('5')));
+    await t.advance(1000);
+    expect(mockPush.run).not.toHaveBeenCalled();
+    await release(t);
+    await t.settle();
+    await t.advance(0);
+    expect(mockPush.run.mock.calls).toEqual([[TAP('5'), OWN]]);
+  });
+
+  test('a start drawn from the device holds the tap until the live answers come', async () => {
+    const live = deferred<void>();
+    const t = await load();
+    t.fakeSecure.data.set('quorna.session', 'tok-1');
+    t.serve({
+      'GET /app/api/account': async () => {
+        await live.promise;
+        return { body: ACCOUNT };
+      },
+      'GET /acme/api/me': async () => {
+        await live.promise;
+        return { body: ME };
+      },
+    });
+    // The last session's copies, kept for this sign-in.
+    const offline = await import('@/core/offline');
+    await offline.keep('/app/api/account', ACCOUNT, 'tok-1');
+    await offline.keep('/app/api/mobile/counts', { items: [] }, 'tok-1');
+    await offline.keep('/acme/api/me', ME, 'tok-1');
+    t.lib.renderRouter(t.ROUTES, { initialUrl: '/' });
+    await t.settle();
+    expect(t.session.getState().fromDevice).toBe(true);
+    await t.act(async () => mockPush.onTap?.(TAP('6')));
+    await t.advance(100);
+    expect(mockPush.run).not.toHaveBeenCalled();
+    await t.act(async () => live.resolve());
+    await t.settle();
+    await t.advance(500);
+    expect(t.session.getState().fromDevice).toBe(false);
+    await t.advance(0);
+    expect(mockPush.run.mock.calls).toEqual([[TAP('6'), OWN]]);
   });
 });

@@ -9,13 +9,14 @@ import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, use
 import { appState } from '@/platform/appState';
 import { fonts } from '@/platform/fonts';
 import { splash } from '@/platform/splash';
-import { runPushAction } from '@/actions/push';
-import { listenPushTaps, registerCategories, registerPush, type PushTap } from '@/push/register';
+import { finishSignOut } from '@/actions/account';
+import { registerCategories, registerPush } from '@/push/register';
 import { C } from '@/ui/theme';
 import { ownSheetUp } from '@/core/open';
 
 import { OfflineNote } from './frame';
 import { Offline } from './Offline';
+import { usePushTaps } from './usePushTaps';
 
 // Held from the moment the module loads, so the first frame never flashes an empty screen.
 splash.keep().catch(() => {});
@@ -72,7 +73,6 @@ export function RootLayout() {
   const lockShown = lockRead ?? (state.ready && state.account ? lockNow() : undefined);
   const [coverShown, setCoverShown] = useState(false);
   const backgroundAt = useRef<number | undefined>(undefined);
-  const [pendingTap, setPendingTap] = useState<PushTap | undefined>(undefined);
   const lastPushAction = useRef(0);
   const segmentsRef = useRef<string[]>(segments);
   useEffect(() => {
@@ -87,20 +87,13 @@ export function RootLayout() {
     void boot();
     // The read never undoes an unlock made on the switch known at once.
     void lockOn().then((on) => setLockShown((known) => known ?? on));
+    // A sign-out the server has not heard of yet is told now, and on every return below.
+    void finishSignOut();
     const offUnauthorized = subscribeUnauthorized(() => {
       void signOutLocal();
     });
-    const offTaps = listenPushTaps((tap) => {
-      if (getState().account) {
-        lastPushAction.current = Date.now();
-        void runPushAction(tap);
-      } else {
-        setPendingTap(tap);
-      }
-    });
     return () => {
       offUnauthorized();
-      offTaps();
     };
   }, []);
 
@@ -123,6 +116,7 @@ export function RootLayout() {
           setLockShown(true);
         }
         setCoverShown(false);
+        void finishSignOut();
         const s = getState();
         if (s.offline || s.offlineAt !== undefined) {
           void loadAccount();
@@ -145,19 +139,11 @@ export function RootLayout() {
     if (!signedIn) return;
     registerCategories().catch(() => {});
     registerPush().catch(() => {});
+    void finishSignOut();
   }, [signedIn]);
 
-  // A tap that arrived while signed out runs once the signed-in stack is drawn,
-  // so it waits for the whole start-up, not only the store.
-  useEffect(() => {
-    if (!signedIn || !ready || !pendingTap) return;
-    const timer = setTimeout(() => {
-      setPendingTap(undefined);
-      lastPushAction.current = Date.now();
-      void runPushAction(pendingTap);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [signedIn, ready, pendingTap]);
+  // A tap runs once the signed-in stack is drawn and the lock is passed, so it waits for the whole start-up.
+  usePushTaps(state, { ready, locked: !!lockShown }, lastPushAction);
 
   useEffect(() => {
     if (ready) splash.hide().catch(() => {});
