@@ -178,4 +178,58 @@ describe('LeadCard', () => {
     await act(async () => store.set({ me: { cars: ME } }));
     expect(screen.getByRole('button', { name: /^Андрій, Відповідальний/ })).toBeTruthy();
   });
+
+  test('the client’s request stands on the card as a line of its own, online and offline', async () => {
+    serve({ ...DRAFT, item: 'RAV4' });
+    await open();
+    expect(screen.getByText('Запит')).toBeTruthy();
+    expect(screen.getByText('RAV4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Не вибрано, Модель/ })).toBeTruthy();
+  });
+
+  test('offline, the card still shows every line it holds, read-only', async () => {
+    serve({
+      ...DRAFT,
+      status: 'work',
+      assignee: 'us_2',
+      client_no: 3,
+      client_name: 'Ігор Бондар',
+      car_no: 12,
+      model_no: 4,
+      brand: 'Kia',
+      model: 'EV6',
+      next_on: '2025-06-12',
+      next_action: 'Тест-драйв',
+    });
+    store.reset({ account: account(member('cars', 'dealer')), slug: 'cars', me: { cars: ME }, offlineAt: 100 });
+    renderRouter(ROUTES, { initialUrl: '/item/lead/7?b=cars' });
+    await settle();
+    const lines = ['Відповідальний', 'Андрій', 'Що потрібно', 'Купівля', 'Авто', 'Kia EV6 · № 12', 'Модель', 'Kia EV6', 'Клієнт', 'Ігор Бондар', 'Запит', 'Kia EV6'];
+    for (const text of lines) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByText(/^12\.06.* · Тест-драйв$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Відповідальний/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Взяти собі' })).toBeNull();
+  });
+
+  test('the history reads a type by its label and a model by its name from the stock', async () => {
+    serve(DRAFT, {
+      [`GET ${P}/leads/7`]: () => ({
+        body: {
+          lead: DRAFT,
+          history: [
+            { field: 'type', old: '', new: 'buy', at: 5 },
+            { field: 'model_no', old: '', new: '4', at: 5 },
+            { field: 'client_no', old: '', new: '9', at: 5 },
+          ],
+        },
+      }),
+      [`GET ${P}/cars`]: () => ({ body: { items: [] } }),
+      [`GET ${P}/models`]: () => ({ body: { items: [{ no: 4, brand: 'Kia', model: 'EV6' }] } }),
+    });
+    await open();
+    await settle();
+    expect(screen.getByText(/тип: — → Купівля/)).toBeTruthy();
+    expect(screen.getByText(/модель: — → Kia EV6/)).toBeTruthy();
+    expect(screen.getByText(/клієнт: — → № 9/)).toBeTruthy();
+  });
 });
