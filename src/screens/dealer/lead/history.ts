@@ -63,9 +63,10 @@ export function historyNames(lead: Lead, team: readonly TeamMember[], types: Rea
 
 /** Whether the history names a car or model that the card alone cannot name (the stock is then worth asking). */
 export function wantsStock(history: readonly { field: string; old: string; new: string }[], names: HistoryNames): boolean {
-  return history.some(
-    (e) => (e.field === 'car_no' || e.field === 'model_no') && [e.old, e.new].some((v) => v !== '' && !names.links[e.field].has(v)),
-  );
+  return history.some((e) => {
+    const field = e.field;
+    return (field === 'car_no' || field === 'model_no') && [e.old, e.new].some((v) => v !== '' && !names.links[field].has(v));
+  });
 }
 
 /** One value of a history entry as people read it; nothing reads as a dash. */
