@@ -2,7 +2,7 @@
 // inbox's own case stands beside the inbox.
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+
 
 import { fakeHttp } from '@/platform/http.fake';
 import { account, member, profile, store } from '@/testing/session';
@@ -19,7 +19,7 @@ beforeEach(() => {
   fakeHttp.handle(() => ({ body: { items: [], counts: {} } }));
 });
 
-test.each<[string, ComponentType, 'dealer', string, string, string[], string | null]>([
+test.each<[string, () => React.JSX.Element, 'dealer', string, string, string[], string | null]>([
   ['leads', Leads, 'dealer', 'Імʼя, телефон, авто', 'Мої', ['Відкриті'], null],
   ['calls', Calls, 'dealer', 'Імʼя або номер', 'Усі', ['Не передзвонили', '7 днів'], '30 днів'],
   ['cars', Cars, 'dealer', 'Модель, рік, VIN', 'Продані', ['У продажу'], null],
