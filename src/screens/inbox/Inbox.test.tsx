@@ -19,7 +19,7 @@ test('a search in the studio’s inbox does not follow the user into the shop’
     slug: 'studio',
     me: { studio: profile('services'), shop: profile('shop') },
   });
-  renderRouter({ _layout: () => <Stack />, index: Inbox }, { initialUrl: '/' });
+  renderRouter({ _layout: () => <Stack />, index: () => <Inbox /> }, { initialUrl: '/' });
   await settle();
   fireEvent.changeText(screen.getByLabelText('Імʼя, нік або текст'), 'брів');
   await act(async () => fireEvent.press(screen.getByRole('tab', { name: /^Мої/ })));
