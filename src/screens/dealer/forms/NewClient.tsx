@@ -12,7 +12,7 @@ import { Field, Label } from '@/ui';
 
 import { Form } from '@/screens/shell/form';
 
-import { CLIENT_LIMITS, clientDirty, clientMissing, createdHref } from './rules';
+import { CLIENT_LIMITS, clientDirty, clientFieldErrors, clientMissing, createdHref } from './rules';
 
 const EMPTY: NewDealerClient = { name: '', phone: '', email: '', telegram: '', notes: '' };
 
@@ -23,6 +23,7 @@ export function NewClient() {
   const [c, setC] = useState<NewDealerClient>(EMPTY);
   const phoneField = useRef<TextInput>(null);
   const change = (key: keyof NewDealerClient) => (text: string) => setC((old) => ({ ...old, [key]: text }));
+  const errors = clientFieldErrors(c);
 
   const save = async () => {
     // Sent as typed: the server decides what to trim.
@@ -46,6 +47,7 @@ export function NewClient() {
         onSubmitEditing={() => phoneField.current?.focus()}
         value={c.name}
         onChangeText={change('name')}
+        error={errors.name}
       />
       <Label>Телефон</Label>
       <Field
@@ -80,6 +82,7 @@ export function NewClient() {
         limit={CLIENT_LIMITS.telegram}
         value={c.telegram}
         onChangeText={change('telegram')}
+        error={errors.telegram}
       />
       <Label>Нотатки</Label>
       <Field placeholder="Необовʼязково" accessibilityLabel="Нотатки" multiline limit={CLIENT_LIMITS.notes} value={c.notes} onChangeText={change('notes')} />

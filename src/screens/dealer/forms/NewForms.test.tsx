@@ -41,13 +41,19 @@ describe('new client', () => {
     type('Телефон', '067 123 45 6');
     expect(screen.getByText('Телефон: 10–12 цифр')).toBeTruthy();
     type('Телефон', ' 067 123 45 67');
-    type('Telegram', '@ira ');
+    // An empty name and a nick the messenger would not know each say so under their own field.
+    expect(screen.getAllByText('Вкажіть імʼя клієнта')).toHaveLength(2);
+    type('Імʼя', 'Іра');
+    type('Telegram', '@@petro ruden');
+    expect(screen.getAllByText(/^Telegram: нік латиницею/)).toHaveLength(2);
+    type('Telegram', '@irina_k ');
+    expect(screen.queryByText(/^Telegram: нік латиницею/)).toBeNull();
     await save('Додати клієнта');
     await save('Додати клієнта');
     await act(async () => reply.resolve({ body: { no: 5, existed: true } }));
     await settle();
     expect(fakeHttp.sent('/cars/api/dealer/clients', 'POST').map((r) => r.json)).toEqual([
-      { name: '', phone: ' 067 123 45 67', email: '', telegram: '@ira ', notes: '' },
+      { name: 'Іра', phone: ' 067 123 45 67', email: '', telegram: '@irina_k ', notes: '' },
     ]);
     expect(fakeAlerts.last()).toMatchObject({ title: 'Клієнт з таким телефоном уже є', message: 'Відкриваю його картку' });
     expect(screen.getByText('card')).toBeTruthy();
