@@ -17,6 +17,7 @@ import { OFFLINE_NOTE } from '@/util/labels';
 
 import { dealerOf } from '../settings';
 import { NO_EDITS, carTitle, footerOf, isDraft } from './edits';
+import { useHandedClient } from './handoff';
 import { historyNames, wantsStock } from './history';
 import { LeadFacts } from './LeadFacts';
 import { LeadEditor, LeadStage } from './LeadEditor';
@@ -34,6 +35,8 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
   const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
 
   const edits = useLeadEdits(lead, slug, act);
+  // A client made for this lead in the new client form comes back as the picked client.
+  useHandedClient(slug, lead.no, edits.pickClient);
   const pickers = usePickers({ slug, lead, notes, edits, ownName: me?.tenant?.name ?? '', currency: dealer.currency, today });
   const saving = busy === 'save';
   useLeadFooter(setFooter, changes, {
