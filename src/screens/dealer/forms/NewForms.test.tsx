@@ -82,3 +82,27 @@ describe('new lead', () => {
     expect(fakeAlerts.buttons()).toEqual(['Продовжити', 'Не зберігати']);
   });
 });
+
+describe('opened with what is known', () => {
+  test('a caller’s number fills the new lead’s phone, and the lead is sent with it', async () => {
+    fakeHttp.handle((req) => (req.method === 'POST' ? { body: { no: 77 } } : { body: { items: [] } }));
+    await open('/lead/new?phone=%2B380977421168');
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+380977421168');
+    expect(screen.getByText('Вкажіть клієнта')).toBeTruthy();
+    type('Імʼя', 'Віктор');
+    await save('Зберегти чернетку');
+    expect(fakeHttp.sent('/cars/api/dealer/leads', 'POST').map((r) => r.json)).toEqual([
+      expect.objectContaining({ name: 'Віктор', phone: '+380977421168' }),
+    ]);
+  });
+
+  test('a new client for a lead goes back to where he was asked for, not to his own card', async () => {
+    fakeHttp.handle(() => ({ body: { no: 41 } }));
+    const router = await open('/client/new?name=%D0%86%D1%80%D0%B0&lead=7');
+    expect(screen.getByLabelText('Імʼя').props.value).toBe('Іра');
+    type('Телефон', '0671234567');
+    await save('Додати клієнта');
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('list')).toBeTruthy();
+  });
+});
