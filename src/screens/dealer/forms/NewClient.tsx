@@ -1,10 +1,11 @@
 // The new client form of a dealer: a name, a phone to call him on, and optional contacts and notes. A phone that
 // is already in the base opens that client instead. Opened for a lead (from its client picker), the form starts
 // from what was typed there and hands the client back to the lead's card instead of opening his own.
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
-import { sectionHref } from '@/core/links';
+import { cardHref, sectionHref } from '@/core/links';
 import { useProfile } from '@/core/load';
 import { useStore } from '@/core/session';
 import { alerts } from '@/platform/alerts';
@@ -51,7 +52,8 @@ export function NewClient({ params = {} }: { params?: NewClientParams }) {
     if (lead && no) {
       handClient(slug, lead, await buyerFor(slug, no, c, !!existed));
       if (existed) alerts.show('Клієнт з таким телефоном уже є', 'Заявка візьме його', [{ text: 'OK' }]);
-      return null;
+      // Back to the lead's card under the form; a form opened by itself opens that card in its place.
+      return router.canGoBack() ? null : cardHref('lead', lead, slug);
     }
     if (existed) alerts.show('Клієнт з таким телефоном уже є', 'Відкриваю його картку', [{ text: 'OK' }]);
     return createdHref('client', no, slug, sectionHref('clients'));

@@ -105,4 +105,14 @@ describe('opened with what is known', () => {
     expect(router.getPathname()).toBe('/');
     expect(screen.getByText('list')).toBeTruthy();
   });
+
+  test('opened by itself, a new client for a lead opens that lead’s card', async () => {
+    fakeHttp.handle(() => ({ body: { no: 41 } }));
+    store.reset({ account: account(member('cars', 'dealer')), slug: 'cars', me: { cars: ME } });
+    const router = renderRouter(ROUTES, { initialUrl: '/client/new?name=%D0%86%D1%80%D0%B0&lead=7' });
+    await settle();
+    type('Телефон', '0671234567');
+    await save('Додати клієнта');
+    expect(router.getPathname()).toBe('/item/lead/7');
+  });
 });
