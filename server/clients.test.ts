@@ -1,3 +1,4 @@
+import { clientPhone } from '../src/util/phone';
 import { harness } from './harness';
 import { CLIENTS_LIMIT, serviceClients } from './routes/clients';
 import { makeSeed, SLUGS, type ServicesBusiness } from './seed';
@@ -165,6 +166,20 @@ describe('a new booking', () => {
     expect((await get(`${API}/clients`)).total).toBe(60);
     expect((await freeSlots())[0]).toEqual(slot);
   });
+
+  // The new booking form's rule: every number it lets through is saved, and every number it holds back is refused.
+  test.each(['+48 512 345 678', '0048 512 345 678', '+1 212 555 0123', '67 123 45 67', '06712345678901', '067 123 45 6', '48512345678'])(
+    'the phone %p is taken exactly when the app’s form takes it',
+    async (phone) => {
+      const [slot] = await freeSlots();
+      const res = await post(booking(slot, { name: 'Anna Nowak', phone }));
+      const kept = clientPhone(phone);
+      expect([res.statusCode, res.statusCode === 200 ? res.json().booking.client.phone : res.json().error]).toEqual(
+        kept ? [200, kept] : [400, 'bad_phone'],
+      );
+      if (kept?.startsWith('+48')) expect(res.json().booking.client.phone_label).toBe('+48 512 345 678');
+    },
+  );
 
   test('a read-only member may not book', async () => {
     const viewer = await h.tokenFor('viewer@quorna.test');

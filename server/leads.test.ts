@@ -142,15 +142,24 @@ describe('new leads and clients', () => {
   });
 
   test('a new client answers his number; the same phone again answers him as existing; a bad phone is refused', async () => {
-    const body = { name: ' Ліна ', phone: '0501112233', email: '', telegram: '@lina', notes: '' };
+    const body = { name: ' Ліна ', phone: '0501112233', email: '', telegram: '@lina_k', notes: '' };
     const first = await ok('POST', `${D}/dealer/clients`, body);
     expect(first.existed).toBeUndefined();
     const again = await ok('POST', `${D}/dealer/clients`, { ...body, phone: '+38 050 111 22 33' });
     expect(again).toEqual({ no: first.no, existed: true });
-    expect((await ok('GET', `${D}/dealer/clients/${first.no}`)).client).toMatchObject({ name: 'Ліна', telegram: '@lina' });
+    expect((await ok('GET', `${D}/dealer/clients/${first.no}`)).client).toMatchObject({ name: 'Ліна', telegram: '@lina_k' });
     for (const phone of ['050111223', '0501112233445', '']) {
       expect(await refused('POST', `${D}/dealer/clients`, { ...body, phone })).toEqual([400, 'bad_phone']);
     }
+  });
+
+  test.each([
+    ['an empty name', { name: '  ' }, 'bad_name'],
+    ['a nick with two "@" and a blank', { telegram: '@@petro ruden' }, 'bad_telegram'],
+    ['a nick in Cyrillic', { telegram: '@петро' }, 'bad_telegram'],
+  ])('a new client with %s is refused, as the form refuses it', async (_n, patch, code) => {
+    const body = { name: 'Петро', phone: '0503334455', email: '', telegram: '', notes: '', ...patch };
+    expect(await refused('POST', `${D}/dealer/clients`, body)).toEqual([400, code]);
   });
 
   test.each([

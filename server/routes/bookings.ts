@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bizOf, bodyOf, CONTROL_PREFIX, Refusal, type Env } from '../context';
 import { SLUGS } from '../seed';
-import { moneyLabel, normalPhone, phoneLabel } from '../seed/people';
+import { clientPhone, moneyLabel, phoneLabel } from '../seed/people';
 import type { Booking, BookingStatus, Client, ServicesBusiness } from '../seed/types';
 import type { World } from '../state';
 import { HOUR, hhmm, isoDay, sec } from '../time';
@@ -130,7 +130,7 @@ function clientFor(business: ServicesBusiness, world: World, body: Record<string
   const typed = typeof body.phone === 'string' ? body.phone.trim() : '';
   if (!name || name.length > MAX_NAME) throw refuse('bad_name');
   if (!typed) throw refuse('need_contact');
-  const phone = normalPhone(typed);
+  const phone = clientPhone(typed);
   if (!phone) throw refuse('bad_phone');
   const known = business.clients.find((c) => c.phone && subscriber(c.phone) === subscriber(phone));
   if (known) return { client: known, fresh: false };

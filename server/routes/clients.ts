@@ -165,6 +165,9 @@ export function renameBuyer(business: DealerBusiness, no: number, body: Record<s
   for (const l of business.leads) if (l.client_no === no) l.client_name = name;
 }
 
+/** A Telegram user name, with or without its "@": Latin letters, digits and "_", 5 to 32, from a letter. */
+const TELEGRAM_NICK = /^@?[A-Za-z][A-Za-z0-9_]{4,31}$/;
+
 /** A new buyer; a phone already in the base answers that buyer instead of making a second one. */
 export function newBuyer(business: DealerBusiness, body: Record<string, unknown>): { no: number; existed?: true } {
   const typed = textField(body, 'phone');
@@ -172,6 +175,10 @@ export function newBuyer(business: DealerBusiness, body: Record<string, unknown>
   const phone = storedPhone(typed);
   const known = clientByPhone(business, phone);
   if (known) return { no: known.no, existed: true };
+  // A buyer without a name would read as a nameless "Клієнт" everywhere; a nick Telegram does not know reaches nobody.
+  if (!textField(body, 'name')) throw new Refusal(400, 'bad_name');
+  const nick = textField(body, 'telegram');
+  if (nick && !TELEGRAM_NICK.test(nick)) throw new Refusal(400, 'bad_telegram');
   const extra = (key: 'email' | 'telegram' | 'notes') => {
     const v = textField(body, key);
     return v ? { [key]: v } : {};

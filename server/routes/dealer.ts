@@ -2,6 +2,7 @@
 // and its changes, new leads, the car stock with one car's history and its three changes (status, reservation,
 // website), the models, the call log and a call placed through the telephony service.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hasWord, searchText } from '../carWords';
 import { bizOf, bodyOf, Refusal, type Env } from '../context';
 import type { Call, Car, CarStatus, DealerBusiness, DealerClient, HistoryEntry, Lead, LeadStatus, User } from '../seed';
 import { UNREACHABLE_PHONE } from '../seed/dealer';
@@ -47,13 +48,10 @@ const digits = (text: string | undefined) => (text ?? '').replace(/\D/g, '');
 const numberKey = (text: string | undefined) => digits(text).slice(-9);
 const isOpen = (lead: Lead) => lead.status !== 'won' && lead.status !== 'lost';
 
-/** Whether one search word is in the lead: in its names or car, or, as digits, in one of its phone numbers. */
+/** Whether one search word is in the lead: in its names or car (read as `carWords` reads it), or, as digits, in one of its phone numbers. */
 function leadHas(lead: Lead, word: string): boolean {
-  const text = [lead.name, lead.client_name, lead.brand, lead.model, lead.trim, lead.item, String(lead.no)]
-    .map((v) => v ?? '')
-    .join(' ')
-    .toLowerCase();
-  if (text.includes(word)) return true;
+  const text = searchText([lead.name, lead.client_name, lead.brand, lead.model, lead.trim, lead.item, String(lead.no)]);
+  if (hasWord(text, word)) return true;
   const d = digits(word);
   return /^[\d+()-]+$/.test(word) && d.length >= 3 && (digits(lead.phone).includes(d) || digits(lead.client_phone).includes(d));
 }

@@ -79,8 +79,36 @@ export function storedPhone(text: string): string {
   return kept.startsWith('+') ? '+' + kept.replace(/\+/g, '') : kept.replace(/\+/g, '');
 }
 
-/** "067 123 45 67" from "+380671234567". */
+/**
+ * A client's number as a service business's base keeps it: a Ukrainian one as "+380…", one of another country
+ * written with "+" (or "00") and 8 to 15 digits as "+…"; absent for anything else. The app's new booking form
+ * holds the same rule, so a number it lets through is saved.
+ */
+export function clientPhone(text: string): string | undefined {
+  const t = text.trim();
+  const d = t.replace(/\D/g, '');
+  const abroad = t.startsWith('+') || d.startsWith('00');
+  const digits = t.startsWith('+') ? d : d.replace(/^00/, '');
+  if (digits.startsWith('380')) return digits.length === 12 ? `+${digits}` : undefined;
+  if (!abroad) return normalPhone(d);
+  return /^[1-9]\d{7,14}$/.test(digits) ? `+${digits}` : undefined;
+}
+
+const TWO_DIGIT_CODES = new Set(
+  '20 27 30 31 32 33 34 36 39 40 41 43 44 45 46 47 48 49 51 52 53 54 55 56 57 58 60 61 62 63 64 65 66 81 82 84 86 90 91 92 93 94 95 98'.split(' '),
+);
+
+/** "+48 512 345 678": the country code, then the number in threes (a lone digit left joins the last three). */
+function international(digits: string): string {
+  const cc = /^[17]/.test(digits) ? 1 : TWO_DIGIT_CODES.has(digits.slice(0, 2)) ? 2 : 3;
+  const groups = digits.slice(cc).match(/\d{1,3}/g) ?? [];
+  if (groups.length > 1 && groups[groups.length - 1].length === 1) groups.splice(-2, 2, groups[groups.length - 2] + groups[groups.length - 1]);
+  return [`+${digits.slice(0, cc)}`, ...groups].join(' ');
+}
+
+/** "067 123 45 67" from "+380671234567"; a number of another country in its international groups. */
 export function phoneLabel(raw: string): string {
+  if (!raw.startsWith('+380') && raw.startsWith('+')) return international(raw.slice(1));
   const d = raw.replace(/\D/g, '').replace(/^38/, '');
   return `${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6, 8)} ${d.slice(8, 10)}`;
 }

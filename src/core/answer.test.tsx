@@ -39,6 +39,17 @@ describe('useDebounced', () => {
     expect([...new Set(seen)]).toEqual(['', 'кав']);
   });
 
+  test('an emptied text is given at once, and the text typed after it waits as usual', () => {
+    const { result, rerender } = renderHook(({ v }: { v: string }) => useDebounced(v), { initialProps: { v: 'брів' } });
+    rerender({ v: '' });
+    expect(result.current).toBe('');
+    act(() => jest.advanceTimersByTime(0));
+    rerender({ v: 'к' });
+    expect(result.current).toBe('');
+    act(() => jest.advanceTimersByTime(350));
+    expect(result.current).toBe('к');
+  });
+
   test('honours its own delay, and closing drops a pending change', () => {
     const { result, rerender, unmount } = renderHook(({ v }: { v: number }) => useDebounced(v, 1000), {
       initialProps: { v: 1 },

@@ -27,14 +27,17 @@ export function useBack(action: () => unknown): void {
 /**
  * The value once it has stayed unchanged for `delay` ms; the first value at
  * once. Each change restarts the wait; closing the screen drops a pending one.
+ * An emptied text is given at once: a cleared search (its button, a switch of
+ * business) has nothing to wait for, and must not ask the old text once more.
  */
 export function useDebounced<T>(value: T, delay: number = 350): T {
   const [shown, setShown] = useState(value);
+  const cleared = value === '';
   useEffect(() => {
-    const t = setTimeout(() => setShown(value), delay);
+    const t = setTimeout(() => setShown(value), cleared ? 0 : delay);
     return () => clearTimeout(t);
-  }, [value, delay]);
-  return shown;
+  }, [value, delay, cleared]);
+  return cleared ? value : shown;
 }
 
 export interface AnswerOptions<T> {

@@ -353,7 +353,7 @@ describe('error texts', () => {
 
   test('every text uses the Ukrainian apostrophe, never the typewriter one', async () => {
     const { ERROR_TEXTS } = await import('@/core/errors');
-    expect(Object.keys(ERROR_TEXTS)).toHaveLength(42);
+    expect(Object.keys(ERROR_TEXTS)).toHaveLength(43);
     for (const text of Object.values(ERROR_TEXTS)) expect(text).not.toMatch(/['’]/);
   });
 });

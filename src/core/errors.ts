@@ -41,6 +41,7 @@ export const ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   dial_failed: 'Не вдалося зателефонувати через Binotel',
   bad_phone: 'Перевірте номер телефону: 10 цифр, наприклад 067 123 45 67',
   bad_name: 'Вкажіть імʼя клієнта',
+  bad_telegram: 'Перевірте нік Telegram: латиниця, цифри й _, 5–32 знаки',
   need_contact: 'Додайте телефон клієнта',
   not_at_location: 'Цю послугу не надають у цій філії. Оберіть іншу філію чи послугу',
   bad_service: 'Послугу чи філію змінили в CRM. Закрийте форму й відкрийте знову',

@@ -55,6 +55,14 @@ export const NEW_LEAD_HREF = '/lead/new';
 /** The new dealer client form. */
 export const NEW_CLIENT_HREF = '/client/new';
 
+/**
+ * The new lead and new client forms, filled in from what is known (a caller's number, a name typed in a search);
+ * `lead` makes the new client that lead's. Empty values are left out.
+ */
+export type NewBuyerParams = Readonly<Partial<Record<'name' | 'phone' | 'lead', string | number | null>>>;
+export const newLeadHref = (params: NewBuyerParams = {}): string => NEW_LEAD_HREF + qs(params);
+export const newClientHref = (params: NewBuyerParams = {}): string => NEW_CLIENT_HREF + qs(params);
+
 /** What the new booking form may be opened with; empty values are left out. */
 export type NewBookingParams = Readonly<
   Partial<Record<'date' | 'location' | 'staff' | 'service' | 'duration' | 'client' | 'name', string | number | null>>

@@ -217,6 +217,21 @@ describe('useLoad', () => {
     expect(probe.last).toMatchObject({ data: 'B', stale: false, err: undefined });
   });
 
+  test.each([
+    ['over rows still shown, a question never kept offline names the network', true, 'Немає зʼєднання. Перевірте інтернет і спробуйте ще раз'],
+    ['with nothing to show, it says the screen was never opened here', false, 'Цей екран ще не відкривали на цьому телефоні. Він відкриється, щойно зʼявиться мережа'],
+  ])('%s', async (_, shown, text) => {
+    if (shown) loader.mockResolvedValueOnce('A');
+    loader.mockRejectedValueOnce(new ApiError(0, 'not_here'));
+    renderProbe();
+    await settle();
+    if (shown) {
+      act(() => query.set({ key: 'mine' }));
+      await settle();
+    }
+    expect(probe.last).toMatchObject({ data: shown ? 'A' : undefined, err: text });
+  });
+
   test('a failure that is not a server error still reads as a message', async () => {
     loader.mockRejectedValueOnce('boom');
     renderProbe();

@@ -6,7 +6,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useBack } from '@/core/answer';
-import { messageOf } from '@/core/errors';
+import { ApiError, ERROR_TEXTS, messageOf } from '@/core/errors';
 import { nextPaint } from '@/core/paint';
 
 export { useAnswer, useBack, useDebounced, useProfile, type Answer, type AnswerOptions, type Profile } from '@/core/answer';
@@ -47,6 +47,15 @@ export interface LoadOptions<T> {
    * is at hand: shown as `fromDevice` until the first load has answered, and never kept across a switch.
    */
   kept?: (slug: string) => { data: T; at: number } | undefined;
+}
+
+/**
+ * The warning of a failed load. Offline, a question the device never kept fails as "this screen was never opened
+ * here"; over rows still on screen that reads as nonsense, so there the failure is named for what it is: no
+ * network.
+ */
+export function failureText(e: unknown, shown: boolean): string {
+  return shown && e instanceof ApiError && e.code === 'not_here' ? ERROR_TEXTS.network : messageOf(e);
 }
 
 /** The `slug` under which a screen loads the account's own data (it lives under "/app", in no business). */
@@ -183,10 +192,11 @@ export function useLoad<T>(
         });
       } catch (e) {
         if (!applies() || quiet) return;
-        const err = messageOf(e);
-        update((h) =>
-          h.slug === s || optionsRef.current.keepAcrossSwitch ? { ...h, err, fromDevice: false } : { ...nothing<T>(s), err },
-        );
+        update((h) => {
+          const kept = h.slug === s || !!optionsRef.current.keepAcrossSwitch;
+          const err = failureText(e, kept && h.data !== undefined);
+          return kept ? { ...h, err, fromDevice: false } : { ...nothing<T>(s), err };
+        });
       }
     },
     [update],

@@ -33,6 +33,8 @@ export interface SearchSheetProps {
   /** Absent while the hits are being loaded. */
   hits?: readonly Hit[] | null;
   note?: string | null;
+  /** What an empty list says; the car search's hint unless given (null: nothing). */
+  empty?: string | null;
   top?: ReactNode;
   bottom?: ReactNode;
   onPick: (key: string) => void;
@@ -106,6 +108,7 @@ export function SearchSheet({
   onQ,
   hits,
   note,
+  empty = NOT_FOUND_TEXT,
   top,
   bottom,
   onPick,
@@ -139,7 +142,7 @@ export function SearchSheet({
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
             style={styles.grow}
-            ListEmptyComponent={<Small style={styles.none}>{hits ? NOT_FOUND_TEXT : LOADING_TEXT}</Small>}
+            ListEmptyComponent={hits && empty === null ? null : <Small style={styles.none}>{hits ? empty : LOADING_TEXT}</Small>}
           />
           {bottom}
         </View>

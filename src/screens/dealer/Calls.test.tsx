@@ -16,7 +16,13 @@ function Params({ name }: { name: string }) {
   return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
 
-const ROUTES = { _layout: () => <Stack />, index: Calls, 'item/[kind]/[id]': () => <Params name="card" /> };
+const ROUTES = {
+  _layout: () => <Stack />,
+  index: Calls,
+  'item/[kind]/[id]': () => <Params name="card" />,
+  'client/new': () => <Params name="new client" />,
+  'lead/new': () => <Params name="new lead" />,
+};
 const CARS = member('cars', 'dealer');
 const CALLS = '/cars/api/dealer/calls';
 const settle = () => act(async () => {});
@@ -75,9 +81,9 @@ test.each([
   expect(asked()).toHaveLength(1);
 });
 
-test('a known client opens; a stranger does not, but both can be called back', async () => {
+test('a known client opens; a stranger offers a new client, and both can be called back', async () => {
   await open();
-  expect(screen.queryByRole('button', { name: /^Терміново, 0501234567/ })).toBeNull();
+  expect(screen.getByRole('button', { name: /^Терміново, 0501234567/ })).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Передзвонити 0501234567' })));
   expect(fakeHaptics.calls).toContain('light');
   expect(fakeHttp.sent('/cars/api/dealer/calls/dial', 'POST').map((r) => r.json)).toEqual([{ phone: '050 123 45 67' }]);
@@ -114,5 +120,27 @@ describe('an empty list', () => {
     fireEvent.changeText(screen.getByLabelText('Імʼя або номер'), ' Оксана ');
     await act(async () => jest.advanceTimersByTime(350));
     expect(screen.getByText('Нічого не знайдено за «Оксана»')).toBeTruthy();
+  });
+});
+
+describe('an unknown caller', () => {
+  test.each([
+    ['Новий клієнт', 'new client {"phone":"050 123 45 67"}'],
+    ['Нова заявка', 'new lead {"phone":"050 123 45 67"}'],
+  ])('offers "%s" with his number', async (choice, opened) => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Терміново, 0501234567/ })));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: choice })));
+    await settle();
+    expect(screen.getByText(opened)).toBeTruthy();
+  });
+
+  test('offers nothing to a user who may only look', async () => {
+    store.reset({ account: account(CARS), slug: 'cars', me: { cars: profile('dealer', { read_only: true }) } });
+    const handler: FakeHandler = () => ({ body: { items: LOG } });
+    fakeHttp.routes({ [`GET ${CALLS}`]: handler });
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByRole('button', { name: /^Терміново, 0501234567/ })).toBeNull();
   });
 });

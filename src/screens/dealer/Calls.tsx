@@ -1,15 +1,19 @@
 // The calls tab: the call log of the last 7 or 30 days, above all the missed calls nobody returned, with a call
-// back on every row that has a number.
+// back on every row that has a number. A known caller's row opens his card; an unknown caller's offers a new
+// client or a new lead with his number.
+import { router, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { newClientHref, newLeadHref } from '@/core/links';
 import { useDebounced, useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
-import { useStore } from '@/core/session';
+import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
 import { getCalls, type Call } from '@/resources/calls';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
-import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES, Text } from '@/ui';
+import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES, Text, usePick } from '@/ui';
+import { phoneLabel } from '@/util/phone';
 
 import { callBack, useDialing } from '@/actions/callBack';
 import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './callRules';
@@ -77,11 +81,24 @@ export function Calls() {
   const state = useStore();
   const slug = useTabSlug('calls');
   const { team } = dealerOf(slug ? state.me[slug] : undefined);
+  // New clients and leads are offered only where the user may make them.
+  const mayAdd = !!slug && mayChange(undefined, state, slug);
   const [filter, setFilter] = useState('open');
   const [period, setPeriod] = useState('7');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
   const dialing = useDialing(slug);
+  const [sheet, pick] = usePick();
+  // What an unknown number may become: a client of the base, or a lead, with the number filled in.
+  const offerNew = (phone: string) =>
+    pick(
+      phoneLabel(phone) ?? phone,
+      [
+        { key: 'client', label: 'Новий клієнт' },
+        { key: 'lead', label: 'Нова заявка' },
+      ],
+      (key) => router.push((key === 'client' ? newClientHref({ phone }) : newLeadHref({ phone })) as Href),
+    );
   const load = useLoad(slug, `${filter}|${period}`, (s) => getCalls(s, period, filter));
   const calls = load.data?.items;
   const shown = useMemo(() => calls?.filter((c) => callMatches(c, q)), [calls, q]);
@@ -103,36 +120,45 @@ export function Calls() {
   };
 
   return (
-    <SearchList<Call>
-      title="Дзвінки"
-      pills={{ items: CALL_FILTERS, value: filter, onChange: setFilter }}
-      periods={{ items: CALL_PERIODS, value: period, onChange: setPeriod }}
-      search={search}
-      onSearch={setSearch}
-      placeholder="Імʼя або номер"
-      // The search runs on the device over the loaded calls; it is part of the question all the same.
-      question={`${filter}|${period}|${q}`}
-      load={load}
-      items={shown}
-      keyOf={(c) => c.id}
-      empty={empty}
-      allKey="all"
-      renderItem={(call) => {
-        const row = callRow(call, team);
-        const phone = call.phone;
-        const clientNo = call.client_no;
-        return (
-          <CallLine
-            title={row.title}
-            sub={row.sub}
-            dot={row.dot}
-            busy={dialing}
-            onOpen={clientNo !== undefined && slug ? () => openCard('client', clientNo, slug) : undefined}
-            onCall={phone ? () => back(phone) : undefined}
-          />
-        );
-      }}
-    />
+    <>
+      <SearchList<Call>
+        title="Дзвінки"
+        pills={{ items: CALL_FILTERS, value: filter, onChange: setFilter }}
+        periods={{ items: CALL_PERIODS, value: period, onChange: setPeriod }}
+        search={search}
+        onSearch={setSearch}
+        placeholder="Імʼя або номер"
+        // The search runs on the device over the loaded calls; it is part of the question all the same.
+        question={`${filter}|${period}|${q}`}
+        load={load}
+        items={shown}
+        keyOf={(c) => c.id}
+        empty={empty}
+        allKey="all"
+        renderItem={(call) => {
+          const row = callRow(call, team);
+          const phone = call.phone;
+          const clientNo = call.client_no;
+          return (
+            <CallLine
+              title={row.title}
+              sub={row.sub}
+              dot={row.dot}
+              busy={dialing}
+              onOpen={
+                clientNo !== undefined && slug
+                  ? () => openCard('client', clientNo, slug)
+                  : phone && mayAdd
+                    ? () => offerNew(phone)
+                    : undefined
+              }
+              onCall={phone ? () => back(phone) : undefined}
+            />
+          );
+        }}
+      />
+      {sheet}
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import type { Car, CarModel } from '@/resources/cars';
 import { dm } from '@/util/dates';
 import { money, statusUa } from '@/util/labels';
 
+import { matchesAll, searchText, searchWordsOf } from './carWords';
 import { words, type RowText } from './rowText';
 
 export const isPartner = (car: Pick<Car, 'partner'>): boolean => !!car.partner;
@@ -13,23 +14,13 @@ export function isReserved(car: Pick<Car, 'reserved_until' | 'status'>, today: s
   return !!car.reserved_until && car.reserved_until >= today && car.status !== 'sold';
 }
 
-const part = (v: string | number | null | undefined): string => (v == null ? '' : String(v));
+let lastSearch: { text: string; words: string[][] } = { text: '', words: [] };
 
-let lastSearch: { text: string; words: string[] } = { text: '', words: [] };
-
-/** The search words of a text: lower case, cut at white space. */
-export function searchWords(text: string | null | undefined): string[] {
+/** The search words of a text, each with the readings it may be found in (`carWords`). */
+export function searchWords(text: string | null | undefined): string[][] {
   const t = text ?? '';
-  // A list asks once per car with the same text: cut it once.
-  if (t !== lastSearch.text) {
-    lastSearch = {
-      text: t,
-      words: t
-        .toLowerCase()
-        .split(/\s+/)
-        .filter((w) => w !== ''),
-    };
-  }
+  // A list asks once per car with the same text: read it once.
+  if (t !== lastSearch.text) lastSearch = { text: t, words: searchWordsOf(t) };
   return lastSearch.words;
 }
 
@@ -41,7 +32,7 @@ const pickerTexts = new WeakMap<Car, string>();
 function textOf(cache: WeakMap<Car, string>, car: Car, fields: (c: Car) => (string | number | null | undefined)[]): string {
   let text = cache.get(car);
   if (text === undefined) {
-    text = fields(car).map(part).join(' ').toLowerCase();
+    text = searchText(fields(car));
     cache.set(car, text);
   }
   return text;
@@ -49,8 +40,6 @@ function textOf(cache: WeakMap<Car, string>, car: Car, fields: (c: Car) => (stri
 
 const listFields = (c: Car) => [c.brand, c.model, c.trim, c.vin, c.year, c.color, c.no];
 const pickerFields = (c: Car) => [c.brand, c.model, c.trim, c.year, c.color, c.interior, c.mileage, c.vin, `№${c.no}`, c.partner, c.price];
-
-const hasAll = (haystack: string, words: readonly string[]) => words.every((w) => haystack.includes(w));
 
 function passesFilter(car: Car, filter: string, today: string): boolean {
   switch (filter) {
@@ -71,7 +60,7 @@ function passesFilter(car: Car, filter: string, today: string): boolean {
 export function carMatches(car: Car, filter: string, search: string, today: string): boolean {
   if (!passesFilter(car, filter, today)) return false;
   const words = searchWords(search);
-  return words.length === 0 || hasAll(textOf(listTexts, car, listFields), words);
+  return words.length === 0 || matchesAll(textOf(listTexts, car, listFields), words);
 }
 
 export interface CarChoice {
@@ -108,7 +97,7 @@ function rank(car: Car): number {
 /** The car picker's search: own cars first, in stock before on the way, cheaper first. */
 export function carSearch(cars: readonly Car[], search: string | null | undefined, choice: CarChoice): CarSearch {
   const words = searchWords(search);
-  const matching = words.length === 0 ? cars : cars.filter((c) => hasAll(textOf(pickerTexts, c, pickerFields), words));
+  const matching = words.length === 0 ? cars : cars.filter((c) => matchesAll(textOf(pickerTexts, c, pickerFields), words));
   // Filtering first keeps the input order among the cars found, so the stable sort orders them as it would the whole.
   const found = matching
     .map((car) => ({ car, rank: rank(car), price: car.price ?? NO_PRICE }))

@@ -1,5 +1,6 @@
 // The reply box under a conversation. What the user typed is his until it has gone out: a failed send leaves it
-// all, and text typed while a reply was on its way stays after it.
+// all, text typed while a reply was on its way stays after it, and a reply not sent stays as the conversation's
+// draft when the user leaves it (`useDraft`).
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,10 +24,9 @@ const PADDING = Platform.OS === 'web' ? 0 : S[24];
 export function Composer({ data: thread, id, slug, kind, busy, act }: ComposerProps<Thread>) {
   const readOnly = !mayChange(undefined, useStore(), slug);
   const insets = useSafeAreaInsets();
-  const [text, setText] = useState('');
+  // The draft, with a reply typed into a notification that could not be sent.
+  const [text, setText] = useDraft(slug, id);
   const [height, setHeight] = useState<number>(H.field);
-  // A reply typed into a notification that could not be sent comes back here.
-  useDraft(slug, id, setText);
 
   if (!composerShown(thread.reply) || readOnly) return null;
   const warning = windowWarning(thread.reply);

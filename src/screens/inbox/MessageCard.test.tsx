@@ -1,10 +1,11 @@
-import { Stack } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import '@/areas';
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp, type FakeReply } from '@/platform/http.fake';
+import { clearDrafts } from '@/push/drafts';
 import ItemRoute from '@/routes/item/[kind]/[id]';
 import { account, deferred, member, profile, store } from '@/testing/session';
 
@@ -31,6 +32,7 @@ const SALON = '/salon/api/plus/inbox/cv_1';
 const LAVKA = '/lavka/api/shop/plus/inbox/cv_1';
 
 beforeEach(() => {
+  clearDrafts();
   store.reset({
     account: account(member('salon', 'services'), member('lavka', 'shop')),
     slug: 'salon',
@@ -280,5 +282,25 @@ describe('the composer', () => {
     await act(async () => fireEvent.press(button('Надіслати')!));
     expect(fakeAlerts.last()).toMatchObject({ title: 'Не вдалося зберегти', message: 'Клієнт писав давно: канал не дозволяє відповісти зараз' });
     expect(screen.getByLabelText('Відповідь клієнту').props.value).toBe('Так, є');
+  });
+});
+
+describe('the draft', () => {
+  test('a reply not sent is there again after "Назад" and a switch of business; a sent one leaves nothing', async () => {
+    fakeHttp.routes({ [`GET ${SALON}`]: { body: thread() }, [`POST ${SALON}/send`]: { body: { ok: true } } });
+    await open('/');
+    await act(async () => router.push('/item/message/cv_1?b=salon'));
+    fireEvent.changeText(screen.getByLabelText('Відповідь клієнту'), 'Так, на 15:00 є місце');
+    await act(async () => router.back());
+    expect(screen.getByText('today')).toBeTruthy();
+    await act(async () => store.set({ slug: 'lavka' }));
+    await act(async () => store.set({ slug: 'salon' }));
+    await act(async () => router.push('/item/message/cv_1?b=salon'));
+    expect(screen.getByLabelText('Відповідь клієнту').props.value).toBe('Так, на 15:00 є місце');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Надіслати' })));
+    await act(async () => router.back());
+    await act(async () => router.push('/item/message/cv_1?b=salon'));
+    expect(screen.getByLabelText('Відповідь клієнту').props.value).toBe('');
   });
 });

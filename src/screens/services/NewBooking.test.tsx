@@ -80,7 +80,7 @@ test('the bar names what is missing, one thing after another, and the button wai
   const steps: [string | null, () => Promise<void>][] = [
     ['Вкажіть клієнта', async () => fireEvent.changeText(screen.getByLabelText('Імʼя'), 'Оля')],
     ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45')],
-    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 6')],
+    ['Телефон: щонайменше 9 цифр', async () => fireEvent.changeText(screen.getByLabelText('Телефон'), '067 123 45 67')],
     ['Оберіть послугу', () => pickService(/^Фарбування коренів/)],
     ['Оберіть час', async () => fireEvent.press(screen.getByRole('radio', { name: '10:00, Олена' }))],
     [null, async () => undefined],

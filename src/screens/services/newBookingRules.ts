@@ -8,7 +8,7 @@ import type { Client } from '@/resources/clients';
 import { tooLong } from '@/screens/shell/limits';
 import { dayLabel, isoDay, minutes } from '@/util/dates';
 import { money } from '@/util/labels';
-import { BOOKING_PHONE_RULE, bookingPhoneOk, subscriber } from '@/util/phone';
+import { bookingPhoneProblem, subscriber } from '@/util/phone';
 
 import type { PickedSlot } from './booking';
 import type { StaffNames } from '@/resources/staff';
@@ -209,7 +209,8 @@ export function missingItem(d: Draft): string | undefined {
     const name = d.newName.trim();
     if (name === '') return 'Вкажіть клієнта';
     if (name.length > NAME_MAX) return tooLong([['Імʼя', name, NAME_MAX]]);
-    if (!bookingPhoneOk(d.newPhone)) return BOOKING_PHONE_RULE;
+    const phone = bookingPhoneProblem(d.newPhone);
+    if (phone) return phone;
     if (d.owner === 'checking') return 'Перевіряю, чи є цей номер у базі…';
     // The base books its own client for a number it knows: the user chooses him, or types another number.
     if (d.owner) return 'Цей номер уже є в базі: оберіть клієнта';

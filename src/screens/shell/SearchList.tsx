@@ -1,10 +1,11 @@
 // The frame of a list that is searched and, optionally, filtered by pills: the title band, the pills (and a second
 // row of choices such as a period) and the search field above the list, its loading, error, empty, stale and
 // refresh states, and a footer line. The screen keeps its own query and says what its rows and empty state are.
-import { type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Load } from '@/core/load';
+import { useStore } from '@/core/session';
 import { DataList, Empty, S, SearchField, Segmented, Small, type SegItem } from '@/ui';
 
 import { ListFrame } from './frame';
@@ -56,9 +57,33 @@ export interface SearchListProps<T> {
   renderItem: (item: T) => ReactElement;
 }
 
+/**
+ * Starts the list afresh when the user switches business: an empty search and the first of each row of choices.
+ * A search or filter of one business means nothing in the next one ("брів" in a studio's inbox, then the shop's).
+ */
+function useFreshOnSwitch(search: string, onSearch: (text: string) => void, rows: readonly (Choices | undefined)[]) {
+  const slug = useStore().slug;
+  const seen = useRef(slug);
+  const now = useRef({ search, onSearch, rows });
+  useLayoutEffect(() => {
+    now.current = { search, onSearch, rows };
+  });
+  useLayoutEffect(() => {
+    if (seen.current === slug) return;
+    seen.current = slug;
+    const { search: typed, onSearch: clear, rows: choices } = now.current;
+    if (typed !== '') clear('');
+    for (const row of choices) {
+      const first = row?.items[0]?.key;
+      if (row && first !== undefined && row.value !== first) row.onChange(first);
+    }
+  }, [slug]);
+}
+
 export function SearchList<T>(props: SearchListProps<T>) {
   const { title, back, action, pills, periods, search, onSearch, placeholder, question, load, items, keyOf, empty, footer, renderItem } =
     props;
+  useFreshOnSwitch(search, onSearch, [pills, periods]);
   const offer = (kind: EmptyOffer) =>
     typeof kind === 'object'
       ? kind

@@ -80,8 +80,11 @@ export interface FormProps {
   dirty: boolean;
   /** What must still be given, as one sentence; the save waits for it. */
   missing?: string;
-  /** Sends the new item and answers the app path to open in the form's place. */
-  save: () => Promise<string>;
+  /**
+   * Sends the new item and answers the app path to open in the form's place, or `null` to go back to where the
+   * form was opened from (a card that takes the new item as its own).
+   */
+  save: () => Promise<string | null>;
   /** The leave question; "Не зберігати?" unless the form names its item. */
   ask?: string;
   /** A line above the missing text that sums up what is chosen. */
@@ -142,7 +145,8 @@ export function Form({ title, button, dirty, missing, save, ask = 'Не збер
       savedRef.current = true;
       guard.release();
       setSaved(true);
-      router.replace(href as Href);
+      if (href === null) router.back();
+      else router.replace(href as Href);
     });
   };
 

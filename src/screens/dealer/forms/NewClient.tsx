@@ -1,32 +1,60 @@
 // The new client form of a dealer: a name, a phone to call him on, and optional contacts and notes. A phone that
-// is already in the base opens that client instead.
+// is already in the base opens that client instead. Opened for a lead (from its client picker), the form starts
+// from what was typed there and hands the client back to the lead's card instead of opening his own.
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
-import { sectionHref } from '@/core/links';
+import { cardHref, sectionHref } from '@/core/links';
 import { useProfile } from '@/core/load';
 import { useStore } from '@/core/session';
 import { alerts } from '@/platform/alerts';
-import { createDealerClient, type NewDealerClient } from '@/resources/dealerClients';
+import { createDealerClient, getDealerClient, type DealerClient, type NewDealerClient } from '@/resources/dealerClients';
 import { Field, Label } from '@/ui';
 
 import { Form } from '@/screens/shell/form';
 
-import { CLIENT_LIMITS, clientDirty, clientMissing, createdHref } from './rules';
+import { handClient } from '../lead/handoff';
+import { CLIENT_LIMITS, clientDirty, clientFieldErrors, clientMissing, createdHref } from './rules';
 
 const EMPTY: NewDealerClient = { name: '', phone: '', email: '', telegram: '', notes: '' };
 
-export function NewClient() {
+export interface NewClientParams {
+  name?: string;
+  phone?: string;
+  /** The lead that takes the new client. */
+  lead?: string;
+}
+
+/** The buyer as the lead's card shows him: as the base knows him when he was there already, else as typed. */
+async function buyerFor(slug: string, no: string, typed: NewDealerClient, existed: boolean): Promise<DealerClient> {
+  const own = { no, name: typed.name.trim(), phone: typed.phone.trim() };
+  if (!existed) return own;
+  return getDealerClient(slug, no).then(
+    (card) => ({ ...card.client, no }),
+    () => own,
+  );
+}
+
+export function NewClient({ params = {} }: { params?: NewClientParams }) {
   const slug = useStore().slug ?? '';
   // The save waits for the profile (what may be changed is read from it).
   useProfile(slug);
-  const [c, setC] = useState<NewDealerClient>(EMPTY);
+  const [c, setC] = useState<NewDealerClient>(() => ({ ...EMPTY, name: params.name ?? '', phone: params.phone ?? '' }));
+  const lead = params.lead;
   const phoneField = useRef<TextInput>(null);
   const change = (key: keyof NewDealerClient) => (text: string) => setC((old) => ({ ...old, [key]: text }));
+  const errors = clientFieldErrors(c);
 
   const save = async () => {
     // Sent as typed: the server decides what to trim.
     const { no, existed } = await createDealerClient(slug, c);
+    if (lead && no) {
+      handClient(slug, lead, await buyerFor(slug, no, c, !!existed));
+      if (existed) alerts.show('Клієнт з таким телефоном уже є', 'Заявка візьме його', [{ text: 'OK' }]);
+      // Back to the lead's card under the form; a form opened by itself opens that card in its place.
+      return router.canGoBack() ? null : cardHref('lead', lead, slug);
+    }
     if (existed) alerts.show('Клієнт з таким телефоном уже є', 'Відкриваю його картку', [{ text: 'OK' }]);
     return createdHref('client', no, slug, sectionHref('clients'));
   };
@@ -40,16 +68,18 @@ export function NewClient() {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        autoFocus
+        autoFocus={!params.name}
         limit={CLIENT_LIMITS.name}
         returnKeyType="next"
         onSubmitEditing={() => phoneField.current?.focus()}
         value={c.name}
         onChangeText={change('name')}
+        error={errors.name}
       />
       <Label>Телефон</Label>
       <Field
         ref={phoneField}
+        autoFocus={!!params.name && !params.phone}
         placeholder="067 123 45 67"
         accessibilityLabel="Телефон"
         keyboardType="phone-pad"
@@ -80,6 +110,7 @@ export function NewClient() {
         limit={CLIENT_LIMITS.telegram}
         value={c.telegram}
         onChangeText={change('telegram')}
+        error={errors.telegram}
       />
       <Label>Нотатки</Label>
       <Field placeholder="Необовʼязково" accessibilityLabel="Нотатки" multiline limit={CLIENT_LIMITS.notes} value={c.notes} onChangeText={change('notes')} />

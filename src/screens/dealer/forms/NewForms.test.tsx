@@ -41,13 +41,19 @@ describe('new client', () => {
     type('Телефон', '067 123 45 6');
     expect(screen.getByText('Телефон: 10–12 цифр')).toBeTruthy();
     type('Телефон', ' 067 123 45 67');
-    type('Telegram', '@ira ');
+    // An empty name and a nick the messenger would not know each say so under their own field.
+    expect(screen.getAllByText('Вкажіть імʼя клієнта')).toHaveLength(2);
+    type('Імʼя', 'Іра');
+    type('Telegram', '@@petro ruden');
+    expect(screen.getAllByText(/^Telegram: нік латиницею/)).toHaveLength(2);
+    type('Telegram', '@irina_k ');
+    expect(screen.queryByText(/^Telegram: нік латиницею/)).toBeNull();
     await save('Додати клієнта');
     await save('Додати клієнта');
     await act(async () => reply.resolve({ body: { no: 5, existed: true } }));
     await settle();
     expect(fakeHttp.sent('/cars/api/dealer/clients', 'POST').map((r) => r.json)).toEqual([
-      { name: '', phone: ' 067 123 45 67', email: '', telegram: '@ira ', notes: '' },
+      { name: 'Іра', phone: ' 067 123 45 67', email: '', telegram: '@irina_k ', notes: '' },
     ]);
     expect(fakeAlerts.last()).toMatchObject({ title: 'Клієнт з таким телефоном уже є', message: 'Відкриваю його картку' });
     expect(screen.getByText('card')).toBeTruthy();
@@ -74,5 +80,39 @@ describe('new lead', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Скасувати' })));
     expect(fakeAlerts.last()).toMatchObject({ title: 'Не зберігати?' });
     expect(fakeAlerts.buttons()).toEqual(['Продовжити', 'Не зберігати']);
+  });
+});
+
+describe('opened with what is known', () => {
+  test('a caller’s number fills the new lead’s phone, and the lead is sent with it', async () => {
+    fakeHttp.handle((req) => (req.method === 'POST' ? { body: { no: 77 } } : { body: { items: [] } }));
+    await open('/lead/new?phone=%2B380977421168');
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+380977421168');
+    expect(screen.getByText('Вкажіть клієнта')).toBeTruthy();
+    type('Імʼя', 'Віктор');
+    await save('Зберегти чернетку');
+    expect(fakeHttp.sent('/cars/api/dealer/leads', 'POST').map((r) => r.json)).toEqual([
+      expect.objectContaining({ name: 'Віктор', phone: '+380977421168' }),
+    ]);
+  });
+
+  test('a new client for a lead goes back to where he was asked for, not to his own card', async () => {
+    fakeHttp.handle(() => ({ body: { no: 41 } }));
+    const router = await open('/client/new?name=%D0%86%D1%80%D0%B0&lead=7');
+    expect(screen.getByLabelText('Імʼя').props.value).toBe('Іра');
+    type('Телефон', '0671234567');
+    await save('Додати клієнта');
+    expect(router.getPathname()).toBe('/');
+    expect(screen.getByText('list')).toBeTruthy();
+  });
+
+  test('opened by itself, a new client for a lead opens that lead’s card', async () => {
+    fakeHttp.handle(() => ({ body: { no: 41 } }));
+    store.reset({ account: account(member('cars', 'dealer')), slug: 'cars', me: { cars: ME } });
+    const router = renderRouter(ROUTES, { initialUrl: '/client/new?name=%D0%86%D1%80%D0%B0&lead=7' });
+    await settle();
+    type('Телефон', '0671234567');
+    await save('Додати клієнта');
+    expect(router.getPathname()).toBe('/item/lead/7');
   });
 });

@@ -21,7 +21,13 @@ import { CHANNELS, LEAD_LIMITS, createdHref, firstType, leadButton, leadDirty, l
 
 const findClients = (slug: string, q: string) => getDealerClients(slug, q).then((r) => r.items.slice(0, FOUND_SHOWN));
 
-export function NewLead() {
+/** What the form may start from: a caller's number, say. */
+export interface NewLeadParams {
+  name?: string;
+  phone?: string;
+}
+
+export function NewLead({ params = {} }: { params?: NewLeadParams }) {
   // The form draws without the profile and fills in names when it arrives.
   const slug = useStore().slug ?? '';
   const { me } = useProfile(slug);
@@ -30,8 +36,8 @@ export function NewLead() {
   const [sheet, pick] = usePick();
 
   const [client, setClient] = useState<PickedBuyer>();
-  const [newName, setNewName] = useState('');
-  const [newPhone, setNewPhone] = useState('');
+  const [newName, setNewName] = useState(params.name ?? '');
+  const [newPhone, setNewPhone] = useState(params.phone ?? '');
   const [search, setSearch] = useState('');
   const [chosenType, setType] = useState<string>();
   const [channel, setChannel] = useState('phone');
@@ -103,7 +109,7 @@ export function NewLead() {
           onNewPhone={setNewPhone}
           intro="Або новий клієнт — він зʼявиться в «Клієнтах» разом із заявкою:"
           nameLimit={LEAD_LIMITS.name}
-          autoFocus
+          autoFocus={!params.name && !params.phone}
         />
       )}
 

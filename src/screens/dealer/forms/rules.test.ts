@@ -1,6 +1,19 @@
 import { asNewClient } from '@/screens/shell/clientPicker';
 
-import { clientDirty, clientMissing, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type NewLeadInput } from './rules';
+import {
+  NAME_NEEDED,
+  TELEGRAM_RULE,
+  clientDirty,
+  clientFieldErrors,
+  clientMissing,
+  createdHref,
+  firstType,
+  leadButton,
+  leadDirty,
+  leadMissing,
+  newLeadBody,
+  type NewLeadInput,
+} from './rules';
 
 const blank: NewLeadInput = { newName: '', newPhone: '', type: 'buy', channel: 'phone', item: '', comment: '', nextOn: '2025-06-12', nextAction: '' };
 
@@ -65,15 +78,19 @@ test('the first offered type, with the fallback when the business gives none, wi
   expect(firstType({ labels: { types: {}, channels: {}, newTypes: [] }, club: true })).toBeUndefined();
 });
 
-test('a new client needs a callable phone alone, and counts any character as typed', () => {
+test('a new client needs a callable phone and a name, and counts any character as typed', () => {
   const c = { name: '', phone: '0671234567', email: '', telegram: '', notes: '' };
-  expect([clientMissing(c), clientMissing({ ...c, phone: '067' })]).toEqual([undefined, 'Телефон: 10–12 цифр']);
+  expect([clientMissing(c), clientMissing({ ...c, phone: '067' }), clientMissing({ ...c, name: ' Іра ' })]).toEqual([
+    'Вкажіть імʼя клієнта',
+    'Телефон: 10–12 цифр',
+    undefined,
+  ]);
   expect([clientDirty({ ...c, phone: '' }), clientDirty({ ...c, phone: '', notes: ' ' })]).toEqual([false, true]);
   expect([createdHref('lead', '31', 'cars', '/leads'), createdHref('lead', undefined, 'cars', '/leads')]).toEqual(['/item/lead/31?b=cars', '/leads']);
 });
 
 describe('the new client form refuses', () => {
-  const c = { name: '', phone: '0671234567', email: '', telegram: '', notes: '' };
+  const c = { name: 'Іра', phone: '0671234567', email: '', telegram: '', notes: '' };
   test.each<[string, Partial<typeof c>, string | undefined]>([
     ['nothing to call him on, even with a name', { name: 'Іра', phone: '' }, 'Телефон: 10–12 цифр'],
     ['neither a name nor a usable contact', { phone: '', email: 'ira@gmail.com', telegram: '@ira' }, 'Телефон: 10–12 цифр'],
@@ -82,12 +99,26 @@ describe('the new client form refuses', () => {
     ['an e-mail with a blank inside', { email: 'ira @gmail.com' }, 'E-mail: перевірте адресу, наприклад ira@gmail.com'],
     ['an e-mail without its "@"', { email: 'ira.gmail.com' }, 'E-mail: перевірте адресу, наприклад ira@gmail.com'],
     ['notes longer than the base keeps', { notes: 'н'.repeat(2001) }, 'Нотатки: не більше 2000 символів'],
-    ['a telegram name longer than the form takes', { telegram: '@'.padEnd(61, 'i') }, 'Telegram: не більше 60 символів'],
+    ['a telegram name longer than the messenger takes', { telegram: '@'.padEnd(61, 'i') }, TELEGRAM_RULE],
+    ['a telegram nick with two "@" and a blank', { telegram: '@@petro ruden' }, TELEGRAM_RULE],
+    ['a telegram nick in Cyrillic', { telegram: '@петро' }, TELEGRAM_RULE],
   ])('%s', (_n, patch, missing) => {
     expect(clientMissing({ ...c, ...patch })).toBe(missing);
   });
 
   test.each([' ira@gmail.com ', 'o.petrenko@ukr.net', 'ira+cars@mail.com.ua'])('and takes the e-mail %p', (email) => {
     expect(clientMissing({ ...c, email })).toBeUndefined();
+  });
+
+  test.each(['@petro_ruden', 'petro_ruden', ' @Petro2024 '])('and takes the nick %p', (telegram) => {
+    expect(clientMissing({ ...c, telegram })).toBeUndefined();
+  });
+
+  test.each<[string, Partial<typeof c>, ReturnType<typeof clientFieldErrors>]>([
+    ['an untouched form says nothing', { name: '', phone: '' }, {}],
+    ['an empty name, once a phone is typed', { name: '' }, { name: NAME_NEEDED }],
+    ['a nick the messenger would not know', { telegram: '@@petro ruden' }, { telegram: TELEGRAM_RULE }],
+  ])('under its fields: %s', (_n, patch, errors) => {
+    expect(clientFieldErrors({ ...c, ...patch })).toEqual(errors);
   });
 });

@@ -89,13 +89,33 @@ export const CLIENT_LIMITS = { name: 80, email: 120, telegram: 60, notes: 2000 }
 /** An address with one "@", something before it and a dotted domain after it, no blanks. */
 export const emailOk = (email: string): boolean => /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email.trim());
 
+/** A Telegram user name, with or without its "@": Latin letters, digits and "_", 5 to 32, from a letter. */
+export const telegramOk = (nick: string): boolean => /^@?[A-Za-z][A-Za-z0-9_]{4,31}$/.test(nick.trim());
+
+export const NAME_NEEDED = 'Вкажіть імʼя клієнта';
+export const TELEGRAM_RULE = 'Telegram: нік латиницею, 5–32 знаки без пробілів, наприклад @petro_ruden';
+
 /**
- * A new client needs a number to be called on (which the base also finds him by); an e-mail, when given, must
- * read as one; no text longer than the form takes.
+ * What the new client form says under its own fields: a name left empty (the base would keep a nameless
+ * "Клієнт") once anything else is typed, and a Telegram nick the messenger would not know.
+ */
+export function clientFieldErrors(c: NewDealerClient): { name?: string; telegram?: string } {
+  const typed = [c.phone, c.email, c.telegram, c.notes].some((v) => v.trim() !== '');
+  return {
+    ...(typed && !c.name.trim() ? { name: NAME_NEEDED } : {}),
+    ...(c.telegram.trim() && !telegramOk(c.telegram) ? { telegram: TELEGRAM_RULE } : {}),
+  };
+}
+
+/**
+ * A new client needs a number to be called on (which the base also finds him by) and a name; an e-mail and a
+ * Telegram nick, when given, must read as one; no text longer than the form takes.
  */
 export function clientMissing(c: NewDealerClient): string | undefined {
   if (!phoneOk(c.phone)) return PHONE_RULE;
+  if (!c.name.trim()) return NAME_NEEDED;
   if (c.email.trim() && !emailOk(c.email)) return 'E-mail: перевірте адресу, наприклад ira@gmail.com';
+  if (c.telegram.trim() && !telegramOk(c.telegram)) return TELEGRAM_RULE;
   return tooLong([
     ['Імʼя', c.name.trim(), CLIENT_LIMITS.name],
     ['E-mail', c.email.trim(), CLIENT_LIMITS.email],

@@ -6,6 +6,7 @@ import '@/areas';
 
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp, type FakeReply } from '@/platform/http.fake';
+import NewClientRoute from '@/routes/client/new';
 import ItemRoute from '@/routes/item/[kind]/[id]';
 import { account, deferred, member, profile, store } from '@/testing/session';
 
@@ -13,7 +14,7 @@ import { forgetStock } from './stock';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
-const ROUTES = { _layout: () => <Stack />, index: () => <Text>today</Text>, 'item/[kind]/[id]': ItemRoute };
+const ROUTES = { _layout: () => <Stack />, index: () => <Text>today</Text>, 'item/[kind]/[id]': ItemRoute, 'client/new': NewClientRoute };
 const DEALER = {
   team: [
     { id: 'us_1', name: 'Олена' },
@@ -177,5 +178,90 @@ describe('LeadCard', () => {
     expect(screen.getByText(/менеджер: — → співробітник · Олена/)).toBeTruthy();
     await act(async () => store.set({ me: { cars: ME } }));
     expect(screen.getByRole('button', { name: /^Андрій, Відповідальний/ })).toBeTruthy();
+  });
+
+  test('the client’s request stands on the card as a line of its own, online and offline', async () => {
+    serve({ ...DRAFT, item: 'RAV4' });
+    await open();
+    expect(screen.getByText('Запит')).toBeTruthy();
+    expect(screen.getByText('RAV4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Не вибрано, Модель/ })).toBeTruthy();
+  });
+
+  test('offline, the card still shows every line it holds, read-only', async () => {
+    serve({
+      ...DRAFT,
+      status: 'work',
+      assignee: 'us_2',
+      client_no: 3,
+      client_name: 'Ігор Бондар',
+      car_no: 12,
+      model_no: 4,
+      brand: 'Kia',
+      model: 'EV6',
+      next_on: '2025-06-12',
+      next_action: 'Тест-драйв',
+    });
+    store.reset({ account: account(member('cars', 'dealer')), slug: 'cars', me: { cars: ME }, offlineAt: 100 });
+    renderRouter(ROUTES, { initialUrl: '/item/lead/7?b=cars' });
+    await settle();
+    const lines = ['Відповідальний', 'Андрій', 'Що потрібно', 'Купівля', 'Авто', 'Kia EV6 · № 12', 'Модель', 'Kia EV6', 'Клієнт', 'Ігор Бондар', 'Запит', 'Kia EV6'];
+    for (const text of lines) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByText(/^12\.06.* · Тест-драйв$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Відповідальний/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Взяти собі' })).toBeNull();
+  });
+
+  test('the history reads a type by its label and a model by its name from the stock', async () => {
+    serve(DRAFT, {
+      [`GET ${P}/leads/7`]: () => ({
+        body: {
+          lead: DRAFT,
+          history: [
+            { field: 'type', old: '', new: 'buy', at: 5 },
+            { field: 'model_no', old: '', new: '4', at: 5 },
+            { field: 'client_no', old: '', new: '9', at: 5 },
+          ],
+        },
+      }),
+      [`GET ${P}/cars`]: () => ({ body: { items: [] } }),
+      [`GET ${P}/models`]: () => ({ body: { items: [{ no: 4, brand: 'Kia', model: 'EV6' }] } }),
+    });
+    await open();
+    await settle();
+    expect(screen.getByText(/тип: — → Купівля/)).toBeTruthy();
+    expect(screen.getByText(/модель: — → Kia EV6/)).toBeTruthy();
+    expect(screen.getByText(/клієнт: — → № 9/)).toBeTruthy();
+  });
+
+  test('the client picker prompts before a search, and makes a new client of what was typed, whom the lead takes', async () => {
+    serve(
+      { ...DRAFT, status: 'work', client_no: 3, client_name: 'Марта' },
+      {
+        [`GET ${P}/clients`]: () => ({ body: { items: [] } }),
+        [`POST ${P}/clients`]: () => ({ body: { no: 41 } }),
+      },
+    );
+    await open();
+    await press('Обрати іншого клієнта, Пошук за імʼям або телефоном');
+    expect(screen.getByText('Імʼя або щонайменше 3 цифри телефону')).toBeTruthy();
+    expect(screen.queryByText(/марку, модель, рік/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Новий клієнт/ })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Імʼя або телефон'), ' Олена Сидорук ');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.getByText('Такого клієнта в базі немає')).toBeTruthy();
+    await press('Новий клієнт: «Олена Сидорук»');
+    expect(screen.getByLabelText('Імʼя').props.value).toBe('Олена Сидорук');
+    fireEvent.changeText(screen.getByLabelText('Телефон'), '+48 512 345 678');
+    await press('Додати клієнта');
+    await settle();
+    expect(fakeHttp.sent(`${P}/clients`, 'POST').map((r) => r.json)).toEqual([
+      { name: 'Олена Сидорук', phone: '+48 512 345 678', email: '', telegram: '', notes: '' },
+    ]);
+    // Back on the lead: the new client is picked, to be saved with the lead.
+    expect(screen.getByRole('button', { name: /^Чекає, Олена Сидорук, \+48 512 345 678 · зміниться після збереження/ })).toBeTruthy();
+    await press('Зберегти заявку');
+    expect(patches()).toEqual([{ client_no: 41 }]);
   });
 });

@@ -10,18 +10,23 @@ import { openCard } from '@/core/paths';
 import type { LeadCardReply } from '@/resources/leads';
 import type { CardProps } from '@/screens/shell/card';
 import { useLeaveGuard } from '@/screens/shell/form';
-import { Button, Card, Line, List, Row, S, Small } from '@/ui';
+import { useLoad } from '@/core/load';
+import { Button, List, Row, S, Small } from '@/ui';
 import { isoDay } from '@/util/dates';
-import { dmy, OFFLINE_NOTE, timeLabel } from '@/util/labels';
-import { phoneLabel } from '@/util/phone';
+import { OFFLINE_NOTE } from '@/util/labels';
 
-import { dealerOf, labelOf } from '../settings';
+import { dealerOf } from '../settings';
 import { NO_EDITS, carTitle, footerOf, isDraft } from './edits';
+import { useHandedClient } from './handoff';
+import { historyNames, wantsStock } from './history';
+import { LeadFacts } from './LeadFacts';
 import { LeadEditor, LeadStage } from './LeadEditor';
 import { useLeadFooter } from './LeadFooter';
 import { LeadNotes } from './LeadNotes';
 import { useLeadEdits } from './useLeadEdits';
 import { usePickers } from './usePickers';
+import { stock } from './stock';
+
 export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: CardProps<LeadCardReply>) {
   const { lead, notes, history } = data;
   // Online, not read-only: a read-only user sees the lead as it is, like everyone offline.
@@ -30,6 +35,8 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
   const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
 
   const edits = useLeadEdits(lead, slug, act);
+  // A client made for this lead in the new client form comes back as the picked client.
+  useHandedClient(slug, lead.no, edits.pickClient);
   const pickers = usePickers({ slug, lead, notes, edits, ownName: me?.tenant?.name ?? '', currency: dealer.currency, today });
   const saving = busy === 'save';
   useLeadFooter(setFooter, changes, {
@@ -41,6 +48,11 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
     onCancel: edits.reset,
   });
   useLeaveGuard(changes && edits.dirty, { title: 'Не зберігати зміни?', message: 'У заявці є незбережені зміни.', onDiscard: edits.reset });
+
+  // The history names the cars and models the card does not know from the stock, when the stock can say.
+  const known = historyNames(lead, dealer.team, dealer.labels.types);
+  const stocked = useLoad(wantsStock(history, known) ? slug : undefined, 'history', stock);
+  const names = stocked.data ? historyNames(lead, dealer.team, dealer.labels.types, stocked.data) : known;
 
   const phone = lead.client_phone || lead.phone;
   return (
@@ -60,23 +72,17 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
         <Small style={styles.centred}>{OFFLINE_NOTE}</Small>
       ) : null}
 
-      <Card style={styles.block}>
-        <Line k="Телефон" v={phoneLabel(phone)} />
-        <Line k="Звідки" v={labelOf(dealer.labels.channels, lead.channel)} />
-        <Line k="Деталі" v={lead.details} />
-        {!changes ? <Line k="Наступний крок" v={[dmy(lead.next_on), lead.next_action].filter(Boolean).join(' · ')} /> : null}
-        <Line k="Створено" v={lead.created_at ? timeLabel(lead.created_at) : ''} />
-      </Card>
+      <LeadFacts lead={lead} slug={slug} dealer={dealer} readOnly={!changes} />
 
       {phone ? <Button kind="line" title="Подзвонити" onPress={() => void callBack(slug, phone)} /> : null}
 
-      {lead.car_no !== undefined && !('car_no' in edits.state.edits) ? (
+      {changes && lead.car_no !== undefined && !('car_no' in edits.state.edits) ? (
         <List>
           <Row title={carTitle(lead, NO_EDITS)} sub="Картка авто" onPress={() => openCard('car', lead.car_no!, slug)} />
         </List>
       ) : null}
 
-      <LeadNotes slug={slug} leadNo={lead.no} notes={notes} history={history} team={dealer.team} busy={busy} act={act} live={changes} />
+      <LeadNotes slug={slug} leadNo={lead.no} notes={notes} history={history} names={names} busy={busy} act={act} live={changes} />
       {pickers.sheet}
     </View>
   );
@@ -85,5 +91,4 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
 const styles = StyleSheet.create({
   card: { gap: S[12] },
   centred: { textAlign: 'center' },
-  block: { padding: S[16], gap: S[8] },
 });

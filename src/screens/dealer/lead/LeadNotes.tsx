@@ -7,8 +7,8 @@ import type { CardProps } from '@/screens/shell/card';
 import { Button, C, Card, Field, HistoryLine, Label, S, Small } from '@/ui';
 import { timeLabel } from '@/util/labels';
 
-import type { TeamMember } from '../settings';
-import { afterSent, historyLabel, historyValue } from './edits';
+import { afterSent } from './edits';
+import { historyLabel, historyValue, type HistoryNames } from './history';
 
 /** How many history entries the card shows. */
 export const HISTORY_SHOWN = 8;
@@ -18,13 +18,14 @@ export interface LeadNotesProps {
   leadNo: number;
   notes: readonly LeadNote[];
   history: readonly LeadChange[];
-  team: readonly TeamMember[];
+  /** What the history's values are read as. */
+  names: HistoryNames;
   busy: string | undefined;
   act: CardProps<unknown>['act'];
   live: boolean;
 }
 
-export function LeadNotes({ slug, leadNo, notes, history, team, busy, act, live }: LeadNotesProps) {
+export function LeadNotes({ slug, leadNo, notes, history, names, busy, act, live }: LeadNotesProps) {
   const [note, setNote] = useState('');
   const sendNote = () => {
     const sent = note;
@@ -63,7 +64,7 @@ export function LeadNotes({ slug, leadNo, notes, history, team, busy, act, live 
           <View style={styles.history}>
             {history.slice(0, HISTORY_SHOWN).map((e, i) => (
               <HistoryLine key={i}>
-                {`${e.at ? `${timeLabel(e.at)} · ` : ''}${historyLabel(e.field)}: ${historyValue(e.field, e.old, team)} → ${historyValue(e.field, e.new, team)}${e.actor ? ` · ${e.actor}` : ''}`}
+                {`${e.at ? `${timeLabel(e.at)} · ` : ''}${historyLabel(e.field)}: ${historyValue(e.field, e.old, names)} → ${historyValue(e.field, e.new, names)}${e.actor ? ` · ${e.actor}` : ''}`}
               </HistoryLine>
             ))}
           </View>

@@ -6,7 +6,6 @@ import {
   carTitle,
   effectiveLead,
   footerOf,
-  historyValue,
   latest,
   leadBody,
   modelTitle,
@@ -124,18 +123,6 @@ describe('titles, days and history', () => {
     expect(nextDayChoices('2025-06-11', '2025-06-14', now).map((d) => d.key)).toEqual(['2025-06-11', '2025-06-12', '2025-06-14', '2025-06-18']);
   });
 
-  const team = [{ id: 'us_olena', name: 'Олена' }];
-  test.each([
-    ['assignee', 'us_olena', 'Олена'],
-    ['assignee', 'us_gone', 'співробітник'],
-    ['assignee', '', '—'],
-    ['status', 'testdrive', 'тест-драйв'],
-    ['next_on', '2025-06-20', '20.06'],
-    ['car_no', '12', '№ 12'],
-    ['type', 'buy', 'buy'],
-  ])('history %s %p reads %p', (field, value, out) => {
-    expect(historyValue(field, value, team, now)).toBe(out);
-  });
 });
 
 test.each([

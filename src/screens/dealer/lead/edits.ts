@@ -6,7 +6,6 @@ import { dmy, statusUa } from '@/util/labels';
 import type { Lead } from '@/resources/leads';
 
 import { andList, leadNeeds, stageNeeds, type LeadFields } from '../leadRules';
-import type { TeamMember } from '../settings';
 
 /** The lead statuses in stage order. */
 export const LEAD_STEPS = ['new', 'work', 'testdrive', 'deal', 'won', 'lost'] as const;
@@ -202,29 +201,6 @@ export function modelTitle(lead: Lead, state: EditState): string {
 export function nextDayChoices(today: string, current: string, now?: number): { key: string; label: string }[] {
   const days = NEXT_DAYS.map((d) => ({ key: addDays(today, Number(d.key)), label: d.label }));
   return current && !days.some((d) => d.key === current) ? [{ key: current, label: dmy(current, now) }, ...days] : days;
-}
-
-const FIELD_LABELS: Readonly<Record<string, string>> = {
-  status: 'статус',
-  assignee: 'менеджер',
-  next_on: 'нагадування',
-  next_action: 'наступний крок',
-  type: 'тип',
-  car_no: 'авто',
-  model_no: 'модель',
-  client_no: 'клієнт',
-};
-
-export const historyLabel = (field: string): string => FIELD_LABELS[field] ?? field;
-
-/** One value of a history entry as people read it; nothing reads as a dash. */
-export function historyValue(field: string, value: string, team: readonly TeamMember[], now?: number): string {
-  let out = value;
-  if (field === 'status') out = value ? statusUa('lead', value) : '';
-  else if (field === 'assignee') out = team.find((m) => m.id === value)?.name ?? (value.startsWith('us_') ? 'співробітник' : value);
-  else if (field === 'next_on') out = value ? dmy(value, now) : '';
-  else if (field === 'car_no' || field === 'model_no' || field === 'client_no') out = value ? `№ ${value}` : '';
-  return out === '' ? '—' : out;
 }
 
 /**

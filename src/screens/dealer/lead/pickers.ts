@@ -9,6 +9,7 @@ import { phoneLabel } from '@/util/phone';
 
 import { photoUrls } from '../carDetails';
 import { carLines, isPartner, mentionedModels, type CarSearch } from '../carRules';
+import { matchesAll, searchText, searchWordsOf } from '../carWords';
 import type { Stock } from './stock';
 
 export type SheetMode = '' | 'car' | 'model' | 'client';
@@ -66,11 +67,11 @@ export const carNote = (found: CarSearch): string =>
   found.hits.length > ROWS_SHOWN ? `Показано ${ROWS_SHOWN} з ${found.hits.length} — уточніть пошук` : `Знайдено: ${found.hits.length}`;
 
 export function modelHits(models: readonly CarModel[], query: string, chosen: string): Hit[] {
-  const words = query.trim().toLowerCase().split(/\s+/).filter(Boolean);
+  const words = searchWordsOf(query);
   const out: Hit[] = [];
   for (const m of models) {
     const name = joined([m.brand, m.model, m.trim]);
-    if (!words.every((w) => name.toLowerCase().includes(w))) continue;
+    if (!matchesAll(searchText([m.brand, m.model, m.trim]), words)) continue;
     out.push({ key: String(m.no), title: name, on: String(m.no) === chosen });
     if (out.length === ROWS_SHOWN) break;
   }

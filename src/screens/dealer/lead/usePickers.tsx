@@ -1,8 +1,10 @@
 // The lead card's three pickers on the search sheet: a car of the stock, a model, another client. The stock
 // comes from the shared cache; a pick changes only the card's edits, nothing is sent until the save.
+import { router, type Href } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { newClientHref } from '@/core/links';
 import { useLoad } from '@/core/load';
 import { alerts } from '@/platform/alerts';
 import type { Lead, LeadNote } from '@/resources/leads';
@@ -58,7 +60,9 @@ export function usePickers({ slug, lead, notes, edits, ownName, currency, today 
 
   let sheet: ReactNode = null;
   if (mode === 'client') {
-    sheet = <ClientSheet slug={slug} ownNo={String(lead.client_no ?? '')} onChosen={edits.pickClient} onClose={close} />;
+    // A new client is made in his own form, which hands him back to this lead (`useHandedClient` in the card).
+    const onNew = (typed: { name?: string; phone?: string }) => router.push(newClientHref({ ...typed, lead: lead.no }) as Href);
+    sheet = <ClientSheet slug={slug} ownNo={String(lead.client_no ?? '')} onChosen={edits.pickClient} onNew={onNew} onClose={close} />;
   } else if (mode !== '' && failure === undefined) {
     const found = mode === 'car' && entry ? carSearch(entry.cars, q, { src, color }) : undefined;
     const mentioned = entry ? mentionedModels(entry.models, entry.cars, texts) : [];
