@@ -183,6 +183,15 @@ export const FILTERS: readonly Filter[] = [
 
 export const filterOf = (key: string): Filter => FILTERS.find((f) => f.key === key) ?? FILTERS[0];
 
+/**
+ * The filter a link names with the list's own query keys ("?filter=late", "?status=new"), as the statistics'
+ * shortcuts send them; absent when it names none of the pills, so the list stays as it is.
+ */
+export function filterOfQuery(query: { status?: string; filter?: string }): FilterKey | undefined {
+  if (!query.status && !query.filter) return undefined;
+  return FILTERS.find((f) => f.query.status === query.status && f.query.filter === query.filter)?.key;
+}
+
 /** The request of a filter and a (debounced, trimmed) search. */
 export const listQuery = (key: FilterKey, q: string): OrderQuery => ({ ...filterOf(key).query, q: q || undefined });
 
