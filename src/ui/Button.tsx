@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buzz } from './feedback';
@@ -60,6 +60,44 @@ export function takesTap(shownAt: number, tap: Tap, last: Tap = lastTap): boolea
 
 const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
+/** How long a button that comes into view now still settles: what is left of the moment after the latest tap. */
+export function settleLeft(now: number, last: Tap = lastTap): number {
+  // Only a tap of a finger or a pointer, which has a place: a screen reader's tap needs no guard.
+  if (last.x === undefined || last.y === undefined || now < last.at) return 0;
+  return Math.max(0, SETTLE_MS - (now - last.at));
+}
+
+/**
+ * When the button took its look (title and kind) or its place on the screen, and whether it still settles: a
+ * button that came just after a tap takes none until the moment has passed.
+ */
+function useSettling(face: string) {
+  const [settling, setSettling] = useState(false);
+  const shownAt = useRef(-Infinity);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const place = useRef('');
+  const arrive = useCallback(() => {
+    const now = Date.now();
+    shownAt.current = now;
+    const left = settleLeft(now);
+    if (left <= 0) return;
+    clearTimeout(timer.current);
+    // Drawn closed before any tap can reach it; until then the tap's own check holds it back.
+    void Promise.resolve().then(() => setSettling(true));
+    timer.current = setTimeout(() => setSettling(false), left);
+  }, []);
+  useLayoutEffect(arrive, [face, arrive]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // A button that moves up into the spot of one that went ("Подзвонити" after the last step) is new there too.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { x, y } = e.nativeEvent.layout;
+    const at = `${Math.round(x)}|${Math.round(y)}`;
+    if (place.current && place.current !== at) arrive();
+    place.current = at;
+  };
+  return { settling, shownAt, onLayout };
+}
+
 export interface ButtonProps {
   title: string;
   onPress: () => void;
@@ -77,28 +115,16 @@ export function Button({ title, onPress, kind, busy, disabled, small, dark, styl
   const ink = dark ? look.inkDark : look.ink;
   const surface = dark && look.surfaceDark ? look.surfaceDark : look.surface;
   const off = !!disabled || !!busy;
-  // The moment this button took its look (title and kind) on the screen, so that a new step in an old spot counts
-  // as new.
-  const shownAt = useRef(-Infinity);
-  const face = `${k}|${title}`;
-  useLayoutEffect(() => {
-    shownAt.current = Date.now();
-  }, [face]);
-  // A button that moves up into the spot of one that went ("Подзвонити" after the last step) is new there too.
-  const place = useRef('');
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { x, y } = e.nativeEvent.layout;
-    const at = `${Math.round(x)}|${Math.round(y)}`;
-    if (place.current && place.current !== at) shownAt.current = Date.now();
-    place.current = at;
-  };
+  const { settling, shownAt, onLayout } = useSettling(`${k}|${title}`);
+  // While it settles the button takes no tap and says so (an automated tap waits for it); it is not dimmed.
+  const closed = off || settling;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-disabled={off}
+      aria-disabled={closed}
       aria-busy={!!busy}
-      disabled={off}
+      disabled={closed}
       onLayout={onLayout}
       hitSlop={small ? 2 : undefined}
       onPress={(e?: { nativeEvent?: { pageX?: unknown; pageY?: unknown } }) => {
@@ -121,7 +147,7 @@ export function Button({ title, onPress, kind, busy, disabled, small, dark, styl
           alignItems: 'center',
           justifyContent: 'center',
         },
-        pressed && !off && { opacity: PRESSED },
+        pressed && !closed && { opacity: PRESSED },
         disabled && { opacity: DIM },
         style,
       ]}

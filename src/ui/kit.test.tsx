@@ -21,7 +21,7 @@ import {
   failed,
   Contacts,
 } from './index';
-import { SETTLE_MS, SETTLE_SLOP, takesTap } from './Button';
+import { SETTLE_MS, SETTLE_SLOP, settleLeft, takesTap } from './Button';
 
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 47, left: 0, right: 0, bottom: 0 } };
@@ -130,6 +130,37 @@ describe('a button that takes the place of the one just tapped', () => {
   ])('%s: takes the tap %p', (_, shownAt, tap, takes) => {
     expect(takesTap(shownAt, tap, last)).toBe(takes);
   });
+});
+
+test.each([
+  ['just after a finger’s tap: the rest of the moment', { at: 1000, x: 5, y: 5 }, 1100, SETTLE_MS - 100],
+  ['once the moment has passed', { at: 1000, x: 5, y: 5 }, 1000 + SETTLE_MS, 0],
+  ['after a screen reader’s tap, which has no place', { at: 1000 }, 1100, 0],
+  ['with a clock that went back', { at: 1000, x: 5, y: 5 }, 900, 0],
+])('a button that comes into view %s settles for %p ms', (_, last, now, left) => {
+  expect(settleLeft(now, last)).toBe(left);
+});
+
+test('a step that comes into view just after a tap is closed, undimmed, for the moment, then takes taps', async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2025, 0, 2, 12, 0));
+  const paid = jest.fn();
+  function Steps() {
+    const [step, setStep] = useState<'confirm' | 'pay'>('confirm');
+    return step === 'confirm' ? <Button title="Підтвердити" onPress={() => setStep('pay')} /> : <Button title="Оплачено" onPress={paid} />;
+  }
+  render(<Steps />);
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByRole('button', { name: 'Підтвердити' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+  await act(async () => {});
+  const pay = screen.getByRole('button', { name: 'Оплачено' });
+  expect(pay).toBeDisabled();
+  expect(StyleSheet.flatten(pay.props.style).opacity).toBeUndefined();
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  expect(screen.getByRole('button', { name: 'Оплачено' })).toBeEnabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Оплачено' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+  expect(paid).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });
 
 test('a button that moves up into the tapped spot takes no tap there for a moment', () => {
