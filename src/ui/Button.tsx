@@ -45,8 +45,8 @@ export interface Tap {
 let lastTap: Tap = { at: -Infinity };
 
 /**
- * Whether a button that has shown its title and kind in its place since `shownAt` takes this tap: not when it came after the
- * latest tap and this one lands on that tap's spot a moment later. A tap without a position (assistive
+ * Whether a button that has shown its title and kind in its place since `shownAt` takes this tap: not when it came
+ * after the latest tap and this one lands on that tap's spot a moment later. A tap without a position (assistive
  * technology, a keyboard) is taken.
  */
 export function takesTap(shownAt: number, tap: Tap, last: Tap = lastTap): boolean {

@@ -27,11 +27,13 @@ export function Leads({ filter: filterParam, at }: { filter?: string; at?: strin
   const [search, setSearch] = useState('');
   const jump = `${filterParam ?? ''}|${at ?? ''}`;
   const [jumped, setJumped] = useState(jump);
+  const [jumps, setJumps] = useState(0);
   if (jumped !== jump) {
     setJumped(jump);
     if (isFilter(filterParam)) {
       setFilter(filterParam);
       setSearch('');
+      setJumps((n) => n + 1);
     }
   }
   const q = useDebounced(search.trim());
@@ -39,7 +41,7 @@ export function Leads({ filter: filterParam, at }: { filter?: string; at?: strin
   const asked = `${filter}|${q}`;
   const load = useLoad(slug, asked, (s) => getLeads(s, leadQuery(filter, today, q)));
   // A jump to the filter already shown opens it at its first row too.
-  const question = `${asked}|${jumped}`;
+  const question = `${asked}|${jumps}`;
   const canCreate = mayChange(undefined, state);
   const items = load.data?.items;
   const addNew = () => router.push(NEW_LEAD_HREF);

@@ -30,12 +30,14 @@ export function OrdersList({ status, filter: filterParam, at }: OrdersJump = {})
   // its first row, however the user had left the tab.
   const jump = `${status ?? ''}|${filterParam ?? ''}|${at ?? ''}`;
   const [jumped, setJumped] = useState(jump);
+  const [jumps, setJumps] = useState(0);
   if (jumped !== jump) {
     setJumped(jump);
     const named = filterOfQuery({ status, filter: filterParam });
     if (named) {
       setFilter(named);
       setSearch('');
+      setJumps((n) => n + 1);
     }
   }
 
@@ -43,7 +45,7 @@ export function OrdersList({ status, filter: filterParam, at }: OrdersJump = {})
   const asked = `${filter}|${q}`;
   const load = useLoad(slug, asked, (s) => getOrders(s, listQuery(filter, q)));
   // The list opens at its first row for a new question, and for a jump to the one already shown.
-  const question = `${asked}|${jumped}`;
+  const question = `${asked}|${jumps}`;
   const reply = load.data;
   const currency = currencyOf(slug ? me[slug] : undefined);
 
