@@ -144,6 +144,32 @@ test.describe('calendar', () => {
     await expect(page).toHaveURL(new RegExp(`/booking/new\\?date=${date}&staff=st_\\d&location=loc_\\w+`));
   });
 
+  test('a booking from a master’s free gap names her, lists only her services, and lets any master take it', async ({ page, control, request }) => {
+    const studio = await open(page, control, request);
+    const names = await studio.names();
+    const me = await studio.get(`${API}/me`);
+    type Service = { name: string; full_name?: string; staff_ids: string[]; prices: Record<string, unknown[]> };
+    let date = addDays(isoDay(), 1);
+    while (weekdayOf(date) > 4) date = addDays(date, 1);
+    const gaps: { staff_id: string; location_id: string }[] = (await studio.get(`${API}/day?date=${date}`)).gaps;
+    // A master with a service at her location that she does not do (another master does it there).
+    const services = me.services as Service[];
+    const pick = gaps
+      .map((g) => ({ g, other: services.find((s) => (s.prices[g.location_id] ?? []).length > 0 && !s.staff_ids.includes(g.staff_id)) }))
+      .find((x) => x.other);
+    if (!pick) throw new Error('the demo data holds no such gap');
+    const { g, other } = pick;
+    await page.goto(`/booking/new?date=${date}&staff=${g.staff_id}&location=${g.location_id}`);
+    await expect(page.getByText(names[g.staff_id], { exact: true })).toBeVisible();
+    await expect(page.getByText('Лише послуги й вільний час цього майстра')).toBeVisible();
+    const otherRow = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(other!.full_name || other!.name)}`) });
+    await expect(otherRow).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Будь-який майстер' }).click();
+    await expect(page.getByText('Лише послуги й вільний час цього майстра')).toHaveCount(0);
+    await expect(otherRow.first()).toBeVisible();
+  });
+
   test('a new booking is confirmed from its card', async ({ page, control, request }) => {
     const studio = await open(page, control, request);
     const b = await studio.find((x) => x.status === 'new' && future(x), 1);

@@ -93,6 +93,47 @@ test.describe('orders', () => {
     expect(await shop.one(order.id)).toMatchObject({ status: 'shipped', ttn: '20450000000123' });
   });
 
+  test('a waybill typed as printed on a label: making another waits while it stands, and it ships as its digits', async ({ page, control, request }) => {
+    const shop = await start(page, control, request);
+    const order = await shop.find('?status=packed', novaPoshta);
+    await openCard(page, order);
+    await heading(page, order);
+    const field = page.getByRole('textbox', { name: 'ТТН Нової пошти' });
+    await field.fill('2045 0012 3456 78');
+    await expect(button(page, 'Створити ТТН')).toBeDisabled();
+    await expect(page.getByText('Введений номер збережеться з кнопкою «Відправлено». Щоб створити нову ТТН, зітріть його.')).toBeVisible();
+    await expect(page.getByText(/^ТТН: 14 цифр/)).toHaveCount(0);
+    await control.clearLog();
+    await button(page, 'Створити ТТН').click({ force: true });
+    expect(await control.requests('POST', `${API}/shop/orders/${order.id}/ttn`)).toEqual([]);
+    await expect(field).toHaveValue('2045 0012 3456 78');
+
+    await button(page, 'Відправлено').click();
+    await expect(page.getByText('20450012345678', { exact: true })).toBeVisible();
+    expect(await shop.one(order.id)).toMatchObject({ status: 'shipped', ttn: '20450012345678' });
+  });
+
+  test('a double tap on "Підтвердити" confirms once; "Зібрано", in its place, takes a tap a moment later', async ({ page, control, request }) => {
+    const shop = await start(page, control, request);
+    const order = await shop.find('?status=new', (o) => !o.delivery_method.startsWith('np_'));
+    await openCard(page, order);
+    await heading(page, order);
+    await control.clearLog();
+    const box = await button(page, 'Підтвердити').boundingBox();
+    if (!box) throw new Error('no "Підтвердити" on the card');
+    // Two taps on one spot, the second as the reload has drawn the next step there.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(button(page, 'Зібрано')).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(button(page, 'Зібрано')).toBeEnabled();
+    expect((await control.requests('POST', `${API}/shop/orders/${order.id}/status`)).length).toBe(1);
+    expect((await shop.one(order.id)).status).toBe('confirmed');
+
+    await button(page, 'Зібрано').click();
+    await expect(button(page, 'Зібрано')).toHaveCount(0);
+    expect((await shop.one(order.id)).status).toBe('packed');
+  });
+
   test('a step the server refuses shows its text and leaves the order as it is', async ({ page, control, request }) => {
     const shop = await start(page, control, request);
     const order = await shop.find('?status=new', () => true);

@@ -48,10 +48,29 @@ test.describe('statistics', () => {
     for (const s of c.top_services) await expect(page.getByText(s.name, { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Звідки записи')).toBeVisible();
     if (c.cancelled) await expect(page.getByText(new RegExp(`^Скасовано ${c.cancelled} запис`))).toBeVisible();
-    if (c.unpaid_done) {
-      await page.getByRole('button', { name: new RegExp(`^Чекає, ${c.unpaid_done} візит`) }).click();
-      await expect(page).toHaveURL(/\/calendar$/);
-    }
+  });
+
+  test('visits not marked paid open the calendar on the latest day that holds one', async ({ page, control, request }) => {
+    const token = await signedInto(page, control, SERVICES);
+    // This month's, or, early in a month, the month before's: the seed as of now holds such visits in one of them.
+    const month = thisMonth();
+    const now = await apiGet(request, token, `/${SERVICES}/api/stats?month=${month}`);
+    const earlier = await apiGet(request, token, `/${SERVICES}/api/stats?month=${monthBefore(month)}`);
+    const stats = now.current.unpaid_done ? now : earlier;
+    const c = stats.current;
+    expect(c.unpaid_done).toBeGreaterThan(0);
+    expect(c.unpaid_done_last).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await openStats(page);
+    if (stats !== now) await page.getByRole('tab', { name: 'Минулий', exact: true }).click();
+    await control.clearLog();
+
+    await page.getByRole('button', { name: new RegExp(`^Чекає, ${c.unpaid_done} візит`) }).click();
+    await expect(page).toHaveURL(new RegExp(`/calendar\\?date=${c.unpaid_done_last}&at=\\d+$`));
+    await expect.poll(async () => (await control.requests('GET', `/${SERVICES}/api/day`)).map((r) => r.query)).toContain(`date=${c.unpaid_done_last}`);
+    // The day holds a visit that is done and not paid: its row reads "завершено" without "оплачено".
+    const day = await apiGet(request, token, `/${SERVICES}/api/day?date=${c.unpaid_done_last}`);
+    const unpaid = day.bookings.find((b: { status: string; paid?: boolean }) => b.status === 'done' && !b.paid);
+    await expect(page.getByRole('button', { name: new RegExp(`^${unpaid.time} · `) }).first()).toBeVisible();
   });
 
   test('choosing the month before asks for it once and shows its verdict', async ({ page, control, request }) => {
@@ -85,9 +104,23 @@ test.describe('statistics', () => {
     await expect(page.getByText('Закінчується')).toBeVisible();
     await expect(page.getByText('Продажі бачать власник, адміністратор і менеджер.')).toHaveCount(0);
 
-    const toConfirm = board.actions.find((a: { kind: string }) => a.kind === 'new');
-    await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${toConfirm.text}$`) }).click();
-    await expect(page).toHaveURL(/\/orders$/);
+  });
+
+  test("each of a shop's actions opens the orders on the filter it names, from the top", async ({ page, control, request }) => {
+    const token = await signedInto(page, control, SHOP);
+    const board = await apiGet(request, token, `/${SHOP}/api/shop/dashboard`);
+    const PILL: Record<string, RegExp> = { 'orders?status=new': /^Нові/, 'orders?filter=late': /^Прострочені/, 'orders?status=packed': /^Зібрані/ };
+    const actions = (board.actions as { text: string; go: string }[]).filter((a) => a.go in PILL);
+    expect(actions.length).toBeGreaterThan(0);
+    for (const action of actions) {
+      await openStats(page);
+      await control.clearLog();
+      await page.getByRole('button', { name: new RegExp(`^(Чекає|Терміново), ${action.text}$`) }).click();
+      const [, query] = action.go.split('?');
+      await expect(page).toHaveURL(new RegExp(`/orders\\?${query}&at=\\d+$`));
+      await expect(page.getByRole('tab', { name: PILL[action.go] })).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(async () => (await control.requests('GET', `/${SHOP}/api/shop/orders`)).at(-1)?.query).toBe(query);
+    }
   });
 
   test('a shop role without sales sees who may see them instead of the money', async ({ page, control }) => {
@@ -119,7 +152,8 @@ test.describe('statistics', () => {
     expect(asked.map((r) => r.query)).toEqual(['days=7']);
 
     await page.getByRole('button', { name: /^Чекає, \d+ нагадуван/ }).click();
-    await expect(page).toHaveURL(/\/leads$/);
+    await expect(page).toHaveURL(/\/leads\?filter=due&at=\d+$/);
+    await expect(page.getByRole('tab', { name: /^На сьогодні/ })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a failed load offers a retry that brings the figures', async ({ page, control }) => {

@@ -92,6 +92,9 @@ describe('business paths', () => {
       { id: 'loc_obolon', name: 'Оболонь' },
     ]);
     expect(services.services[0]).toEqual(expect.objectContaining({ id: expect.any(String), prices: expect.any(Object) }));
+    // Who does each service, as the free times count it: Марта Лисенко does no styling.
+    const styling = services.services.find((s: { name: string }) => s.name === 'Укладка');
+    expect(styling.staff_ids).toEqual(['st_2', 'st_4']);
 
     const dealer = await get(`/${SLUGS.dealer}/api/me`);
     expect(dealer.dealer).toMatchObject({ binotel: { calls: true, ext: '204' }, currency: 'USD', club: true });

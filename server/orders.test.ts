@@ -1,5 +1,6 @@
 import { harness } from './harness';
 import { SLUGS } from './seed';
+import { shipWaitText } from './waiting';
 
 const h = harness();
 const S = `/${SLUGS.shop}/api`;
@@ -135,6 +136,8 @@ describe('moving an order', () => {
 
   test.each([
     ['a typed waybill goes with the shipment', ' 2045 0000 0000 01 ', 200, '20450000000001'],
+    ['…as do the digits of a label the phone sends', '20450012345678', 200, '20450012345678'],
+    ['blanks do not make a short number long enough', '2045 0012 3456 7', 409, undefined],
     ['a waybill of the wrong length is not one', '2045000', 409, undefined],
     ['letters are not a waybill', '2045000000000a', 409, undefined],
   ])('%s', async (_, ttn, status, stored) => {
@@ -225,4 +228,12 @@ test('goods pictures are served from their server path; an unknown one is not fo
   const res = await h.call('GET', path);
   expect([res.statusCode, res.headers['content-type'], res.rawPayload.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
   expect((await h.call('GET', '/media/goods/nothing.png')).statusCode).toBe(404);
+});
+
+test.each([
+  [5, 'чекає відправки 5 год'],
+  [24, 'чекає відправки 1 дн'],
+  [119, 'чекає відправки 4 дн 23 год'],
+])('an order that has waited %p hours to be shipped %p on the Today list', (hours, text) => {
+  expect(shipWaitText(hours)).toBe(text);
 });

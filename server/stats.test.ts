@@ -81,12 +81,18 @@ describe('service business', () => {
   const figures = (list: Booking[]) => {
     const live = list.filter((b) => b.status !== 'cancelled');
     const done = list.filter((b) => b.status === 'done');
+    const unpaidDays = done
+      .filter((b) => !b.paid)
+      .map((b) => b.date)
+      .sort();
     return {
       bookings: live.length,
       revenue: done.reduce((s, b) => s + b.price, 0),
       cancelled: list.length - live.length,
       unresolved: list.filter((b) => (b.status === 'new' || b.status === 'confirmed') && b.end <= nowSec()).length,
       unpaid_done: done.filter((b) => !b.paid).length,
+      // The calendar's shortcut opens on the latest of those days.
+      ...(unpaidDays.length ? { unpaid_done_last: unpaidDays.at(-1) } : {}),
       clients: new Set(live.map((b) => b.client.id)).size,
     };
   };

@@ -26,6 +26,15 @@ function messages(slug: string, conversations: Conversation[]): WaitItem[] {
     }));
 }
 
+/** How long an order has waited to be shipped, in days and hours from a day on, as the order card reads it. */
+export function shipWaitText(hours: number): string {
+  const whole = Math.max(0, Math.floor(hours));
+  const days = Math.floor(whole / 24);
+  const rest = whole % 24;
+  const span = !days ? `${rest} год` : rest ? `${days} дн ${rest} год` : `${days} дн`;
+  return `чекає відправки ${span}`;
+}
+
 export function waitingItems(business: Business, now: number): WaitItem[] {
   const slug = business.slug;
   const nowSec = sec(now);
@@ -52,7 +61,7 @@ export function waitingItems(business: Business, now: number): WaitItem[] {
       if (o.status === 'new') {
         items.push({ ...orderLine(slug, o), since: o.created_at });
       } else if (o.late && (o.status === 'confirmed' || o.status === 'packed')) {
-        items.push({ ...orderLine(slug, o, `чекає відправки ${o.hours_waiting ?? 0} год`), since: o.created_at });
+        items.push({ ...orderLine(slug, o, shipWaitText(o.hours_waiting ?? 0)), since: o.created_at });
       }
     }
   } else {

@@ -21,12 +21,14 @@ export function profileRoutes(app: FastifyInstance, { now }: Env): void {
       return {
         ...base,
         locations: business.locations.map(({ id, name }) => ({ id, name })),
-        services: business.services.map(({ id, name, full_name, category, prices }) => ({
+        // Who does each service, so that a booking limited to one master lists only her services.
+        services: business.services.map(({ id, name, full_name, category, prices, staff_ids }) => ({
           id,
           name,
           ...(full_name ? { full_name } : {}),
           ...(category ? { category } : {}),
           prices,
+          staff_ids: staff_ids.slice(),
         })),
         pay_methods: business.pay_methods.slice(),
       };

@@ -90,6 +90,7 @@ export function servicesStats(business: ServicesBusiness, month: string, now: nu
   const done = period.filter((b) => b.status === 'done');
   const noShows = period.filter((b) => b.status === 'no_show').length;
   const revenue = sum(done, (b) => b.price);
+  const unpaid = done.filter((b) => !b.paid);
 
   const past = business.bookings.filter((b) => within(b, earlier));
   const pastRevenue = sum(
@@ -128,7 +129,9 @@ export function servicesStats(business: ServicesBusiness, month: string, now: nu
       sources: Object.fromEntries(ranked(tally(booked, (b) => b.source || 'manual'))),
       cancelled: period.length - booked.length,
       unresolved: period.filter((b) => (b.status === 'new' || b.status === 'confirmed') && b.end <= nowSec).length,
-      unpaid_done: done.filter((b) => !b.paid).length,
+      unpaid_done: unpaid.length,
+      // The calendar's shortcut opens on the latest day that holds such a visit.
+      ...(unpaid.length ? { unpaid_done_last: unpaid.reduce((last, b) => (b.date > last ? b.date : last), unpaid[0].date) } : {}),
     },
   };
 }

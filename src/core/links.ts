@@ -74,6 +74,15 @@ export const newBookingHref = (params: NewBookingParams = {}): string => '/booki
 /** The calendar on one day; `at` makes a repeated jump to the same day a new one. */
 export const calendarHref = (date: string, at: number): string => tabHref('calendar') + qs({ date, at });
 
+/**
+ * A list tab opened on what the params name (the orders' `status` or `filter`, the leads' `filter`, the calendar's
+ * `date`); `at` makes a repeated jump to the same one a new one. Without params, the tab as it is.
+ */
+export function tabOnHref(tab: 'orders' | 'leads' | 'calendar', params: Readonly<Record<string, string | undefined>>, at: number): string {
+  const query = qs(params);
+  return query ? tabHref(tab) + qs({ ...params, at }) : tabHref(tab);
+}
+
 /** The item card of one item: "/item/{kind}/{id}?b={slug}". */
 export function cardHref(kind: string, id: string | number, slug: string): string {
   return `/item/${kind}/${encodeURIComponent(String(id))}?b=${encodeURIComponent(slug)}`;

@@ -13,6 +13,8 @@ const NO_LINK = "Немає зв'язку. Перевірте інтернет �
 
 let lastSync = 0;
 const syncing = new Set<string>();
+/** Businesses whose data changed while their sync ran: that sync may have read it from before the change. */
+const syncAgain = new Set<string>();
 /** While a start runs, the profile's arrival does not sync the window at once: the first screen comes first. */
 let syncHeld = false;
 
@@ -63,7 +65,17 @@ export async function syncNow(slug: string | undefined = getState().slug): Promi
     // The last sync time stays, so the next check tries again.
   } finally {
     syncing.delete(slug);
+    if (syncAgain.delete(slug)) void syncNow(slug);
   }
+}
+
+/**
+ * A change of the business's bookings was saved: the window is brought up to date now (or once the sync that is
+ * running ends), so that offline the calendar and the booking do not show the change undone.
+ */
+export function syncAfterChange(slug: string): void {
+  if (syncing.has(slug)) syncAgain.add(slug);
+  else void syncNow(slug);
 }
 
 export function syncIfStale(): void {
@@ -97,6 +109,7 @@ export function onSignedOut(listener: () => unknown): () => void {
 export async function signOutLocal(): Promise<void> {
   await setToken(undefined);
   lastSync = 0;
+  syncAgain.clear();
   try {
     await clearOffline();
   } catch {

@@ -13,7 +13,7 @@ export type { Account, BusinessKind, Me, Membership } from '@/core/account';
 export { getState, onSessionChange, subscribe, useStore, type SessionState } from '@/core/store';
 export { can, current, mayChange, mayChangeAccount } from '@/core/rules';
 export { boot, copiesAtStart, loadAccount, readsAtStart } from '@/core/start';
-export { loadCounts, loadMe, onSignedOut, signOutLocal, syncIfStale, syncNow } from '@/core/refresh';
+export { loadCounts, loadMe, onSignedOut, signOutLocal, syncAfterChange, syncIfStale, syncNow } from '@/core/refresh';
 
 const OFFLINE_POLL_MS = 20000;
 

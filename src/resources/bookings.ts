@@ -1,6 +1,7 @@
 // Bookings of a service business: a day with its free gaps, a week's overview, one booking and its changes.
 import { biz, qs } from '@/core/api';
 import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { syncAfterChange } from '@/core/session';
 
 /** A booking as the day and week views list it. Instants are whole seconds since the epoch. */
 export interface DayBooking {
@@ -199,9 +200,16 @@ export type BookingChange =
   | { start: number; staff_id?: string }
   | { comment: string };
 
+/** Once a change is saved the offline window catches up with it: offline, the change must not look undone. */
+async function thenSync<T>(slug: string, change: Promise<T>): Promise<T> {
+  const done = await change;
+  syncAfterChange(slug);
+  return done;
+}
+
 /** Changes one booking; the card reloads it afterwards. */
 export const patchBooking = (slug: string, bookingId: string, change: BookingChange) =>
-  biz(slug, bookingPath(bookingId), { method: 'PATCH', body: change });
+  thenSync(slug, biz(slug, bookingPath(bookingId), { method: 'PATCH', body: change }));
 
 /** Who a new booking is for: a client of the base, or a new client entered in place. */
 export type BookingFor = { client_id: string } | { name: string; phone: string };
@@ -228,4 +236,4 @@ export function decodeCreated(raw: unknown): { id: string } {
 
 /** Books a client; a time taken meanwhile is refused with `conflict`. */
 export const createBooking = (slug: string, body: NewBookingBody) =>
-  biz(slug, '/bookings', { method: 'POST', body, decode: decodeCreated });
+  thenSync(slug, biz(slug, '/bookings', { method: 'POST', body, decode: decodeCreated }));

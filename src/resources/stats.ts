@@ -2,6 +2,7 @@
 // a shop, a period of a dealer. The server computes every number; the app words and draws them.
 import { biz, qs } from '@/core/api';
 import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
+import { isIsoDay } from '@/util/dates';
 
 export const STATS_PATHS = {
   services: '/stats',
@@ -10,6 +11,7 @@ export const STATS_PATHS = {
 } as const;
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
+
 
 /** A month in the form the screen and the server share ("2025-01"). */
 export const isMonth = (v: unknown): v is string => typeof v === 'string' && MONTH.test(v);
@@ -39,6 +41,8 @@ export interface ServicesFigures {
   unresolved?: number;
   /** Visits done but not marked paid. */
   unpaid_done?: number;
+  /** The latest day of the month that holds such a visit (ISO day). */
+  unpaid_done_last?: string;
 }
 
 export interface ServicesStats {
@@ -97,6 +101,7 @@ export function servicesStatsDecoder(asked: string) {
         cancelled: counted(current.cancelled),
         unresolved: counted(current.unresolved),
         unpaid_done: counted(current.unpaid_done),
+        unpaid_done_last: isIsoDay(current.unpaid_done_last) ? current.unpaid_done_last : undefined,
       }),
     };
   };

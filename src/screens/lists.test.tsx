@@ -42,7 +42,7 @@ const type = (label: string, text: string) => () => fireEvent.changeText(screen.
 
 const CASES: Record<string, Case> = {
   'orders, a filter pill': {
-    Screen: OrdersList,
+    Screen: () => <OrdersList />,
     kind: 'shop',
     reply: (q) => ({ items: rows(q, (name, n) => ({ id: `or_${n}`, number: String(n), name, status: 'confirmed' })), counts: {} }),
     second: (path) => path.includes('status=new'),
@@ -71,7 +71,7 @@ const CASES: Record<string, Case> = {
     change: pill(/^Мої/),
   },
   'leads, a search cleared': {
-    Screen: Leads,
+    Screen: () => <Leads />,
     kind: 'dealer',
     reply: (q) => ({ items: rows(q, (name, no) => ({ no, name, status: 'work' })) }),
     second: (path) => !path.includes('q='),

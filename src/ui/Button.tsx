@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buzz } from './feedback';
 import { Icon, type IconName } from './Icon';
@@ -25,6 +26,78 @@ const KINDS: Record<ButtonKind, { surface: string; surfaceDark?: string; border:
 export const buttonKind = (kind: ButtonKind | ButtonAlias = 'primary'): ButtonKind =>
   kind in ALIAS ? ALIAS[kind as ButtonAlias] : (kind as ButtonKind);
 
+/**
+ * A button that has only just come into view where a button was tapped takes no tap there for a moment. Cards
+ * swap their steps when a change is saved ("Підтвердити" gives way to "Оплачено" in the same spot), and the second
+ * tap of a double tap would otherwise land on the step that took the tapped one's place.
+ */
+export const SETTLE_MS = 500;
+/** How far (points, either way) the second tap of a double tap may stray from the first. */
+export const SETTLE_SLOP = 48;
+
+export interface Tap {
+  at: number;
+  x?: number;
+  y?: number;
+}
+
+// The latest tap on a kit button; one finger taps one button at a time.
+let lastTap: Tap = { at: -Infinity };
+
+/**
+ * Whether a button that has shown its title and kind in its place since `shownAt` takes this tap: not when it came
+ * after the latest tap and this one lands on that tap's spot a moment later. A tap without a position (assistive
+ * technology, a keyboard) is taken.
+ */
+export function takesTap(shownAt: number, tap: Tap, last: Tap = lastTap): boolean {
+  const near =
+    tap.x !== undefined && tap.y !== undefined && last.x !== undefined && last.y !== undefined &&
+    Math.abs(tap.x - last.x) <= SETTLE_SLOP && Math.abs(tap.y - last.y) <= SETTLE_SLOP;
+  const since = tap.at - last.at;
+  // Shown at the very moment of the tap counts as after it: the reload of a change can be that quick.
+  return !(near && shownAt >= last.at && since >= 0 && since < SETTLE_MS);
+}
+
+const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** How long a button that comes into view now still settles: what is left of the moment after the latest tap. */
+export function settleLeft(now: number, last: Tap = lastTap): number {
+  // Only a tap of a finger or a pointer, which has a place: a screen reader's tap needs no guard.
+  if (last.x === undefined || last.y === undefined || now < last.at) return 0;
+  return Math.max(0, SETTLE_MS - (now - last.at));
+}
+
+/**
+ * When the button took its look (title and kind) or its place on the screen, and whether it still settles: a
+ * button that came just after a tap takes none until the moment has passed.
+ */
+function useSettling(face: string) {
+  const [settling, setSettling] = useState(false);
+  const shownAt = useRef(-Infinity);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const place = useRef('');
+  const arrive = useCallback(() => {
+    const now = Date.now();
+    shownAt.current = now;
+    const left = settleLeft(now);
+    if (left <= 0) return;
+    clearTimeout(timer.current);
+    // Drawn closed before any tap can reach it; until then the tap's own check holds it back.
+    void Promise.resolve().then(() => setSettling(true));
+    timer.current = setTimeout(() => setSettling(false), left);
+  }, []);
+  useLayoutEffect(arrive, [face, arrive]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // A button that moves up into the spot of one that went ("Подзвонити" after the last step) is new there too.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { x, y } = e.nativeEvent.layout;
+    const at = `${Math.round(x)}|${Math.round(y)}`;
+    if (place.current && place.current !== at) arrive();
+    place.current = at;
+  };
+  return { settling, shownAt, onLayout };
+}
+
 export interface ButtonProps {
   title: string;
   onPress: () => void;
@@ -42,15 +115,22 @@ export function Button({ title, onPress, kind, busy, disabled, small, dark, styl
   const ink = dark ? look.inkDark : look.ink;
   const surface = dark && look.surfaceDark ? look.surfaceDark : look.surface;
   const off = !!disabled || !!busy;
+  const { settling, shownAt, onLayout } = useSettling(`${k}|${title}`);
+  // While it settles the button takes no tap and says so (an automated tap waits for it); it is not dimmed.
+  const closed = off || settling;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      aria-disabled={off}
+      aria-disabled={closed}
       aria-busy={!!busy}
-      disabled={off}
+      disabled={closed}
+      onLayout={onLayout}
       hitSlop={small ? 2 : undefined}
-      onPress={() => {
+      onPress={(e?: { nativeEvent?: { pageX?: unknown; pageY?: unknown } }) => {
+        const tap = { at: Date.now(), x: finite(e?.nativeEvent?.pageX), y: finite(e?.nativeEvent?.pageY) };
+        if (!takesTap(shownAt.current, tap)) return;
+        lastTap = tap;
         buzz(k === 'primary' ? 'light' : 'selection');
         onPress();
       }}
@@ -67,7 +147,7 @@ export function Button({ title, onPress, kind, busy, disabled, small, dark, styl
           alignItems: 'center',
           justifyContent: 'center',
         },
-        pressed && !off && { opacity: PRESSED },
+        pressed && !closed && { opacity: PRESSED },
         disabled && { opacity: DIM },
         style,
       ]}

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
@@ -20,6 +21,7 @@ import {
   failed,
   Contacts,
 } from './index';
+import { SETTLE_MS, SETTLE_SLOP, settleLeft, takesTap } from './Button';
 
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 47, left: 0, right: 0, bottom: 0 } };
@@ -113,6 +115,86 @@ describe('Button', () => {
     fireEvent.press(off);
     expect(onPress).not.toHaveBeenCalled();
   });
+});
+
+describe('a button that takes the place of the one just tapped', () => {
+  const last = { at: 10_000, x: 100, y: 400 };
+  it.each([
+    ['came after the tap, tapped on its spot at once', 10_050, { at: 10_200, x: 110, y: 420 }, false],
+    ['came at the very moment of the tap', 10_000, { at: 10_100, x: 100, y: 400 }, false],
+    ['…and a moment later takes the tap', 10_050, { at: 10_000 + SETTLE_MS, x: 100, y: 400 }, true],
+    ['was there before the tap (two buttons tapped in turn)', 9_000, { at: 10_100, x: 100, y: 400 }, true],
+    ['stands elsewhere on the screen', 10_050, { at: 10_100, x: 100, y: 400 + SETTLE_SLOP + 1 }, true],
+    ['a tap without a position (a screen reader)', 10_050, { at: 10_100 }, true],
+    ['a clock that went back', 10_050, { at: 9_900, x: 100, y: 400 }, true],
+  ])('%s: takes the tap %p', (_, shownAt, tap, takes) => {
+    expect(takesTap(shownAt, tap, last)).toBe(takes);
+  });
+});
+
+test.each([
+  ['just after a finger’s tap: the rest of the moment', { at: 1000, x: 5, y: 5 }, 1100, SETTLE_MS - 100],
+  ['once the moment has passed', { at: 1000, x: 5, y: 5 }, 1000 + SETTLE_MS, 0],
+  ['after a screen reader’s tap, which has no place', { at: 1000 }, 1100, 0],
+  ['with a clock that went back', { at: 1000, x: 5, y: 5 }, 900, 0],
+])('a button that comes into view %s settles for %p ms', (_, last, now, left) => {
+  expect(settleLeft(now, last)).toBe(left);
+});
+
+test('a step that comes into view just after a tap is closed, undimmed, for the moment, then takes taps', async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2025, 0, 2, 12, 0));
+  const paid = jest.fn();
+  function Steps() {
+    const [step, setStep] = useState<'confirm' | 'pay'>('confirm');
+    return step === 'confirm' ? <Button title="Підтвердити" onPress={() => setStep('pay')} /> : <Button title="Оплачено" onPress={paid} />;
+  }
+  render(<Steps />);
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByRole('button', { name: 'Підтвердити' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+  await act(async () => {});
+  const pay = screen.getByRole('button', { name: 'Оплачено' });
+  expect(pay).toBeDisabled();
+  expect(StyleSheet.flatten(pay.props.style).opacity).toBeUndefined();
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  expect(screen.getByRole('button', { name: 'Оплачено' })).toBeEnabled();
+  fireEvent.press(screen.getByRole('button', { name: 'Оплачено' }), { nativeEvent: { pageX: 100, pageY: 200 } });
+  expect(paid).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
+});
+
+test('a button that moves up into the tapped spot takes no tap there for a moment', () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2025, 0, 1, 12, 0));
+  const SPOT = { nativeEvent: { pageX: 100, pageY: 200 } };
+  const layout = (name: string, y: number) =>
+    fireEvent(screen.getByRole('button', { name }), 'layout', { nativeEvent: { layout: { x: 0, y, width: 300, height: 48 } } });
+  const call = jest.fn();
+  // The last step goes once it is done, and the call button under it moves up into its place.
+  function Steps() {
+    const [done, setDone] = useState(false);
+    return (
+      <>
+        {done ? null : <Button key="step" title="Доставлено" onPress={() => setDone(true)} />}
+        <Button key="call" kind="line" title="Подзвонити" onPress={call} />
+      </>
+    );
+  }
+  render(<Steps />);
+  layout('Доставлено', 0);
+  layout('Подзвонити', 60);
+  act(() => jest.advanceTimersByTime(1000));
+  fireEvent.press(screen.getByRole('button', { name: 'Доставлено' }), SPOT);
+  expect(screen.queryByRole('button', { name: 'Доставлено' })).toBeNull();
+  act(() => jest.advanceTimersByTime(100));
+  layout('Подзвонити', 0);
+  act(() => jest.advanceTimersByTime(100));
+  fireEvent.press(screen.getByRole('button', { name: 'Подзвонити' }), SPOT);
+  expect(call).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
+  fireEvent.press(screen.getByRole('button', { name: 'Подзвонити' }), SPOT);
+  expect(call).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });
 
 describe('display pieces', () => {

@@ -168,11 +168,16 @@ function shown(kept: KeptPath, raw: string | null | undefined): KeptCopy | undef
   return { at: stored.at, data: onRead ? onRead(stored.data) : stored.data };
 }
 
-/** The kept answer of `path` as it is shown, signalling offline with its time; undefined when none. */
-export async function keptAnswer(user: string, path: string): Promise<{ data: unknown } | undefined> {
+/** The kept copy of `path` as it is shown, with its time; undefined when none. */
+export async function keptCopy(user: string, path: string): Promise<KeptCopy | undefined> {
   const kept = keptPath(path);
   if (!kept) return undefined;
-  const copy = shown(kept, await readKey(userPrefix(user) + path));
+  return shown(kept, await readKey(userPrefix(user) + path));
+}
+
+/** The kept answer of `path` as it is shown, signalling offline with its time; undefined when none. */
+export async function keptAnswer(user: string, path: string): Promise<{ data: unknown } | undefined> {
+  const copy = await keptCopy(user, path);
   if (!copy) return undefined;
   signalOffline(copy.at);
   return { data: copy.data };

@@ -1,7 +1,7 @@
 import { cacheKv as kv } from '@/platform/cacheKv';
 import { addDays } from '@/util/dates';
 
-import { forgetRecent, keptAnswer, keptPerQuestion } from './kept';
+import { forgetRecent, keptAnswer, keptCopy, keptPerQuestion } from './kept';
 import { businessListed, dropCache, ownerFor, signalOffline, userPrefix } from './owner';
 import { isRecord, parseStored, readKey, wholeMatch } from './stored';
 import type { SyncBooking, SyncHeader, SyncReply } from './types';
@@ -63,18 +63,23 @@ export async function read(path: string, token: string | undefined): Promise<unk
   const user = await ownerFor(token);
   if (!user || !(await businessListed(user, path))) return undefined;
 
-  // A list or card kept as it was last opened answers only where the window cannot: the window is newer.
   const recent = keptPerQuestion(path);
   if (!recent) {
     const kept = await keptAnswer(user, path);
     if (kept) return kept.data;
   }
+  // A list or card kept as it was last opened answers where the window cannot, and where it is the newer of the
+  // two: a card reloaded after a change made since the last sync holds that change, the window does not yet.
   const fromWindow = await windowRead(user, path);
-  if (fromWindow !== undefined || !recent) return fromWindow;
-  return (await keptAnswer(user, path))?.data;
+  const kept = recent ? await keptCopy(user, path) : undefined;
+  const shown = kept && (!fromWindow || kept.at > fromWindow.at) ? kept : fromWindow;
+  if (!shown) return undefined;
+  // The offline time is the time of what is shown.
+  signalOffline(shown.at);
+  return shown.data;
 }
 
-async function windowRead(user: string, path: string): Promise<unknown> {
+async function windowRead(user: string, path: string): Promise<{ at: number; data: unknown } | undefined> {
   const m = BUSINESS.exec(path);
   if (!m) return undefined;
   const [, slug, rest, query] = m;
@@ -84,8 +89,7 @@ async function windowRead(user: string, path: string): Promise<unknown> {
     const header = await loadHeader(user, slug);
     if (!header) return undefined;
     const answer = await reader.answer(windowContext(user, slug, match, params(query ?? ''), header));
-    if (answer !== undefined) signalOffline(header.at);
-    return answer;
+    return answer === undefined ? undefined : { at: header.at, data: answer };
   }
   return undefined;
 }

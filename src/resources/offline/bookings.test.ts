@@ -60,3 +60,26 @@ describe('bookings from the sync window', () => {
     }
   });
 });
+
+describe('a booking both in the window and kept as its card was last opened', () => {
+  const card = (status: string) => ({ ...bookings.find((b) => b.id === 'bk_6'), status, paid: status === 'done' });
+
+  test.each([
+    ['opened after the last sync (a change made since): the card as it was shown, at its own time', SYNC_AT + 600, 'done'],
+    ['opened before the last sync: the window, at its time', SYNC_AT - 600, 'confirmed'],
+    ['opened at the very time of the sync: the window', SYNC_AT, 'confirmed'],
+  ])('%s', async (_, keptAt, shown) => {
+    const t = await withWindow();
+    jest.setSystemTime(keptAt * 1000);
+    await t.keep('/acme/api/bookings/bk_6', card('done'));
+    await expect(t.read('/acme/api/bookings/bk_6')).resolves.toMatchObject({ status: shown });
+    // The offline time is said once, and it is the time of what is shown.
+    expect(t.heard).toEqual([shown === 'done' ? keptAt : SYNC_AT]);
+  });
+
+  test('a booking the window does not hold is answered from its kept copy', async () => {
+    const t = await withWindow();
+    await t.keep('/acme/api/bookings/bk_99', { id: 'bk_99', status: 'new' });
+    await expect(t.read('/acme/api/bookings/bk_99')).resolves.toEqual({ id: 'bk_99', status: 'new' });
+  });
+});

@@ -17,15 +17,31 @@ import { LEAD_FILTERS, leadQuery, leadRow } from './leadRules';
 
 const FRESH_SUB = 'Нові заявки з сайту й месенджерів зʼявляться тут';
 
-export function Leads() {
+const isFilter = (key: string | undefined): key is string => LEAD_FILTERS.some((f) => f.key === key);
+
+/** A jump from elsewhere (the statistics' reminders) names a filter; `at` makes a repeated one count. */
+export function Leads({ filter: filterParam, at }: { filter?: string; at?: string } = {}) {
   const state = useStore();
   const slug = useTabSlug('leads');
-  const [filter, setFilter] = useState('open');
+  const [filter, setFilter] = useState(isFilter(filterParam) ? filterParam : 'open');
   const [search, setSearch] = useState('');
+  const jump = `${filterParam ?? ''}|${at ?? ''}`;
+  const [jumped, setJumped] = useState(jump);
+  const [jumps, setJumps] = useState(0);
+  if (jumped !== jump) {
+    setJumped(jump);
+    if (isFilter(filterParam)) {
+      setFilter(filterParam);
+      setSearch('');
+      setJumps((n) => n + 1);
+    }
+  }
   const q = useDebounced(search.trim());
   const today = isoDay();
-  const question = `${filter}|${q}`;
-  const load = useLoad(slug, question, (s) => getLeads(s, leadQuery(filter, today, q)));
+  const asked = `${filter}|${q}`;
+  const load = useLoad(slug, asked, (s) => getLeads(s, leadQuery(filter, today, q)));
+  // A jump to the filter already shown opens it at its first row too.
+  const question = `${asked}|${jumps}`;
   const canCreate = mayChange(undefined, state);
   const items = load.data?.items;
   const addNew = () => router.push(NEW_LEAD_HREF);

@@ -270,6 +270,41 @@ describe('the route’s query', () => {
     expect(fakeHttp.requests.filter((r) => r.path.includes('/clients/'))).toEqual([]);
   });
 
+  test('from a master’s free gap: her name, only her services and times, and any master when she has none', async () => {
+    const who = [
+      { ...SERVICES[0], staff_ids: ['st_1'] },
+      { ...SERVICES[1], staff_ids: ['st_3', 'st_1'] },
+      { id: 'sv_brows', name: 'Брови', prices: { loc_a: [{ min: 30, price: 300 }] } },
+    ];
+    store.set({ me: { salon: { ...OWNER, services: who, perms: ['bookings_write', 'schedule'] } } });
+    answer = (req) => {
+      if (req.path === '/salon/api/svc/book/hours') return { body: { staff: [{ id: 'st_3', name: 'Марта Лисенко' }, { id: 'st_1', name: 'Олена' }] } };
+      if (req.path.startsWith('/salon/api/slots') && req.path.includes('staff=st_3')) return { body: { days: [] } };
+      return undefined;
+    };
+    await openForm(`?date=${isoDay()}&staff=st_3&location=loc_a`);
+    await pause();
+    expect(screen.getByText('Марта Лисенко')).toBeTruthy();
+    expect(screen.getByText('Лише послуги й вільний час цього майстра')).toBeTruthy();
+    // Манікюр is Олена's alone; a service the profile names nobody for may be done by anyone.
+    expect(screen.queryByRole('button', { name: /^Манікюр/ })).toBeNull();
+    await pickService(/^Фарбування коренів/);
+    await pause();
+    expect(fakeHttp.sent('/salon/api/slots').at(-1)?.path).toContain('&staff=st_3');
+    expect(screen.getByText('Марта Лисенко: вільного часу на 4 тижні немає')).toBeTruthy();
+
+    const any = screen.getAllByRole('button', { name: 'Будь-який майстер' });
+    expect(any).toHaveLength(2);
+    await act(async () => fireEvent.press(any[1]));
+    await pause();
+    expect(fakeHttp.sent('/salon/api/slots').at(-1)?.path).not.toContain('staff=');
+    expect(screen.queryByText(/вільного часу на 4 тижні немає/)).toBeNull();
+    expect(screen.getByRole('radio', { name: '10:00, Олена' })).toBeTruthy();
+    expect(screen.queryByText('Лише послуги й вільний час цього майстра')).toBeNull();
+    await pickService(/^Фарбування коренів, Змінити послугу/);
+    expect(screen.getByRole('button', { name: /^Манікюр/ })).toBeTruthy();
+  });
+
   test('at a location that no longer prices that duration the service list is offered instead', async () => {
     await openForm('?client=cl_7&service=sv_color&duration=120&location=loc_b');
     expect(screen.getByRole('button', { name: 'Оля, Змінити клієнта' })).toBeTruthy();

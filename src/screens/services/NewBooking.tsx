@@ -39,6 +39,7 @@ import {
   type PhoneOwner,
   type ServiceInfo,
 } from './newBookingRules';
+import { MasterLimit } from './MasterLimit';
 import { chosenOf, useRouteClient } from './NewBookingClient';
 import { SlotPicker } from './SlotPicker';
 import { useStaffNames } from '@/screens/shell/staff';
@@ -85,6 +86,8 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
   const [slot, setSlot] = useState<PickedSlot | undefined>(undefined);
   const [comment, setComment] = useState('');
   const [round, setRound] = useState(0);
+  // Started from a master's free time: her services and times only, until the user lets any master take it.
+  const [staff, setStaff] = useState(params.staff || undefined);
 
   // ---- the client search, and whether the base already has the typed number ----
   const { typed, found } = useClientSearch(client ? undefined : slug, search, findClients);
@@ -103,7 +106,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
       ? 'checking'
       : (check.data ?? undefined);
 
-  const offered = offeredAt(services, location);
+  const offered = offeredAt(services, location, staff);
   const service = offered.find((s) => s.id === serviceId);
   const draft = { client, newName, newPhone, service, duration: service ? duration : undefined, slot, comment, owner };
   const missing = missingItem(draft);
@@ -123,6 +126,10 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
   const chooseClient = (c: PhoneOwner) => {
     setClient(chosenOf(c));
     setSearch('');
+  };
+  const anyMaster = () => {
+    setStaff(undefined);
+    setSlot(undefined);
   };
   const clearService = () => {
     setServiceId(undefined);
@@ -198,11 +205,16 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
         </>
       ) : null}
 
+      {staff ? <MasterLimit name={names[staff]} noServices={offered.length === 0} onAny={anyMaster} /> : null}
+
       <Label>Послуга</Label>
       {service ? (
         <Row title={serviceTitle(service)} titleLines={2} sub="Змінити послугу" dot="ok" onPress={clearService} />
       ) : offered.length === 0 ? (
-        <Small>У цій філії ще немає послуг. Додайте їх у CRM («Послуги й ціни»).</Small>
+        // Limited to one master, the limit above says that she has none here.
+        staff ? null : (
+          <Small>У цій філії ще немає послуг. Додайте їх у CRM («Послуги й ціни»).</Small>
+        )
       ) : (
         <View style={styles.group}>
           {choice.grouped ? <SearchField value={serviceSearch} onChangeText={setServiceSearch} placeholder="Знайти послугу" /> : null}
@@ -247,7 +259,8 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
             service={service.id}
             location={location}
             duration={duration}
-            staff={params.staff || undefined}
+            staff={staff}
+            onAnyMaster={anyMaster}
             initialDate={params.date}
             value={slot}
             onPick={setSlot}

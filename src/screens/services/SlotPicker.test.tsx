@@ -85,6 +85,26 @@ describe('SlotPicker', () => {
     expect(fakeHttp.requests).toHaveLength(1);
   });
 
+  test.each([
+    ['a master with a known name and no time at all: said by name, with any master offered', 'st_2', {}, 'Ірина: вільного часу на 4 тижні немає', true],
+    ['…whose name is not known yet', 'st_9', {}, 'Обраний майстер: вільного часу на 4 тижні немає', true],
+    ['a master with time on another day: where to look, nothing more', 'st_2', { 3: [{ at: 1, t: '10:00', staff: 'st_2' }] }, NO_TIME_THIS_DAY, false],
+    ['any master, no time at all', undefined, {}, NO_TIME_AT_ALL, false],
+  ])('%s', async (_name, staff, days, text, offered) => {
+    fakeHttp.handle(() => reply(days));
+    const onAnyMaster = jest.fn();
+    picker({ staff, onAnyMaster });
+    await settle();
+    if (Object.keys(days).length) fireEvent.press(screen.getByRole('radio', { name: dayLabel(day(1)) }));
+    expect(screen.getByText(text)).toBeTruthy();
+    const any = screen.queryByRole('button', { name: 'Будь-який майстер' });
+    expect(!!any).toBe(offered);
+    if (any) {
+      fireEvent.press(any);
+      expect(onAnyMaster).toHaveBeenCalledTimes(1);
+    }
+  });
+
   test('an answer to an older question is dropped; a raised round asks again', async () => {
     const first = deferred<FakeReply>();
     const second = deferred<FakeReply>();

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAnswer } from '@/core/load';
 import { getSlots, type Slot, type SlotDays } from '@/resources/slots';
-import { buzz, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T, Text } from '@/ui';
+import { buzz, Button, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T, Text } from '@/ui';
 import { firstDayWith, isoDay } from '@/util/dates';
 
 import type { PickedSlot } from './booking';
-import { SLOT_DAYS, emptyText, firstShownDay, sameSlot, slotDots, slotLabel } from './slots';
+import { ANY_MASTER, SLOT_DAYS, emptyText, firstShownDay, hasTimeElsewhere, sameSlot, slotDots, slotLabel } from './slots';
 import type { StaffNames } from '@/resources/staff';
 
 export interface SlotPickerProps {
@@ -28,9 +28,12 @@ export interface SlotPickerProps {
   initialDate?: string;
   /** Raised by the caller to ask again (after a time was taken meanwhile). */
   round?: number;
+  /** Lifts the limit to `staff`: offered when that master has no time at all. */
+  onAnyMaster?: () => void;
 }
 
-export function SlotPicker({ slug, service, location, duration, exclude, staff, value, onPick, names, initialDate, round = 0 }: SlotPickerProps) {
+export function SlotPicker(props: SlotPickerProps) {
+  const { slug, service, location, duration, exclude, staff, value, onPick, names, initialDate, round = 0, onAnyMaster } = props;
   // The device's day: free times are offered from the phone's own today.
   const today = isoDay();
   const [chosen, setChosen] = useState(() => firstShownDay(initialDate, today));
@@ -54,7 +57,10 @@ export function SlotPicker({ slug, service, location, duration, exclude, staff, 
       ) : !byDay ? (
         <Loading />
       ) : slots.length === 0 ? (
-        <Small style={styles.empty}>{emptyText(byDay, chosen)}</Small>
+        <>
+          <Small style={styles.empty}>{emptyText(byDay, chosen, staff, staff ? names[staff] : undefined)}</Small>
+          {staff && onAnyMaster && !hasTimeElsewhere(byDay, chosen) ? <Button kind="line" title={ANY_MASTER} onPress={onAnyMaster} /> : null}
+        </>
       ) : (
         <View accessibilityRole="radiogroup" style={styles.times}>
           {slots.map((slot) => (

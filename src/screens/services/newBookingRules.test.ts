@@ -9,6 +9,7 @@ import {
   missingItem,
   ownerOf,
   preselection,
+  offeredAt,
   readServices,
   saveBody,
   serviceChoice,
@@ -178,6 +179,23 @@ describe('the services offered', () => {
     expect(readServices(undefined)).toEqual([]);
     expect(readServices(profile('services'))).toEqual([]);
     expect(readServices(odd)).toEqual([{ id: 's1', name: '', prices: { loc_a: [{ min: 30, price: 100 }], loc_b: [] } }]);
+  });
+
+  test('with a master, only the services she does; a service that names nobody is anyone’s', () => {
+    const me = {
+      ...profile('services'),
+      services: [
+        { id: 'a', name: 'A', prices: { l: [{ min: 30, price: 1 }] }, staff_ids: ['st_1', 7, null] },
+        { id: 'b', name: 'B', prices: { l: [{ min: 30, price: 1 }] }, staff_ids: ['st_2'] },
+        { id: 'c', name: 'C', prices: { l: [{ min: 30, price: 1 }] } },
+        { id: 'd', name: 'D', prices: { l: [{ min: 30, price: 1 }] }, staff_ids: 'st_1' },
+      ],
+    } as Me;
+    const services = readServices(me);
+    expect(services[0].staff_ids).toEqual(['st_1', '7']);
+    expect(offeredAt(services, 'l', 'st_1').map((s) => s.id)).toEqual(['a', 'c', 'd']);
+    expect(offeredAt(services, 'l', '7').map((s) => s.id)).toEqual(['a', 'c', 'd']);
+    expect(offeredAt(services, 'l').map((s) => s.id)).toEqual(['a', 'b', 'c', 'd']);
   });
 });
 

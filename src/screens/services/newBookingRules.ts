@@ -27,6 +27,8 @@ export interface ServiceInfo {
   category?: string;
   /** Location id → the durations offered there with their prices. */
   prices: Readonly<Record<string, readonly PriceEntry[]>>;
+  /** The masters who do it; absent when the profile does not say (then any master may). */
+  staff_ids?: readonly string[];
 }
 
 export interface Place {
@@ -89,6 +91,7 @@ export function readServices(me: Me | undefined): ServiceInfo[] {
       full_name: str(s.full_name) || undefined,
       category: str(s.category) || undefined,
       prices: priceTable(s.prices),
+      staff_ids: Array.isArray(s.staff_ids) ? s.staff_ids.map(id).filter((v): v is string => v !== undefined) : undefined,
     });
   });
 }
@@ -108,9 +111,13 @@ const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call
 export const pricesAt = (service: ServiceInfo, location: string): readonly PriceEntry[] =>
   own(service.prices, location) ? service.prices[location] : [];
 
-/** The services the location prices, in the profile's order. */
-export const offeredAt = (services: readonly ServiceInfo[], location: string): ServiceInfo[] =>
-  services.filter((s) => pricesAt(s, location).length > 0);
+/** Whether the master does the service; when the profile does not say who does it, anyone may. */
+export const doneBy = (service: ServiceInfo, staff: string | undefined): boolean =>
+  !staff || !service.staff_ids || service.staff_ids.includes(staff);
+
+/** The services the location prices, in the profile's order; with a master, only those she does. */
+export const offeredAt = (services: readonly ServiceInfo[], location: string, staff?: string): ServiceInfo[] =>
+  services.filter((s) => pricesAt(s, location).length > 0 && doneBy(s, staff));
 
 /**
  * What the route preselects: its service with its duration, only when the location still prices that service

@@ -32,10 +32,22 @@ export function slotDots(byDay: SlotDays | undefined): Record<string, boolean> {
   return dots;
 }
 
-/** What a day without free time says: look elsewhere, or there is nothing in the whole window. */
-export function emptyText(byDay: SlotDays, chosen: string): string {
-  const elsewhere = Object.entries(byDay).some(([day, slots]) => day !== chosen && slots.length > 0);
-  return elsewhere ? NO_TIME_THIS_DAY : NO_TIME_AT_ALL;
+/** What lifts a booking's limit to one master. */
+export const ANY_MASTER = 'Будь-який майстер';
+
+/** A master with no free time in the whole window, by name. */
+export const masterHasNoTime = (name: string | undefined) => `${name || 'Обраний майстер'}: вільного часу на 4 тижні немає`;
+
+export const hasTimeElsewhere = (byDay: SlotDays, chosen: string) =>
+  Object.entries(byDay).some(([day, slots]) => day !== chosen && slots.length > 0);
+
+/**
+ * What a day without free time says: look elsewhere, or there is nothing in the whole window — said of the master
+ * by name when the times are hers alone (`master` is her id, `name` her name when known).
+ */
+export function emptyText(byDay: SlotDays, chosen: string, master?: string, name?: string): string {
+  if (hasTimeElsewhere(byDay, chosen)) return NO_TIME_THIS_DAY;
+  return master ? masterHasNoTime(name) : NO_TIME_AT_ALL;
 }
 
 /** "10:30, Олена" with a known master, else the time alone. */

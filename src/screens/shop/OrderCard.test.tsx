@@ -10,6 +10,7 @@ import { decodeOrder, orderPath, orderStatusPath, orderWaybillPath, type Order }
 import { OFFLINE_NOTE } from '@/util/labels';
 
 import { OrderCard } from './OrderCard';
+import { TYPED_WAYBILL_NOTE } from './rules';
 
 const NBSP = '\u00a0';
 // The order's paths under the shop, as its resource builds them.
@@ -86,7 +87,7 @@ describe('status moves', () => {
     card(PACKED);
     expect(buttons()).toEqual(['Створити ТТН', 'Відправлено', 'Позначити оплаченим', 'Подзвонити', 'Скасувати замовлення']);
     expect(screen.getByText(`1${NBSP}500,50${NBSP}₴`)).toBeTruthy();
-    expect(screen.getByText('Чекає відправки 30 год')).toBeTruthy();
+    expect(screen.getByText('Чекає відправки 1 дн 6 год')).toBeTruthy();
     expect(screen.getByText('Нова пошта, відділення, Київ, Відділення №12')).toBeTruthy();
     expect(screen.getByText('Карткою на сайті · очікує оплати')).toBeTruthy();
   });
@@ -142,18 +143,39 @@ describe('the waybill of a Nova Poshta parcel', () => {
     expect(shipButton()).toBeEnabled();
   });
 
+  test('a number as printed on a label ships as its digits', async () => {
+    card(PACKED);
+    fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), '2045 0012 3456 78');
+    expect(screen.queryByText(/^ТТН: 14 цифр/)).toBeNull();
+    await press('Відправлено');
+    expect(sent()).toEqual([['POST', STATUS, { status: 'shipped', ttn: '20450012345678' }]]);
+  });
+
+  test('while a number is typed, no waybill is made over it: the panel says where the number goes', async () => {
+    card(PACKED);
+    const make = () => screen.getByRole('button', { name: 'Створити ТТН' });
+    expect(make()).toBeEnabled();
+    expect(screen.queryByText(TYPED_WAYBILL_NOTE)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), '2045 0012 3456 78');
+    expect(make()).toBeDisabled();
+    expect(screen.getByText(TYPED_WAYBILL_NOTE)).toBeTruthy();
+    await press('Створити ТТН');
+    expect(sent()).toEqual([]);
+    expect(screen.getByLabelText('ТТН Нової пошти').props.value).toBe('2045 0012 3456 78');
+    fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), ' ');
+    expect(make()).toBeEnabled();
+    await press('Створити ТТН');
+    expect(sent()).toEqual([['POST', WAYBILL, {}]]);
+  });
+
   test('a waybill made on the server replaces the panel, and a number left in the field is not sent over it', async () => {
     const { redraw } = card(PACKED);
     fireEvent.changeText(screen.getByLabelText('ТТН Нової пошти'), '123');
-    await press('Створити ТТН');
     redraw({ ...PACKED, ttn: '20451111111111' });
     expect(screen.queryByLabelText('ТТН Нової пошти')).toBeNull();
     expect(screen.getByText('20451111111111')).toBeTruthy();
     await press('Відправлено');
-    expect(sent()).toEqual([
-      ['POST', WAYBILL, {}],
-      ['POST', STATUS, { status: 'shipped' }],
-    ]);
+    expect(sent()).toEqual([['POST', STATUS, { status: 'shipped' }]]);
   });
 
   test('other deliveries show no panel and ship at once without a number', async () => {

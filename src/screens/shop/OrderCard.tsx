@@ -19,6 +19,7 @@ import {
   goodsSub,
   goodsSum,
   historyLines,
+  makeWaybillHeld,
   needsWaybill,
   orderMoney,
   orderSteps,
@@ -28,6 +29,7 @@ import {
   statusText,
   statusTone,
   stepBody,
+  TYPED_WAYBILL_NOTE,
   waitText,
   waybillError,
 } from './rules';
@@ -57,6 +59,7 @@ export function OrderCard({ data: order, slug, busy, act, can, live, me }: CardP
   const waybillPanel = plain.includes('shipped') && needsWaybill(order);
   const wait = waitText(order.hours_waiting);
   const history = historyLines(order.events);
+  const makeHeld = makeWaybillHeld(typed);
 
   const runStep = async (step: string) => {
     const { ttn } = stepBody(step, typed, order);
@@ -100,10 +103,17 @@ export function OrderCard({ data: order, slug, busy, act, can, live, me }: CardP
             accessibilityLabel="ТТН Нової пошти"
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={20}
+            maxLength={24}
             error={waybillError(typed)}
           />
-          <Button kind="line" title="Створити ТТН" busy={busy === 'ttn'} onPress={() => void act('ttn', () => createWaybill(slug, order.id))} />
+          {makeHeld ? <Small>{TYPED_WAYBILL_NOTE}</Small> : null}
+          <Button
+            kind="line"
+            title="Створити ТТН"
+            busy={busy === 'ttn'}
+            disabled={makeHeld}
+            onPress={() => void act('ttn', () => createWaybill(slug, order.id))}
+          />
         </Card>
       ) : null}
 

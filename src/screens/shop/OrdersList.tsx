@@ -11,16 +11,41 @@ import { getOrders, type Order } from '@/resources/orders';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
 
-import { emptyText, footerText, listQuery, orderMoney, pills, rowDot, rowSub, rowTitle, type FilterKey } from './rules';
+import { emptyText, filterOfQuery, footerText, listQuery, orderMoney, pills, rowDot, rowSub, rowTitle, type FilterKey } from './rules';
 
-export function OrdersList() {
+/** A jump from elsewhere (the statistics' shortcuts): the filter as the list's query keys, and the moment of it. */
+export interface OrdersJump {
+  status?: string;
+  filter?: string;
+  at?: string;
+}
+
+export function OrdersList({ status, filter: filterParam, at }: OrdersJump = {}) {
   const { me } = useStore();
   const slug = useTabSlug('orders');
-  const [filter, setFilter] = useState<FilterKey>('open');
+  const [filter, setFilter] = useState<FilterKey>(() => filterOfQuery({ status, filter: filterParam }) ?? 'open');
   const [search, setSearch] = useState('');
+
+  // A jump names a filter; `at` makes a repeated jump to the same one count. It shows that list, unsearched, from
+  // its first row, however the user had left the tab.
+  const jump = `${status ?? ''}|${filterParam ?? ''}|${at ?? ''}`;
+  const [jumped, setJumped] = useState(jump);
+  const [jumps, setJumps] = useState(0);
+  if (jumped !== jump) {
+    setJumped(jump);
+    const named = filterOfQuery({ status, filter: filterParam });
+    if (named) {
+      setFilter(named);
+      setSearch('');
+      setJumps((n) => n + 1);
+    }
+  }
+
   const q = useDebounced(search.trim(), 350);
-  const question = `${filter}|${q}`;
-  const load = useLoad(slug, question, (s) => getOrders(s, listQuery(filter, q)));
+  const asked = `${filter}|${q}`;
+  const load = useLoad(slug, asked, (s) => getOrders(s, listQuery(filter, q)));
+  // The list opens at its first row for a new question, and for a jump to the one already shown.
+  const question = `${asked}|${jumps}`;
   const reply = load.data;
   const currency = currencyOf(slug ? me[slug] : undefined);
 

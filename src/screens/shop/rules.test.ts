@@ -57,7 +57,9 @@ describe('the waybill of a shipment', () => {
     ['…or a number of the wrong length', 'shipped', '123', np, { status: 'shipped', ttn: '123' }, true],
     ['…or one digit too many', 'shipped', '204500000000011', np, { status: 'shipped', ttn: '204500000000011' }, true],
     ['…or letters among the digits', 'shipped', '2045000000000A', np, { status: 'shipped', ttn: '2045000000000A' }, true],
-    ['blanks between the digits are the same number', 'shipped', '2045 0000 0000 01', np, { status: 'shipped', ttn: '2045 0000 0000 01' }, false],
+    ['blanks between the digits are the same number, sent as its digits', 'shipped', '2045 0012 3456 78', np, { status: 'shipped', ttn: '20450012345678' }, false],
+    ['…and so are non-breaking spaces from a pasted label', 'shipped', '2045\u00a00012\u00a03456\u00a078', np, { status: 'shipped', ttn: '20450012345678' }, false],
+    ['…while blanks do not make a short number long enough', 'shipped', '2045 0012 3456 7', np, { status: 'shipped', ttn: '2045001234567' }, true],
     ['a waybill made meanwhile: the typed number is not sent', 'shipped', '20450000000001', { ...np, ttn: '20459999999999' }, { status: 'shipped' }, false],
     ['another delivery never sends one', 'shipped', '123', { delivery_method: 'ukrposhta' }, { status: 'shipped' }, false],
     ['no delivery method at all', 'shipped', '', {}, { status: 'shipped' }, false],
@@ -98,8 +100,11 @@ test.each([
 test.each([
   [undefined, undefined],
   [23, undefined],
-  [24, 'Чекає відправки 24 год'],
-  [75, 'Чекає відправки 75 год'],
+  [24, 'Чекає відправки 1 дн'],
+  [30, 'Чекає відправки 1 дн 6 год'],
+  [75, 'Чекає відправки 3 дн 3 год'],
+  [119, 'Чекає відправки 4 дн 23 год'],
+  [24.9, 'Чекає відправки 1 дн'],
 ])('waiting %p hours reads %p', (hours, text) => {
   expect(waitText(hours)).toBe(text);
 });
@@ -222,6 +227,7 @@ test.each([
   ['123', 'ТТН: 14 цифр (зараз 3)'],
   ['2045 0000 0000 01', undefined],
   ['204500000000011', 'ТТН: 14 цифр (зараз 15)'],
+  ['2045 0012 3456 7', 'ТТН: 14 цифр (зараз 13)'],
 ])('the waybill field says of %p: %p', (typed, error) => {
   expect(waybillError(typed)).toBe(error);
 });

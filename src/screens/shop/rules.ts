@@ -46,21 +46,24 @@ export function needsWaybill(order: Pick<Order, 'delivery_method' | 'ttn'>): boo
   return String(order.delivery_method ?? '').startsWith('np_') && !order.ttn;
 }
 
+/** A typed waybill as its digits: the number printed on a label comes in groups with blanks between them. */
+export const waybillDigits = (typed: string): string => typed.replace(/\s/g, '');
+
 /**
- * The body of a status move. A typed waybill goes only with a shipment that still needs one: once the order has
- * a waybill (one made on the server meanwhile), a number left in the field is not sent over it.
+ * The body of a status move. A typed waybill goes, as its digits, only with a shipment that still needs one: once
+ * the order has a waybill (one made on the server meanwhile), a number left in the field is not sent over it.
  */
 export function stepBody(step: string, typed: string, order: Pick<Order, 'delivery_method' | 'ttn'>): { status: string; ttn?: string } {
-  const ttn = typed.trim();
+  const ttn = waybillDigits(typed);
   return step === 'shipped' && ttn !== '' && needsWaybill(order) ? { status: step, ttn } : { status: step };
 }
 
-/** A Nova Poshta waybill number: 14 digits; blanks between them are allowed (the server drops them). */
-export const waybillOk = (typed: string): boolean => /^\d{14}$/.test(typed.replace(/\s/g, ''));
+/** A Nova Poshta waybill number: 14 digits, counted without the blanks between them. */
+export const waybillOk = (typed: string): boolean => /^\d{14}$/.test(waybillDigits(typed));
 
 /** What the waybill field says about a typed number the server would refuse; none while empty or right. */
 export function waybillError(typed: string): string | undefined {
-  const digits = typed.replace(/\s/g, '');
+  const digits = waybillDigits(typed);
   return digits === '' || waybillOk(typed) ? undefined : `ТТН: 14 цифр (зараз ${digits.length})`;
 }
 
@@ -68,6 +71,14 @@ export function waybillError(typed: string): string | undefined {
 export function shipHeld(order: Pick<Order, 'delivery_method' | 'ttn'>, typed: string): boolean {
   return needsWaybill(order) && !waybillOk(typed);
 }
+
+/**
+ * A new waybill would be made in place of a typed one, and the typed number would be lost with the reload: so
+ * while a number stands in the field, making one is held back and the panel says where the typed number goes.
+ */
+export const makeWaybillHeld = (typed: string): boolean => waybillDigits(typed) !== '';
+
+export const TYPED_WAYBILL_NOTE = 'Введений номер збережеться з кнопкою «Відправлено». Щоб створити нову ТТН, зітріть його.';
 
 /** Marking paid by hand: not for cash on delivery (the courier collects it), not for a cancelled or returned order. */
 export function canMarkPaid(order: Pick<Order, 'payment_status' | 'payment_method' | 'status'>, can: (perm: string) => boolean): boolean {
@@ -98,9 +109,18 @@ export const statusText = (order: Pick<Order, 'status' | 'status_label'>): strin
 /** A sum in hundredths, in the order's currency (the business's while the order names none). */
 export const orderMoney = (hundredths: number | undefined, currency: string | undefined): string => money((hundredths ?? 0) / 100, currency);
 
-/** An order waits too long for shipping from a whole day on. */
+/** A wait in whole hours: "{h} год" under a day, "{d} дн {h} год" (or "{d} дн" on the hour) from a day on. */
+export function hoursWaited(hours: number): string {
+  const whole = Math.max(0, Math.floor(hours));
+  const days = Math.floor(whole / 24);
+  const rest = whole % 24;
+  if (!days) return `${rest} год`;
+  return rest ? `${days} дн ${rest} год` : `${days} дн`;
+}
+
+/** An order waits too long for shipping from a whole day on, so the card reads it in days and hours. */
 export const waitText = (hours: number | undefined): string | undefined =>
-  hours !== undefined && hours >= 24 ? `Чекає відправки ${hours} год` : undefined;
+  hours !== undefined && hours >= 24 ? `Чекає відправки ${hoursWaited(hours)}` : undefined;
 
 const joined = (parts: readonly (string | undefined)[], by: string) => parts.filter((p) => p && p.trim()).join(by);
 
@@ -162,6 +182,15 @@ export const FILTERS: readonly Filter[] = [
 ];
 
 export const filterOf = (key: string): Filter => FILTERS.find((f) => f.key === key) ?? FILTERS[0];
+
+/**
+ * The filter a link names with the list's own query keys ("?filter=late", "?status=new"), as the statistics'
+ * shortcuts send them; absent when it names none of the pills, so the list stays as it is.
+ */
+export function filterOfQuery(query: { status?: string; filter?: string }): FilterKey | undefined {
+  if (!query.status && !query.filter) return undefined;
+  return FILTERS.find((f) => f.query.status === query.status && f.query.filter === query.filter)?.key;
+}
 
 /** The request of a filter and a (debounced, trimmed) search. */
 export const listQuery = (key: FilterKey, q: string): OrderQuery => ({ ...filterOf(key).query, q: q || undefined });

@@ -4,6 +4,8 @@ import { decodeMe } from '@/core/account';
 import { dealerProfile, dealerView, servicesView, shopView, type Fig } from './figures';
 
 const NBSP = '\u00a0';
+// The moment of a tap on a shortcut.
+const AT = 1000;
 const figs = (rows: Fig[][]) => rows.map((r) => r.map((f) => [f.value, f.label, f.tone]));
 
 describe('service business', () => {
@@ -52,7 +54,7 @@ describe('service business', () => {
         lines: 3,
         dot: 'warn',
       },
-      { key: 'unpaid0', title: '5 візитів не позначено оплаченими', lines: 2, dot: 'warn', go: '/calendar' },
+      { key: 'unpaid0', title: '5 візитів не позначено оплаченими', lines: 2, dot: 'warn', go: expect.any(Function) },
     ]);
     expect(servicesView(stats({ unresolved: 0, unpaid_done: 0 }), 'UAH').todo).toEqual([]);
   });
@@ -100,8 +102,8 @@ describe('shop', () => {
         ],
       }),
     );
-    expect(view.actions.map((a) => [a.title, a.dot, a.go, a.lines])).toEqual([
-      ['2 замовлення прострочено', 'bad', '/orders', 2],
+    expect(view.actions.map((a) => [a.title, a.dot, a.go?.(AT), a.lines])).toEqual([
+      ['2 замовлення прострочено', 'bad', '/orders?filter=late&at=1000', 2],
       ['Закінчуються 3 позиції', 'warn', undefined, 2],
       ['Без тону', 'warn', undefined, 2],
     ]);
@@ -203,7 +205,7 @@ describe('dealer', () => {
       title: '3 нагадування на сьогодні',
       lines: 2,
       dot: 'warn',
-      go: '/leads',
+      go: expect.any(Function),
     });
     expect(dealerView(stats({ due: 0 }), profile).due).toBeUndefined();
   });
@@ -250,5 +252,32 @@ describe('dealer', () => {
   test('a profile without dealer settings counts in dollars', () => {
     expect(dealerProfile(undefined).currency).toBe('USD');
     expect(dealerProfile(decodeMe({ tenant: {}, dealer: { currency: '', team: 'x' } })).currency).toBe('USD');
+  });
+});
+
+describe('shortcuts open the list they name', () => {
+  const month = (current: Partial<ServicesFigures>): ServicesStats => ({
+    month: '2025-06',
+    same_period: true,
+    change: {},
+    current: { bookings: 10, top_services: [], sources: [], ...current },
+  });
+  const shop = (go: string): ShopDashboard => ({ actions: [{ text: 'дія', go }], top: [], low_preview: [] });
+  const dealer = (due: number): DealerStats => ({ days: 30, kpi: { leads: 1 }, funnel: [], byManager: [], byChannel: [], due });
+  const noProfile = { currency: 'USD', team: {}, channels: {} };
+
+  test.each([
+    ['late orders', () => shopView(shop('orders?filter=late')).actions[0], '/orders?filter=late&at=1000'],
+    ['new orders', () => shopView(shop('orders?status=new')).actions[0], '/orders?status=new&at=1000'],
+    ['packed orders without a waybill', () => shopView(shop('orders?status=packed')).actions[0], '/orders?status=packed&at=1000'],
+    ['an escaped value', () => shopView(shop('orders?status=%6Eew')).actions[0], '/orders?status=new&at=1000'],
+    ['orders without a filter: the tab as it is', () => shopView(shop('orders')).actions[0], '/orders'],
+    ['orders with keys the list does not take', () => shopView(shop('orders?sort=date#top')).actions[0], '/orders'],
+    ['orders with a broken escape', () => shopView(shop('orders?status=%E0')).actions[0], '/orders'],
+    ['a dealer\'s reminders due today', () => dealerView(dealer(7), noProfile).due, '/leads?filter=due&at=1000'],
+    ['unpaid visits: the latest day that holds one', () => servicesView(month({ unpaid_done: 2, unpaid_done_last: '2025-06-13' }), 'UAH').todo[0], '/calendar?date=2025-06-13&at=1000'],
+    ['unpaid visits of a server that names no day', () => servicesView(month({ unpaid_done: 2 }), 'UAH').todo[0], '/calendar'],
+  ])('%s', (_, row, href) => {
+    expect(row()?.go?.(AT)).toBe(href);
   });
 });

@@ -3,7 +3,7 @@
 // are tested without drawing anything.
 import { dealerOf, type Me } from '@/core/account';
 import { num, type Wire } from '@/core/decode';
-import { tabHref } from '@/core/links';
+import { tabOnHref } from '@/core/links';
 import type { DealerStats, ServicesStats, ShopDashboard } from '@/resources/stats';
 import { change, money, plural, statusUa, type PluralForms } from '@/util/labels';
 
@@ -30,8 +30,8 @@ export interface TodoRow {
   title: string;
   lines: number;
   dot: 'warn' | 'bad';
-  /** The app path of the tab where it is dealt with. */
-  go?: string;
+  /** The app path of the tab where it is dealt with, opened on what the row names; `at` is the moment of the tap. */
+  go?: (at: number) => string;
 }
 
 export interface Note {
@@ -91,7 +91,11 @@ export function servicesView(stats: Wire<ServicesStats>, currency: string): Serv
       dot: 'warn',
     });
   }
-  servicesTodo(num(c.unpaid_done)).forEach((title, i) => todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: tabHref('calendar') }));
+  // The calendar opens on the latest day that holds such a visit, where the server names it.
+  const unpaidDay = stats.current.unpaid_done_last ?? undefined;
+  servicesTodo(num(c.unpaid_done)).forEach((title, i) =>
+    todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: (at) => tabOnHref('calendar', { date: unpaidDay }, at) }),
+  );
 
   const rate = noShow === undefined ? undefined : wholePercent(noShow);
   const figures = figureRows([
@@ -134,13 +138,35 @@ const ordersCaption = (caption: string, count: number | null | undefined) => {
   return n === undefined ? caption : `${caption} · ${n} ${plural(n, ORDERS)}`;
 };
 
+/** The filter a shop action's `go` names ("orders?filter=late", "orders?status=new"), as the orders list's own keys. */
+export function ordersFilterOf(go: string): { status?: string; filter?: string } {
+  const query = go.split('#')[0].split('?').slice(1).join('?');
+  const out: { status?: string; filter?: string } = {};
+  for (const piece of query.split('&')) {
+    const at = piece.indexOf('=');
+    const name = at < 0 ? piece : piece.slice(0, at);
+    if (name !== 'status' && name !== 'filter') continue;
+    try {
+      out[name] = decodeURIComponent(at < 0 ? '' : piece.slice(at + 1)) || undefined;
+    } catch {
+      // A broken escape names no filter; the tab still opens.
+    }
+  }
+  return out;
+}
+
+const ordersGo = (go: string) => {
+  const filter = ordersFilterOf(go);
+  return (at: number) => tabOnHref('orders', filter, at);
+};
+
 export function shopView(d: Wire<ShopDashboard>): ShopView {
   const actions: TodoRow[] = d.actions.map((a, i) => ({
     key: `${i}|${a.kind ?? ''}`,
     title: a.text,
     lines: 2,
     dot: a.tone === 'bad' ? 'bad' : 'warn',
-    ...(a.go?.startsWith('orders') ? { go: tabHref('orders') } : {}),
+    ...(a.go?.startsWith('orders') ? { go: ordersGo(a.go) } : {}),
   }));
 
   let sales: Fig[] | undefined;
@@ -224,7 +250,7 @@ export function dealerView(d: Wire<DealerStats>, profile: DealerProfile): Dealer
     avgDaysToSell: num(d.kpi.avgDaysToSell),
   };
   const due: TodoRow | undefined =
-    d.due > 0 ? { key: 'due', title: `${d.due} ${plural(d.due, REMINDERS)} на сьогодні`, lines: 2, dot: 'warn', go: tabHref('leads') } : undefined;
+    d.due > 0 ? { key: 'due', title: `${d.due} ${plural(d.due, REMINDERS)} на сьогодні`, lines: 2, dot: 'warn', go: (at) => tabOnHref('leads', { filter: 'due' }, at) } : undefined;
 
   const figures = figureRows([
     [

@@ -42,7 +42,7 @@ export function TodoLine({ row }: { row: TodoRow }) {
       // The line is a sentence of ours that leads to work: it wraps whole, however large the text.
       titleLines={0}
       dot={row.dot}
-      onPress={go ? () => router.navigate(go) : undefined}
+      onPress={go ? () => router.navigate(go(Date.now())) : undefined}
     />
   );
 }
