@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fitNone, fitWords } from './fit';
 import { Icon } from './Icon';
 import { InList, useInList } from './inList';
 import { Money } from './text';
@@ -99,17 +100,25 @@ export function Row(props: RowProps) {
         <View style={[styles.dot, { backgroundColor: dot ? (TONES[dot]?.dot ?? 'transparent') : 'transparent' }]} />
       ) : null}
       {left}
-      <View style={styles.texts}>
-        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={titleLines} style={[T.name, { color: C.ink }]}>
-          {title}
-        </Text>
-        {sub ? (
-          <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={styles.sub}>
-            {sub}
+      {/* The title and subtitle break between words; when a word of theirs, or 60 % of the row, does not fit beside
+          the right-hand text, that text moves under them. A title on one line ends in "…" instead. */}
+      <View style={styles.main}>
+        <View style={[styles.texts, fitWords, styles.half]}>
+          <Text
+            maxFontSizeMultiplier={SCALE.text}
+            numberOfLines={titleLines}
+            style={[T.name, { color: C.ink }, titleLines === 1 && fitNone]}
+          >
+            {title}
           </Text>
-        ) : null}
+          {sub ? (
+            <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={styles.sub}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+        {right ? <Money tone={rightTone}>{right}</Money> : null}
       </View>
-      {right ? <Money tone={rightTone}>{right}</Money> : null}
       {shown(badge) ? (
         <View style={styles.badge}>
           <Text allowFontScaling={false} style={[T.cap, { color: C.white }]}>
@@ -147,7 +156,11 @@ const styles = StyleSheet.create({
   },
   alone: { borderRadius: R.card, ...shadowCard },
   dot: { width: 8, height: 8, borderRadius: R.round },
-  texts: { flex: 1, minWidth: 0 },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: S[12], rowGap: S[4] },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  // Beside the right-hand text the texts keep at least 60 % of the row, so that a clamped title or subtitle is not
+  // squeezed into an ellipsis while the right-hand text could stand under them.
+  half: { minWidth: '60%' },
   sub: { ...T.cap, fontFamily: F.regular, color: C.ink3, marginTop: 1 },
   badge: {
     minWidth: 18,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from './Button';
 import { buzz } from './feedback';
 import { Icon } from './Icon';
+import { dialogSheet, dialogWindow } from './sheetWindow';
 import { Small } from './text';
 import { C, H, R, S, SCALE, T } from './theme';
 import { Text } from './ScaledText';
@@ -48,10 +49,10 @@ export function PickSheet({ title, options, onPick, onClose }: PickSheetProps) {
   const insets = useSafeAreaInsets();
   const open = !!title;
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} {...dialogWindow(title ?? undefined)}>
       <View style={styles.root}>
         <Scrim onClose={onClose} />
-        <View role="dialog" aria-label={title ?? undefined} accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
+        <View {...dialogSheet(title ?? undefined)} style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
           <Grab />
           <Text accessibilityRole="header" maxFontSizeMultiplier={SCALE.tight} style={[T.lead, styles.title]}>
             {title}

@@ -44,6 +44,8 @@ export function OrdersList() {
       renderItem={(o) => (
         <Row
           title={rowTitle(o)}
+          // The buyer is whom an order is looked for by: the title wraps whole instead of ending in "…".
+          titleLines={0}
           sub={rowSub(o)}
           dot={rowDot(o)}
           right={orderMoney(o.total, o.currency || currency)}
