@@ -48,17 +48,20 @@ export function Grab() {
 export function PickSheet({ title, options, onPick, onClose }: PickSheetProps) {
   const insets = useSafeAreaInsets();
   const open = !!title;
+  // A closed sheet slides away still showing what it asked, and still named by it.
+  const [shown, setShown] = useState({ title: title ?? '', options });
+  if (title && (title !== shown.title || options !== shown.options)) setShown({ title, options });
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} {...dialogWindow(title ?? undefined)}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} {...dialogWindow(shown.title || undefined)}>
       <View style={styles.root}>
         <Scrim onClose={onClose} />
-        <View {...dialogSheet(title ?? undefined)} style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
+        <View {...dialogSheet(shown.title || undefined)} style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
           <Grab />
           <Text accessibilityRole="header" maxFontSizeMultiplier={SCALE.tight} style={[T.lead, styles.title]}>
-            {title}
+            {shown.title}
           </Text>
           <ScrollView style={styles.options} keyboardShouldPersistTaps="handled">
-            {options.map((o) => (
+            {shown.options.map((o) => (
               <Pressable
                 key={o.key}
                 accessibilityRole="radio"
