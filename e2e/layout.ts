@@ -57,8 +57,9 @@ export interface LayoutCheck {
  *   text of a control (a button, tab, choice or switch) besides counts — the control's own name. A row's title
  *   over its subtitle is data, not a name, and may end in an ellipsis.
  * - a cut text: a run of text wider than the box that clips it (a long word that does not wrap).
- * - a cut figure: a text drawn cut where the cut falls inside a number, a figure or a count (the app's figure rule,
- *   `FIGURE_SOURCE`): "105 16…".
+ * - a cut figure: a text drawn cut inside a number, a figure or a count (the app's figure rule, `FIGURE_SOURCE`),
+ *   or where one begins: "105 16…", "12 740 ₴ · …". The figures of a tail that the "…" leaves out as a whole
+ *   (the rest of a long message) are not counted.
  * - a cut point: a text the screen is for (`points`) drawn cut at all.
  * - a broken word: a word drawn over two lines although it would fit on one line of the screen's content width.
  * - off the screen: an element, or a run of text, that reaches past the left or right edge of the window, unless
@@ -154,7 +155,8 @@ export function layoutFaults(page: Page, check: LayoutCheck = {}): Promise<Layou
         for (let i = 0; i < all.length; i++) {
           if (!all[i].trim()) continue;
           const r = rects(i, i + 1)[0];
-          if (r && (r.right > box.right + SLACK || r.bottom > box.bottom + SLACK)) return i;
+          // Past the right edge, or on a line below the box (a glyph may reach a little beyond its line's height).
+          if (r && (r.right > box.right + SLACK || r.top + r.height / 2 > box.bottom)) return i;
         }
         return undefined;
       };
@@ -178,7 +180,9 @@ export function layoutFaults(page: Page, check: LayoutCheck = {}): Promise<Layou
           const { all, rects } = charsOf(el);
           const hidden = firstHidden(el, all, rects);
           if (hidden !== undefined) {
-            if (figuresOf(all).some(([a, b]) => hidden > a && hidden < b)) add('figure-cut', `«${textOf(el)}» cut at «${all.slice(0, hidden)}…»`);
+            // A figure is cut when the cut falls inside it or where it begins (the "…" stands over its first
+            // characters, or in place of it): "105 16…", "12 740 ₴ · …" for "12 740 ₴ · вільно 7 год".
+            if (figuresOf(all).some(([a, b]) => hidden > a - 3 && hidden < b)) add('figure-cut', `«${textOf(el)}» cut at «${all.slice(0, hidden)}…»`);
             if (pointRules.some((p) => p.test(all))) add('point-cut', `«${textOf(el)}» cut at «${all.slice(0, hidden)}…»`);
           }
         }

@@ -77,17 +77,17 @@ function HitRow({ hit, onPick }: { hit: Hit; onPick: (key: string) => void }) {
           )}
         </View>
       ) : null}
-      {/* When a word of the hit does not fit beside the price, the price moves under the hit. A line that does not
-          fit takes a second line rather than cutting its figures. */}
+      {/* When a word of the hit does not fit beside the price, the price moves under the hit. The title and a line
+          that do not fit take further lines rather than cutting their figures (a year, a mileage). */}
       <View style={styles.main}>
         <View style={[styles.grow, fitWords]}>
-          <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={[T.name, { color: C.ink }]}>
+          <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={3} style={[T.name, { color: C.ink }]}>
             {hit.mark ? <Text style={{ color: C.pick }}>{hit.mark}</Text> : null}
             {hit.mark ? ' · ' : null}
             {hit.title}
           </Text>
           {linesOf(hit).map((line, i) => (
-            <Small key={i} numberOfLines={2}>
+            <Small key={i} numberOfLines={0}>
               {line}
             </Small>
           ))}
