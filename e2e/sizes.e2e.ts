@@ -3,7 +3,8 @@
 // broken inside, the lines a screen is for are drawn whole, a list keeps at least half of the window for its rows,
 // and nothing runs past the side of the screen. Each pick sheet is opened and read while it stands open, and at
 // 320 points it is checked for accessibility then. The screenshots of the pass are kept in e2e-shots/sizes/
-// (outside git, not cleared by other runs) for a reviewer: {kind}-{size}-{screen}.png.
+// (outside git, not cleared by other runs) for a reviewer: {kind}-{size}-{screen}.png, and at 320 points with
+// large text also {kind}-320-cap-{screen}-scrolled.png, the screen scrolled on.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -191,6 +192,26 @@ async function drawn(page: Page, screen: Pick<Screen, 'ready'>) {
   });
 }
 
+/** The size whose screens are also kept scrolled on, for review. */
+const REVIEW_SIZE = SIZES[1];
+
+/** Scrolls the screen's tallest scrolling box on by most of its height; answers whether it moved. */
+function scrolledOn(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    let box: Element | undefined;
+    for (const el of Array.from(document.querySelectorAll('#root *'))) {
+      const s = getComputedStyle(el);
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && el.scrollHeight > el.clientHeight + 1) {
+        if (!box || el.clientHeight > box.clientHeight) box = el;
+      }
+    }
+    if (!box) return false;
+    box.scrollTop = box.clientHeight * 0.7;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return box.scrollTop > 0;
+  });
+}
+
 const shotName = (kind: string, size: string, screen: Screen) =>
   `${kind}-${size}-${screen.name ?? (screen.path.replace(/\//g, '_').replace(/^_/, '') || 'today')}.png`;
 
@@ -223,6 +244,10 @@ test.describe('every screen at small sizes and large text', () => {
           }
           const faults: LayoutFault[] = await layoutFaults(page, screen);
           await page.screenshot({ path: join(SHOTS_DIR, shotName(kind, size.name, screen)) });
+          // For review at the small phone with large text: the same screen scrolled on, where it scrolls.
+          if (size === REVIEW_SIZE && !screen.sheet && (await scrolledOn(page))) {
+            await page.screenshot({ path: join(SHOTS_DIR, shotName(kind, size.name, screen).replace(/\.png$/, '-scrolled.png')) });
+          }
           for (const f of faults) found.push(`${size.name} ${name}: ${f.kind} ${f.what}`);
           if (screen.sheet && size === SIZES[0]) {
             for (const p of await checkA11y(page)) found.push(`${size.name} ${name}: a11y ${p.rule} (${p.impact}) ${p.targets.join('; ')}`);
