@@ -29,6 +29,8 @@ interface Screen extends LayoutCheck {
 const openSheet = (button: string | RegExp, title: string) => async (page: Page) => {
   await page.getByRole('button', { name: button, exact: typeof button === 'string' }).click({ timeout: 5000 });
   await expect(page.getByRole('dialog', { name: title })).toBeVisible({ timeout: 5000 });
+  // The sheet is a named dialog from its first frame; it is read once it has slid all the way up.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 });
 };
 const sheetReady = (title: string) => (page: Page) => page.getByRole('dialog', { name: title });
 
