@@ -1,7 +1,8 @@
 // Start-up against a blank app of the same SDK (one Stack, one line of text, built from bench/blank in the same
-// run): the JavaScript the browser has to load (with the largest packages and app folders of the bundle, from its
-// source map), and the time from navigation start to the first content on a phone-sized page, on two networks: a
-// 4× slower CPU with a 150 ms round trip, and a 400 ms round trip at 400 kbit/s. The app is measured twice: reopened
+// run): the JavaScript the browser has to load at start (with the largest packages and app folders of the bundle,
+// from its source map), and the time from navigation start to the first content on a phone-sized page, four ways: a
+// 4× slower CPU and a fast network, both against the local server, then the two slow networks, a 4× slower CPU with
+// a 150 ms round trip, and a 400 ms round trip at 400 kbit/s. The app is measured twice: reopened
 // with the answers of its last session kept on the device, and as the first start after sign-in, without them.
 // Run by `npm run bench`; `npm run bench -- --size` (or `npx tsx bench/startup.web.ts --size`) prints only the
 // bundle's size and weight, without a browser.
@@ -10,30 +11,40 @@
 // load, the hashed bundles come from the browser's cache. The cache is kept warm, as when a phone reopens the app:
 // each side gets one browser context, one load that is not counted fills it, then every measured run is a fresh
 // page in that context. The two sides take turns, so the machine's load falls on both alike.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { REVIEW_CODE } from '../e2e/env';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ensureWebExport, ROOT } from '../scripts/webexport';
+import {
+  APP_OUT as OUT,
+  control,
+  exportBlank,
+  grouped,
+  list,
+  median,
+  PORT,
+  ratio,
+  signedInScript,
+  since,
+  startServer,
+  stopServer,
+  VIEWPORT,
+  type Server,
+} from './common';
 import { weigh } from './weight';
 
-/** The app's server origin is baked into its build, so its port is fixed; the blank one takes any free port. */
-const PORT = Number(process.env.START_BENCH_PORT ?? 8095);
-const OUT = 'dist-startup';
-const BLANK_DIR = join(ROOT, 'bench', 'blank');
 /** The one line bench/blank/routes/index.tsx shows. */
 const BLANK_TEXT = 'Порожній застосунок';
 const ACCOUNT = 'demo@quorna.test';
 const BUSINESS = 'studio-lileya';
 
 const RUNS = 9;
-const VIEWPORT = { width: 390, height: 844 };
 const GZIP_LEVEL = 9;
-const GZIP_BUDGET = 1.5;
+const GZIP_BUDGET = 1.35;
 /** How many packages and app folders the weight lists. */
 const HEAVIEST = 8;
 /** Only the bundle's size and weight: no servers, no browser. */
@@ -42,40 +53,28 @@ const SIZE_ONLY = process.argv.includes('--size');
 interface Network {
   name: string;
   cpu: number;
+  /** Round trip in ms; 0 for none added. */
   latency: number;
   /** Bytes per second each way; -1 for no limit. */
   throughput: number;
   /** First Today row over the blank app's first content: reopened with kept answers, and the first start. */
   keptBudget: number;
-  firstBudget: number;
+  firstBudget?: number;
 }
 
-// Without kept answers the start is held to what it was before they were drawn (1.5× on the first network; 2.2× was
-// measured on the slow one, so 2.3×); with them the rows come from the device, within 1.3× on both.
+// A reopened app draws from the device: within 1.5× of the blank's first content where the JavaScript is all there
+// is to wait for (a 4× slower CPU, a fast network), within 1.3× where the network sets the pace. The first start
+// without kept answers waits for the server; it is held to what it was before they were drawn (1.5× on the slow
+// CPU's network; 2.2× was measured on the slow one, so 2.3×).
 const NETWORKS: Network[] = [
+  { name: 'CPU 4× slower, local server', cpu: 4, latency: 0, throughput: -1, keptBudget: 1.5 },
+  { name: 'fast network, local server', cpu: 1, latency: 0, throughput: -1, keptBudget: 1.5 },
   { name: 'CPU 4× slower, 150 ms round trip', cpu: 4, latency: 150, throughput: -1, keptBudget: 1.3, firstBudget: 1.5 },
   { name: '400 ms round trip, 400 kbit/s', cpu: 1, latency: 400, throughput: 400_000 / 8, keptBudget: 1.3, firstBudget: 2.3 },
 ];
 
 const started = Date.now();
 const say = (line: string) => process.stdout.write(`start: ${line}\n`);
-const since = (t: number) => `${((Date.now() - t) / 1000).toFixed(1)} s`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const grouped = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
-/** Exports the blank app into a scratch folder (it keeps nothing between runs: no origin is baked into it). */
-function exportBlank(outDir: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: BLANK_DIR,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    throw new Error(`the blank app failed to build:\n${run.stdout}${run.stderr}`);
-  }
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -96,53 +95,6 @@ function jsSize(dir: string) {
     gzip += gzipSync(bytes, { level: GZIP_LEVEL }).length;
   }
   return { files: files.length, raw, gzip };
-}
-
-interface Server {
-  origin: string;
-  child: ChildProcess;
-}
-
-/** The demo server in test mode, serving one web build; resolves once it listens. */
-function startServer(webDir: string, port: number): Promise<Server> {
-  const child = spawn('npx', ['tsx', join('server', 'main.ts')], {
-    cwd: ROOT,
-    // Its own process group, so that stopping it also stops the runner's node under it.
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, QUORNA_TEST: '1', PORT: String(port), HOST: '127.0.0.1', WEB_DIR: webDir, QUORNA_REVIEW_CODE: REVIEW_CODE },
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => fail('did not start within 60 s'), 60_000);
-    function fail(why: string) {
-      clearTimeout(timer);
-      stopServer(child);
-      reject(new Error(`the demo server ${why}:\n${output}`));
-    }
-    const take = (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /demo server: (http:\/\/\S+)/.exec(output);
-      if (listening) {
-        clearTimeout(timer);
-        resolve({ origin: listening[1], child });
-      }
-    };
-    child.stdout!.on('data', take);
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => fail(`stopped (${code})`));
-  });
-}
-
-function stopServer(child: ChildProcess): void {
-  child.removeAllListeners('exit');
-  if (child.pid !== undefined && child.exitCode === null) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
 }
 
 /** Notes, a frame at a time, when the first element that `find` answers is on screen. Plain text, so that it
@@ -242,16 +194,6 @@ function printWeight(outDir: string): void {
   say(`weight, largest app folders: ${w.app.slice(0, HEAVIEST).map(line).join(', ')}`);
 }
 
-async function control(origin: string, path: string, body?: unknown) {
-  const res = await fetch(`${origin}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
-}
-
 async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'quorna-blank-'));
   const servers: Server[] = [];
@@ -303,8 +245,7 @@ async function main() {
       const appContext = async (kept: boolean) => {
         const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
         await context.addInitScript({
-          content: `sessionStorage.setItem('quorna.session', ${JSON.stringify(token)});
-            localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});
+          content: `${signedInScript(token, BUSINESS)}
             ${kept ? '' : "Object.keys(localStorage).filter(function (k) { return k.indexOf('off') === 0; }).forEach(function (k) { localStorage.removeItem(k); });"}`,
         });
         await context.addInitScript({ content: TODAY_PROBE });
@@ -313,7 +254,6 @@ async function main() {
       const keptContext = await appContext(true);
       const firstContext = await appContext(false);
       const clearLog = () => control(appServer.origin, '/log/clear', {});
-      const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
       let asked: { method: string; path: string }[] = [];
       for (const network of NETWORKS) {
         t = Date.now();
@@ -330,7 +270,7 @@ async function main() {
         const k = median(keptRuns);
         const f = median(firstRuns);
         const overKept = k > network.keptBudget * b;
-        const overFirst = f > network.firstBudget * b;
+        const overFirst = network.firstBudget !== undefined && f > network.firstBudget * b;
         broken ||= overKept || overFirst;
         say(
           `first content, ${VIEWPORT.width}×${VIEWPORT.height}, ${network.name}, warm cache, ` +
@@ -341,7 +281,8 @@ async function main() {
         say(`  app's first start without them, first Today row: ${Math.round(f)} ms (runs ${list(firstRuns)})`);
         say(
           `start ratio on ${network.name}: kept ${ratio(k, b)} (budget ${network.keptBudget}×: ${overKept ? 'EXCEEDED' : 'kept'}), ` +
-            `first ${ratio(f, b)} (budget ${network.firstBudget}×: ${overFirst ? 'EXCEEDED' : 'kept'})`,
+            `first ${ratio(f, b)}` +
+            (network.firstBudget !== undefined ? ` (budget ${network.firstBudget}×: ${overFirst ? 'EXCEEDED' : 'kept'})` : ' (no budget)'),
         );
       }
       say(`  API requests of the app's last start: ${asked.map((r) => `${r.method} ${r.path}`).join(', ') || 'none'}`);
