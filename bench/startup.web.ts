@@ -5,7 +5,7 @@
 // a 150 ms round trip, and a 400 ms round trip at 400 kbit/s. The app is measured twice: reopened
 // with the answers of its last session kept on the device, and as the first start after sign-in, without them.
 // Run by `npm run bench`; `npm run bench -- --size` (or `npx tsx bench/startup.web.ts --size`) prints only the
-// bundle's size and weight, without a browser.
+// first load's size and the bundle's weight, then the Android bytecode's size against the blank app's.
 //
 // Both exports are served by the demo server, so both get the same headers: index.html is fetched again on every
 // load, the hashed bundles come from the browser's cache. The cache is kept warm, as when a phone reopens the app:
@@ -35,6 +35,7 @@ import {
   VIEWPORT,
   type Server,
 } from './common';
+import { printBytecode } from './bytecode';
 import { weigh } from './weight';
 
 /** The one line bench/blank/routes/index.tsx shows. */
@@ -84,9 +85,8 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** Bytes of every script of an export, as served and as each file compresses on its own. */
-function jsSize(dir: string) {
-  const files = jsFiles(dir);
+/** Bytes of the given scripts, as served and as each file compresses on its own. */
+function jsSize(files: string[]) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -194,6 +194,24 @@ function printWeight(outDir: string): void {
   say(`weight, largest app folders: ${w.app.slice(0, HEAVIEST).map(line).join(', ')}`);
 }
 
+/** The scripts a page has loaded once Today's first row is on screen, as files of the export. */
+async function firstLoad(context: BrowserContext, url: string, dir: string): Promise<string[]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, { timeout: 60_000 });
+    const paths = await page.evaluate(() =>
+      [...performance.getEntriesByType('resource').map((e) => e.name), ...[...document.scripts].map((s) => s.src)]
+        .filter((u) => u)
+        .map((u) => new URL(u).pathname)
+        .filter((p) => /\.m?js$/.test(p)),
+    );
+    return [...new Set(paths)].map((p) => join(dir, p)).filter((f) => existsSync(f));
+  } finally {
+    await page.close();
+  }
+}
+
 async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'quorna-blank-'));
   const servers: Server[] = [];
@@ -209,25 +227,6 @@ async function main() {
     const blankOut = join(scratch, 'web');
     exportBlank(blankOut);
     say(`blank export built in ${since(t)}`);
-
-    const app = jsSize(join(ROOT, OUT));
-    const blank = jsSize(blankOut);
-    const overSize = app.gzip > GZIP_BUDGET * blank.gzip;
-    broken ||= overSize;
-    say(
-      `JS of the app: ${grouped(app.raw)} B in ${app.files} file(s), gzip ${grouped(app.gzip)} B; ` +
-        `blank app: ${grouped(blank.raw)} B in ${blank.files} file(s), gzip ${grouped(blank.gzip)} B ` +
-        `(zlib level ${GZIP_LEVEL}, each file on its own)`,
-    );
-    say(
-      `JS ratio app/blank: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip; ` +
-        `budget gzip at most ${GZIP_BUDGET}×: ${overSize ? 'EXCEEDED' : 'kept'}`,
-    );
-    printWeight(join(scratch, 'maps'));
-    if (SIZE_ONLY) {
-      if (broken) process.exitCode = 1;
-      return;
-    }
 
     servers.push(await startServer(OUT, PORT));
     servers.push(await startServer(blankOut, 0));
@@ -253,6 +252,32 @@ async function main() {
       };
       const keptContext = await appContext(true);
       const firstContext = await appContext(false);
+
+      // The JavaScript of the first load: what the page has fetched by the time Today's first row is on screen
+      // (the rest of a split export comes when its screens first open).
+      const appFiles = await firstLoad(keptContext, `${appServer.origin}/`, join(ROOT, OUT));
+      const app = jsSize(appFiles);
+      const blank = jsSize(jsFiles(blankOut));
+      const overSize = app.gzip > GZIP_BUDGET * blank.gzip;
+      broken ||= overSize;
+      const whole = jsSize(jsFiles(join(ROOT, OUT)));
+      say(
+        `JS of the app's first load: ${grouped(app.raw)} B in ${app.files} file(s), gzip ${grouped(app.gzip)} B ` +
+          `(the whole export: ${grouped(whole.raw)} B in ${whole.files} file(s), gzip ${grouped(whole.gzip)} B); ` +
+          `blank app: ${grouped(blank.raw)} B in ${blank.files} file(s), gzip ${grouped(blank.gzip)} B ` +
+          `(zlib level ${GZIP_LEVEL}, each file on its own)`,
+      );
+      say(
+        `JS ratio of the first load app/blank: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip; ` +
+          `budget gzip at most ${GZIP_BUDGET}×: ${overSize ? 'EXCEEDED' : 'kept'}`,
+      );
+      printWeight(join(scratch, 'maps'));
+      if (SIZE_ONLY) {
+        const printed = printBytecode(scratch, say);
+        broken ||= !printed;
+        if (broken) process.exitCode = 1;
+        return;
+      }
       const clearLog = () => control(appServer.origin, '/log/clear', {});
       let asked: { method: string; path: string }[] = [];
       for (const network of NETWORKS) {

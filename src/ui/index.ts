@@ -26,7 +26,7 @@ export type { ButtonProps, ButtonKind, ButtonAlias, IconButtonProps, IconTone } 
 export { InList, useInList } from './inList';
 
 export { HeaderButton } from './frame';
-export { deferred } from './deferred';
+export { deferred, type Deferred } from './deferred';
 
 export { PickSheet, usePick } from './PickSheet';
 export type { PickOption, PickSheetProps, OpenPick } from './PickSheet';
