@@ -108,7 +108,10 @@ const probe = (find: string) => `
     var find = ${find};
     (function tick() {
       var el = document.body && find();
-      if (el && seen(el)) window.__shown = performance.now();
+      if (el && seen(el)) {
+        window.__shown = performance.now();
+        window.__loaded = performance.getEntriesByType('resource').map(function (e) { return e.name; });
+      }
       else requestAnimationFrame(tick);
     })();
   })();
@@ -201,7 +204,7 @@ async function firstLoad(context: BrowserContext, url: string, dir: string): Pro
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, { timeout: 60_000 });
     const paths = await page.evaluate(() =>
-      [...performance.getEntriesByType('resource').map((e) => e.name), ...[...document.scripts].map((s) => s.src)]
+      [...(window as unknown as { __loaded: string[] }).__loaded, ...[...document.querySelectorAll('script[defer]')].map((s) => (s as HTMLScriptElement).src)]
         .filter((u) => u)
         .map((u) => new URL(u).pathname)
         .filter((p) => /\.m?js$/.test(p)),
