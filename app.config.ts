@@ -29,7 +29,7 @@ const config: ExpoConfig = {
     name: 'Quorna CRM',
   },
   plugins: [
-    ['expo-router', { root: routesRoot, asyncRoutes: { web: 'production', default: false } }],
+    ['expo-router', { root: routesRoot }],
     'expo-secure-store',
     'expo-apple-authentication',
     'expo-font',

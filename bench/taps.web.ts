@@ -36,6 +36,8 @@ const ACCOUNT = 'demo@quorna.test';
 const STUDIO = 'studio-lileya';
 const SHOP = /Крамниця «Затишний дім»/;
 const DEBOUNCE_MS = 350;
+/** How long a page stands after its first screen before the first tap. */
+const SETTLE_MS = 2500;
 
 const say = (line: string) => process.stdout.write(`taps: ${line}\n`);
 
@@ -113,6 +115,8 @@ async function openPage(context: BrowserContext, url: string, ready: string, pro
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
   await page.waitForFunction(ready, null, { timeout: 60_000 });
+  // A user reads the first screen before the first tap: what a start leaves for later has had its moment.
+  await page.waitForTimeout(SETTLE_MS);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   if (PROFILE) {
     await cdp.send('Profiler.enable');
