@@ -112,7 +112,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   // The areas' card and section registrations run when the app loads, so they import their screens only when
-  // those are first asked for (`deferred` in the kit, through `import()`); nothing requires.
+  // those are first asked for (`deferred` in the kit, through `import()`). Only a route whose screen is a file of its
+  // own on the web requires, in a phone's bundle, its screen (`here`, screens/shell/later); nothing else requires.
+  {
+    files: ['src/routes/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/'] }] },
+  },
   // The layers (docs/ARCHITECTURE.md): the routes only read their params and render a screen; an area's screens may use everything below them but no other area; the
   // shell under the areas knows none of them (the entry loads their registrations from `src/areas.ts`);
   // sign-in and the lock, and the actions that screens and notifications share, know no screen; push

@@ -6,6 +6,9 @@ export interface Profile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
   samples: number[];
   timeDeltas: number[];
+  startTime: number;
+  /** The part of the profile that counts, in its own µs; all of it without. */
+  window?: [number, number];
 }
 
 interface SourceMap {
@@ -77,7 +80,12 @@ export function hotSpots(profiles: Profile[], maps: Map<string, string>, read: (
   const put = (m: Map<string, number>, k: string, ms: number) => m.set(k, (m.get(k) ?? 0) + ms);
   for (const p of profiles) {
     const self = new Map<number, number>();
-    p.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000));
+    let time = p.startTime;
+    p.samples.forEach((id, i) => {
+      time += p.timeDeltas[i] ?? 0;
+      if (p.window && (time < p.window[0] || time > p.window[1])) return;
+      self.set(id, (self.get(id) ?? 0) + (p.timeDeltas[i + 1] ?? 0) / 1000);
+    });
     for (const node of p.nodes) {
       const ms = self.get(node.id);
       if (!ms) continue;

@@ -99,13 +99,21 @@ interface Measure {
 /** Arms the probe with `want` (page text), runs `act`, and answers the ms from the press to the content. */
 async function tap(m: Measure, name: string, want: string, act: () => Promise<void>, typed = false): Promise<number> {
   await m.page.evaluate(`window.__arm(${want}, ${typed})`);
-  if (PROFILE) await m.cdp.send('Profiler.start');
+  let started = 0;
+  if (PROFILE) {
+    await m.cdp.send('Profiler.start');
+    started = (await m.page.evaluate('performance.now()')) as number;
+  }
   await act();
   await m.page.waitForFunction('window.__tap.shown !== undefined', null, { timeout: 30_000, polling: 50 });
-  const t = (await m.page.evaluate('window.__tap.shown - window.__tap.t0')) as number;
+  const [t0, shown] = (await m.page.evaluate('[window.__tap.t0, window.__tap.shown]')) as [number, number];
+  const t = shown - t0;
   if (PROFILE) {
-    const { profile } = await m.cdp.send('Profiler.stop');
-    m.profiles.set(name, [...(m.profiles.get(name) ?? []), profile as Profile]);
+    const profile = (await m.cdp.send('Profiler.stop')).profile as unknown as Profile;
+    // Only the samples from the press to the content: the page's clock and the profile's meet where it started.
+    const at = (ms: number) => profile.startTime + (ms - started) * 1000;
+    profile.window = [at(typed ? t0 + DEBOUNCE_MS : t0), at(shown)];
+    m.profiles.set(name, [...(m.profiles.get(name) ?? []), profile]);
   }
   return typed ? t - DEBOUNCE_MS : t;
 }

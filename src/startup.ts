@@ -1,14 +1,15 @@
 // Loaded by the entry before the router: the device's answers for when the network fails and the first screen's
 // reads are registered first, since the start must know both; then the start leaves, while the rest of the app is
-// still being evaluated. What the first screen does not draw (the lists' engine, on the web a file of its own) is
-// fetched a moment after the session is ready, once the page is idle, so the first list opens without waiting for
-// it. The moment leaves room for the first screen's own files, which a page fetches after the session is ready.
+// still being evaluated. What the first screen does not draw and the web build keeps in files of their own (the
+// lists' engine, the screens of routes no start opens) is fetched a moment after the session is ready, when the page
+// is idle, so the first list or such screen opens without waiting for it. The moment leaves room for the first screen's own files, which a page fetches after the session is ready.
 import '@/resources/offline';
 import '@/screens/today/start';
 import '@/screens/shell/start';
 
 import { nextPaint } from '@/core/paint';
 import { getState, subscribe } from '@/core/session';
+import { fetchScreensAhead } from '@/screens/shell/later';
 import { preloadList } from '@/ui/VirtualList';
 
 function whenIdle(run: () => void): void {
@@ -29,4 +30,26 @@ function afterFirstScreen(run: () => void): void {
   });
 }
 
-afterFirstScreen(() => void preloadList().catch(() => undefined));
+/** The routes whose screens are files of their own on the web: evaluating one names its screen to fetch ahead. */
+const LATER_ROUTES: (() => Promise<unknown>)[] = [
+  () => import('@/routes/(tabs)/orders'),
+  () => import('@/routes/(tabs)/inbox'),
+  () => import('@/routes/(tabs)/more'),
+  () => import('@/routes/(tabs)/leads'),
+  () => import('@/routes/(tabs)/cars'),
+  () => import('@/routes/(tabs)/calls'),
+  () => import('@/routes/feed'),
+  () => import('@/routes/stats'),
+  () => import('@/routes/booking/new'),
+  () => import('@/routes/lead/new'),
+  () => import('@/routes/client/new'),
+];
+
+afterFirstScreen(() => {
+  void preloadList().catch(() => undefined);
+  if (process.env.EXPO_OS !== 'web') return;
+  void Promise.all(LATER_ROUTES.map((route) => route())).then(
+    () => fetchScreensAhead(whenIdle),
+    () => undefined,
+  );
+});
