@@ -7,6 +7,7 @@ export interface Profile {
   samples: number[];
   timeDeltas: number[];
   startTime: number;
+  endTime: number;
   /** The part of the profile that counts, in its own µs; all of it without. */
   window?: [number, number];
 }

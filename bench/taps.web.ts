@@ -55,13 +55,19 @@ const PROBE = `
       var hit = document.elementFromPoint(Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2)), Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2)));
       return !!hit && (el.contains(hit) || hit.contains(el));
     }
+    function inView(el) {
+      var r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
+    }
+    // The matching elements in view; the first is checked to stand on top (the rest belong to the same screen), so
+    // that the probe's own work stays small beside the page's.
     window.__seen = function (sel, re) {
       var all = document.querySelectorAll(sel);
       var out = [];
       for (var i = 0; i < all.length; i++) {
         var el = all[i];
         var name = el.getAttribute('aria-label') || el.textContent || '';
-        if ((!re || re.test(name)) && seen(el)) out.push(el);
+        if ((!re || re.test(name)) && (out.length ? inView(el) : seen(el))) out.push(el);
       }
       return out;
     };
@@ -99,19 +105,15 @@ interface Measure {
 /** Arms the probe with `want` (page text), runs `act`, and answers the ms from the press to the content. */
 async function tap(m: Measure, name: string, want: string, act: () => Promise<void>, typed = false): Promise<number> {
   await m.page.evaluate(`window.__arm(${want}, ${typed})`);
-  let started = 0;
-  if (PROFILE) {
-    await m.cdp.send('Profiler.start');
-    started = (await m.page.evaluate('performance.now()')) as number;
-  }
+  if (PROFILE) await m.cdp.send('Profiler.start');
   await act();
   await m.page.waitForFunction('window.__tap.shown !== undefined', null, { timeout: 30_000, polling: 50 });
-  const [t0, shown] = (await m.page.evaluate('[window.__tap.t0, window.__tap.shown]')) as [number, number];
+  const [t0, shown, stopped] = (await m.page.evaluate('[window.__tap.t0, window.__tap.shown, performance.now()]')) as number[];
   const t = shown - t0;
   if (PROFILE) {
     const profile = (await m.cdp.send('Profiler.stop')).profile as unknown as Profile;
-    // Only the samples from the press to the content: the page's clock and the profile's meet where it started.
-    const at = (ms: number) => profile.startTime + (ms - started) * 1000;
+    // Only the samples from the press to the content: the page's clock and the profile's meet where it stopped.
+    const at = (ms: number) => profile.endTime - (stopped - ms) * 1000;
     profile.window = [at(typed ? t0 + DEBOUNCE_MS : t0), at(shown)];
     m.profiles.set(name, [...(m.profiles.get(name) ?? []), profile]);
   }
