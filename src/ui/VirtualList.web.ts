@@ -2,18 +2,20 @@
 // file of its own that the page fetches once the first screen is on screen (`preloadList`) rather than with the
 // start, since the first screen draws no list. A list drawn before the file is in draws nothing until it is.
 import type { FlashListProps } from '@shopify/flash-list';
-import { createElement, forwardRef, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, forwardRef, type ComponentType } from 'react';
+
+import { useModule } from './deferred';
 
 type Engine = ComponentType<FlashListProps<unknown>>;
 
 let Loaded: Engine | undefined;
-let pending: Promise<{ default: Engine }> | undefined;
+let pending: Promise<Engine> | undefined;
 
-function fetchList() {
+function fetchList(): Promise<Engine> {
   pending ??= import('@shopify/flash-list/dist/FlashList').then(
     (m) => {
       Loaded = m.FlashList as unknown as Engine;
-      return { default: Loaded };
+      return Loaded;
     },
     (e: unknown) => {
       pending = undefined;
@@ -23,20 +25,17 @@ function fetchList() {
   return pending;
 }
 
-const Later = lazy(fetchList);
+const now = () => Loaded;
 
 /** Fetches and evaluates the list's module ahead of the first list. */
 export function preloadList(): Promise<void> {
   return fetchList().then(() => undefined);
 }
 
-/** The engine itself once it is in; a lazy stand-in, under its own boundary, until then. */
+/** The engine once it is in; until then nothing, drawn again when it comes. */
 function Chosen({ all }: { all: FlashListProps<unknown> }) {
-  // A list drawn once the engine is in draws it at once (a lazy one would wait a turn and React's reveal throttle);
-  // chosen once per list, since switching would mount the list afresh.
-  const [ready] = useState(() => Loaded !== undefined);
-  if (ready && Loaded) return createElement(Loaded, all);
-  return createElement(Suspense, { fallback: null }, createElement(Later, all));
+  const List = useModule(now, fetchList);
+  return List ? createElement(List, all) : null;
 }
 
 function List(props: FlashListProps<unknown>, ref: unknown) {

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { deferred } from './deferred';
@@ -41,5 +42,26 @@ describe('deferred', () => {
     render(<Later text="вдруге" />);
     expect(screen.getByText('вдруге')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a failed fetch to the error boundary', async () => {
+    class Boundary extends Component<{ children: ReactNode }, { failed?: string }> {
+      state: { failed?: string } = {};
+      static getDerivedStateFromError(e: Error) {
+        return { failed: e.message };
+      }
+      render() {
+        return this.state.failed ? <Text>{`збій: ${this.state.failed}`}</Text> : this.props.children;
+      }
+    }
+    const Later = deferred<{ text: string }>(() => Promise.reject(new Error('offline')));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Later text="ніколи" />
+      </Boundary>,
+    );
+    expect(await screen.findByText('збій: offline')).toBeTruthy();
+    quiet.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useState, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 /** A component whose module comes later, with a way to fetch it ahead of its first drawing. */
 export interface Deferred<P> extends FunctionComponent<P> {
@@ -7,12 +7,33 @@ export interface Deferred<P> extends FunctionComponent<P> {
 }
 
 /**
+ * What a module hands out once it is in: at once when `now` has it, else after `fetch` answers, with a drawing of
+ * its own (a state change, not a suspense: a suspended screen's reveal would wait for React's throttle). A failed
+ * fetch reaches the screen's error boundary; its retry draws afresh and fetches again.
+ */
+export function useModule<T>(now: () => T | undefined, fetch: () => Promise<T>): T | undefined {
+  const [got, setGot] = useState<{ value?: T; failed?: unknown }>(() => ({ value: now() }));
+  useEffect(() => {
+    if (got.value !== undefined || got.failed !== undefined) return;
+    let on = true;
+    fetch().then(
+      (value) => on && setGot({ value }),
+      (failed: unknown) => on && setGot({ failed: failed ?? new Error('not loaded') }),
+    );
+    return () => {
+      on = false;
+    };
+  }, [got, fetch]);
+  if (got.failed !== undefined) throw got.failed;
+  return got.value;
+}
+
+/**
  * A component whose module is fetched and evaluated the first time it is asked for rather than when the app starts,
- * for a screen named in code that runs at load (a card or section registration). `load` imports the module and
- * picks the component: on the web its own file, fetched on first use; in a phone's bundle it is there already.
- * A drawing that finds the module ready draws it at once; one that comes first draws nothing until it is (the
- * item card asks `preload` beside its reply, so it never waits on it). A failed fetch reaches the screen's error
- * boundary and is tried again on the next drawing.
+ * for a screen named in code that runs at load (a card or section registration, a route's screen). `load` imports
+ * the module and picks the component: on the web its own file, fetched on first use; in a phone's bundle it is there
+ * already. A drawing that finds the module ready draws it at once; one that comes first draws nothing until it is
+ * (the item card asks `preload` beside its reply, so it never waits on it).
  */
 export function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Deferred<P> {
   let Loaded: ComponentType<P> | undefined;
@@ -27,15 +48,11 @@ export function deferred<P extends object>(load: () => Promise<ComponentType<P>>
         throw e;
       },
     ));
-  const Later = lazy(async () => {
-    await preload();
-    return { default: Loaded as ComponentType<P> };
-  });
+  const now = () => Loaded;
+  const fetch = () => preload().then(() => Loaded as ComponentType<P>);
   function Shown(props: P) {
-    // Chosen once per drawing place: switching between the two would mount the screen afresh and lose its state.
-    const [ready] = useState(() => Loaded !== undefined);
-    if (ready && Loaded) return createElement(Loaded, props);
-    return createElement(Suspense, { fallback: null }, createElement(Later as unknown as ComponentType<P>, props));
+    const Component = useModule(now, fetch);
+    return Component ? createElement(Component, props) : null;
   }
   return Object.assign(Shown, { preload });
 }
