@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT } from '../scripts/webexport';
 import { grouped, PORT, ratio } from './common';
-import { bytesBySource, groupOf } from './weight';
+import { bytesBySource, groupOf, segment } from './weight';
 
 const HEAVIEST = 8;
 
@@ -35,8 +35,13 @@ export function printBytecode(scratch: string, say: (line: string) => void): boo
   say(`Android bytecode of the app: ${grouped(a)} B; blank app: ${grouped(b)} B; app/blank ${ratio(a, b)}`);
   if (!existsSync(`${app}.map`)) return true;
   const map = JSON.parse(readFileSync(`${app}.map`, 'utf8')) as { sources: string[]; mappings: string };
-  // One line whose columns are offsets into the bytecode: a stand-in text of the file's length reads it.
-  const sizes = bytesBySource('x'.repeat(a), map);
+  // One line whose columns are offsets into the bytecode: a stand-in text reads it. The code ends where the last
+  // function starts its last mapped instruction; what follows (the string tables, the file's own headers) is
+  // nobody's source and is counted apart.
+  let last = 0;
+  for (const part of map.mappings.split(';')[0].split(',')) if (part) last += segment(part)[0];
+  const sizes = bytesBySource('x'.repeat(last), map);
+  const mapped = [...sizes.values()].reduce((x, y) => x + y, 0);
   const packages = new Map<string, number>();
   const folders = new Map<string, number>();
   for (const [source, n] of sizes) {
@@ -51,6 +56,7 @@ export function printBytecode(scratch: string, say: (line: string) => void): boo
       .slice(0, HEAVIEST)
       .map(([name, n]) => `${name} ${grouped(n / 1024)} KB (${((100 * n) / a).toFixed(1)} %)`)
       .join(', ');
+  say(`bytecode, beyond the mapped code (string tables, headers): ${grouped((a - mapped) / 1024)} KB (${((100 * (a - mapped)) / a).toFixed(1)} %)`);
   say(`bytecode, largest packages: ${top(packages)}`);
   say(`bytecode, largest app folders: ${top(folders)}`);
   return true;
