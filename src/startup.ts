@@ -1,7 +1,7 @@
 // Loaded by the entry before the router: the device's answers for when the network fails and the first screen's
 // reads are registered first, since the start must know both; then the start leaves, while the rest of the app is
 // still being evaluated. What the first screen does not draw and the web build keeps in files of their own (the
-// lists' engine, the screens of routes no start opens) is fetched a moment after the session is ready, when the page
+// lists' engine, the item cards, the screens of routes no start opens) is fetched a moment after the session is ready, when the page
 // is idle, so the first list or such screen opens without waiting for it. The moment leaves room for the first screen's own files, which a page fetches after the session is ready.
 import '@/resources/offline';
 import '@/screens/today/start';
@@ -9,6 +9,7 @@ import '@/screens/shell/start';
 
 import { nextPaint } from '@/core/paint';
 import { getState, subscribe } from '@/core/session';
+import { cardParts } from '@/screens/item/registry';
 import { fetchScreensAhead } from '@/screens/shell/later';
 import { preloadList } from '@/ui/VirtualList';
 
@@ -49,7 +50,7 @@ afterFirstScreen(() => {
   void preloadList().catch(() => undefined);
   if (process.env.EXPO_OS !== 'web') return;
   void Promise.all(LATER_ROUTES.map((route) => route())).then(
-    () => fetchScreensAhead(whenIdle),
+    () => fetchScreensAhead(whenIdle, cardParts()),
     () => undefined,
   );
 });

@@ -5,14 +5,14 @@
 // picks one by platform (`process.env.EXPO_OS`), so the web bundle never names the module it leaves out.
 import { createElement, type ComponentType, type FunctionComponent } from 'react';
 
-import { deferred, type Deferred } from '@/ui';
+import { deferred } from '@/ui';
 
-const ahead: Deferred<never>[] = [];
+const ahead: { preload(): Promise<void> }[] = [];
 
 /** A route's screen in a file of its own, fetched ahead after the start or when it is first asked for. */
 export function later<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
   const screen = deferred(load);
-  ahead.push(screen as unknown as Deferred<never>);
+  ahead.push(screen);
   return screen;
 }
 
@@ -26,9 +26,12 @@ export function here<P extends object>(load: () => ComponentType<P>): FunctionCo
   return Here;
 }
 
-/** Fetches the screens named with `later`, one at each idle moment; a failed fetch is tried again when opened. */
-export function fetchScreensAhead(whenIdle: (run: () => void) => void): void {
-  const rest = [...ahead];
+/**
+ * Fetches the screens named with `later` and the `more` given (the item cards), one at each idle moment; a failed
+ * fetch is tried again when opened.
+ */
+export function fetchScreensAhead(whenIdle: (run: () => void) => void, more: { preload(): Promise<void> }[] = []): void {
+  const rest = [...more, ...ahead];
   const next = () => {
     const screen = rest.shift();
     if (screen) whenIdle(() => void screen.preload().then(next, next));
