@@ -27,7 +27,7 @@ export { InList, useInList } from './inList';
 export { fitContent } from './fit';
 
 export { HeaderButton } from './frame';
-export { deferred } from './deferred';
+export { deferred, type Deferred } from './deferred';
 
 export { PickSheet, usePick } from './PickSheet';
 export type { PickOption, PickSheetProps, OpenPick } from './PickSheet';

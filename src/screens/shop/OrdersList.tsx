@@ -20,7 +20,7 @@ export interface OrdersJump {
   at?: string;
 }
 
-export function OrdersList({ status, filter: filterParam, at }: OrdersJump = {}) {
+export function OrdersList({ status, filter: filterParam, at }: OrdersJump) {
   const { me } = useStore();
   const slug = useTabSlug('orders');
   const [filter, setFilter] = useState<FilterKey>(() => filterOfQuery({ status, filter: filterParam }) ?? 'open');
