@@ -40,7 +40,6 @@ test.describe('root gates', () => {
     page,
     control,
   }) => {
-    await page.clock.install();
     await startSignedIn(page, await control.token(DEMO_EMAIL));
     await page.goto('/');
     await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
