@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ScreenChecks } from './a11y';
-import { addDays, now, startClock, today } from './clock';
+import { addDays, dayOf, now, startClock, today } from './clock';
 import { E2E_NOW, E2E_ORIGIN } from './env';
 
 export { checkA11y, type A11yProblem } from './a11y';
@@ -133,6 +133,11 @@ export function escapeRegExp(text: string): string {
 }
 
 export * as clock from './clock';
+
+/** The studio's day (YYYY-MM-DD, in the suite's zone) of `at`, by default of the suite's time now: see ./clock. */
+export function isoDay(at: Date | number = now()): string {
+  return dayOf(typeof at === 'number' ? at : at.getTime());
+}
 
 /**
  * The first day from `from` on (itself included, 30 days at most) on which the studio has bookings that are not
