@@ -139,8 +139,7 @@ test.describe('calendar', () => {
     const names = await studio.names();
     const me = await studio.get(`${API}/me`);
     type Service = { name: string; full_name?: string; staff_ids: string[]; prices: Record<string, unknown[]> };
-    let date = addDays(isoDay(), 1);
-    while (weekdayOf(date) > 4) date = addDays(date, 1);
+    const date = nextWeekday();
     const gaps: { staff_id: string; location_id: string }[] = (await studio.get(`${API}/day?date=${date}`)).gaps;
     // A master with a service at her location that she does not do (another master does it there).
     const services = me.services as Service[];
