@@ -83,7 +83,8 @@ test.describe('the clients', () => {
     await page.goto(`/item/client/cl_25?b=${STUDIO}`);
     await page.getByRole('button', { name: 'Записати' }).click();
     await expect(page).toHaveURL(new RegExp(`/booking/new\\?client=cl_25&.*service=${latest.service_id}&duration=${latest.duration}`));
-    await expect(page.getByRole('button', { name: `${card.client.name}, Змінити клієнта` })).toBeVisible();
+    // The client stands chosen under the name and phone the base gives for his id.
+    await expect(page.getByRole('button', { name: `${card.client.name}, ${card.client.phone_label}` })).toBeVisible();
     await expect(page.getByRole('button', { name: `${service.full_name || service.name}, Змінити послугу` })).toBeVisible();
     await expect(page.getByText(`${service.name} · ${length} · ${price.toLocaleString('uk-UA').replace(/\s/g, NBSP)}${NBSP}₴`, { exact: true })).toBeVisible();
     await expect(page.getByRole('radio', { name: /^\d\d:\d\d/ }).first()).toBeVisible();

@@ -34,8 +34,9 @@ test.describe('offline after a change', () => {
     await control.seen('GET', `${API}/offline/sync`);
     const held = (at: { id: string; date: string }) =>
       page.evaluate(({ id, date }) => {
-        const key = Object.keys(localStorage).find((k) => k.startsWith('off|') && k.endsWith(`|d|${date}`));
-        const list: { id: string; status: string }[] = key ? JSON.parse(localStorage.getItem(key) ?? '[]') : [];
+        // The web build keeps the device's copy in the tab's session storage, beside its sign-in.
+        const key = Object.keys(sessionStorage).find((k) => k.startsWith('off|') && k.endsWith(`|d|${date}`));
+        const list: { id: string; status: string }[] = key ? JSON.parse(sessionStorage.getItem(key) ?? '[]') : [];
         return list.find((x) => x.id === id)?.status;
       }, at);
     await expect.poll(() => held({ id: b.id, date: b.date })).toBe('done');
