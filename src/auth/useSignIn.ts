@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAct } from '@/core/act';
-import { useAnswer } from '@/core/load';
+import { useAnswer } from '@/core/answer';
 import { signIn } from '@/core/session';
 import { links } from '@/platform/links';
 import * as auth from '@/resources/auth';

@@ -3,7 +3,7 @@ import { act, renderHook } from 'expo-router/testing-library';
 import { ApiError } from '@/core/errors';
 import { deferred, profile, session, store } from '@/testing/session';
 
-import { useAnswer, useDebounced, useProfile } from './load';
+import { useAnswer, useDebounced, useProfile } from './answer';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 

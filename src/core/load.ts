@@ -1,15 +1,13 @@
 // Per-screen data loading: the one way a screen loads what it shows. Each hook belongs to one screen and lives as
 // long as it. `useLoad` is a screen's main load; `useAnswer` a question asked beside it (a search, a side query,
 // a device read); `useProfile` asks for the business's profile when the screen needs it and it is missing. Those
-// beside the main load live in `answer.ts` and are reached through this module.
+// beside the main load live in `answer.ts` and are imported from there.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useBack } from '@/core/answer';
 import { ApiError, ERROR_TEXTS, messageOf } from '@/core/errors';
 import { nextPaint } from '@/core/paint';
-
-export { useAnswer, useBack, useDebounced, useProfile, type Answer, type AnswerOptions, type Profile } from '@/core/answer';
 
 export interface Paging<T> {
   /** Where the next older page starts; absent when there is none. */

@@ -1,5 +1,6 @@
 // The Today summary of a business.
-import { biz, bizArrived, bizKeptAtStart } from '@/core/api';
+import { biz } from '@/core/api';
+import { bizArrived, bizKeptAtStart } from '@/core/ahead';
 import { badReply, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 export interface WaitItem {

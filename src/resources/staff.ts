@@ -1,5 +1,6 @@
 // The staff of a service business, from its working hours.
-import { biz, bizKeptAtStart } from '@/core/api';
+import { biz } from '@/core/api';
+import { bizKeptAtStart } from '@/core/ahead';
 import { id, rec, records, str } from '@/core/decode';
 
 export type StaffNames = Readonly<Record<string, string>>;

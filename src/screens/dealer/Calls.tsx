@@ -5,8 +5,10 @@ import { router, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { dealerOf } from '@/core/account';
 import { newClientHref, newLeadHref } from '@/core/links';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
@@ -17,7 +19,6 @@ import { phoneLabel } from '@/util/phone';
 
 import { callBack, useDialing } from '@/actions/callBack';
 import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './callRules';
-import { dealerOf } from './settings';
 
 interface CallLineProps {
   title: string;

@@ -2,7 +2,9 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { dealerOf } from '@/core/account';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
@@ -13,7 +15,6 @@ import { isoDay } from '@/util/dates';
 
 import { photoUrls } from './carDetails';
 import { CAR_FILTERS, carMatches, carRow } from './carRules';
-import { dealerOf } from './settings';
 
 const TILE = 56;
 const WEB_ADDRESS = /^https?:\/\//i;

@@ -4,7 +4,8 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { NEW_LEAD_HREF } from '@/core/links';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';

@@ -2,7 +2,8 @@
 // server filters, searches and cuts the list; the pills show its counts.
 import { useState } from 'react';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { current, useStore } from '@/core/session';
 import { inboxBase, useTabSlug } from '@/core/tabs';

@@ -8,7 +8,8 @@ import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet,
 import { useAct } from '@/core/act';
 import { messageOf } from '@/core/errors';
 import { KINDS, isCardKind } from '@/core/kinds';
-import { useLoad, useProfile } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useProfile } from '@/core/answer';
 import { current, getState, mayChange, useStore } from '@/core/session';
 import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
 import { BackLink } from '@/screens/shell/frame';

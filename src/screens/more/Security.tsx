@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { biometryName, lockOn, setLock } from '@/auth/lockRules';
-import { useAnswer } from '@/core/load';
+import { useAnswer } from '@/core/answer';
 import { Card, Label, Small, Toggle } from '@/ui';
 
 import { moreStyles as styles } from './layout';

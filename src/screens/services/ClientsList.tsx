@@ -2,7 +2,8 @@
 // name or phone. A row opens the client's card.
 import { useState } from 'react';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useTabSlug } from '@/core/tabs';
 import { getClients, type Client, type ClientFilter } from '@/resources/clients';

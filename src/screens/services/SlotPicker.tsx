@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAnswer } from '@/core/load';
+import { useAnswer } from '@/core/answer';
 import { getSlots, type Slot, type SlotDays } from '@/resources/slots';
 import { buzz, Button, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T, Text } from '@/ui';
 import { firstDayWith, isoDay } from '@/util/dates';

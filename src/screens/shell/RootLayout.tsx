@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { StyleSheet, View } from 'react-native';
 import { AWAY_SEC, lockKnown, lockNow, lockOn } from '@/auth/lockRules';
 import { Lock } from '@/auth/Lock';
-import { subscribeUnauthorized } from '@/core/api';
+import { subscribeUnauthorized } from '@/core/request';
 import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, useStore } from '@/core/session';
 import { appState } from '@/platform/appState';
 import { fonts } from '@/platform/fonts';

@@ -4,7 +4,8 @@
 import { useRef, type ReactNode } from 'react';
 import { View, StyleSheet, type TextInput } from 'react-native';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { Field, List, Row, S, SearchField, Small } from '@/ui';
 
 /** A search starts from this many characters. */

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { permsOf } from '@/core/account';
-import { useAnswer } from '@/core/load';
+import { useAnswer } from '@/core/answer';
 import { sessionCache } from '@/core/memo';
 import { type Me, useStore } from '@/core/session';
 import { getStaffNames, keptStaffNames, type StaffNames } from '@/resources/staff';

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 
 import { currencyOf } from '@/core/account';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';

@@ -3,7 +3,8 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { NEW_CLIENT_HREF } from '@/core/links';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';

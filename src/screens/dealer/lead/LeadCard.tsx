@@ -5,6 +5,7 @@
 // (`LeadNotes`) and the leave guard (`useLeaveGuard`).
 import { StyleSheet, View } from 'react-native';
 
+import { dealerOf } from '@/core/account';
 import { callBack } from '@/actions/callBack';
 import { openCard } from '@/core/paths';
 import type { LeadCardReply } from '@/resources/leads';
@@ -15,7 +16,6 @@ import { Button, List, Row, S, Small } from '@/ui';
 import { isoDay } from '@/util/dates';
 import { OFFLINE_NOTE } from '@/util/labels';
 
-import { dealerOf } from '../settings';
 import { NO_EDITS, carTitle, footerOf, isDraft } from './edits';
 import { useHandedClient } from './handoff';
 import { historyNames, wantsStock } from './history';

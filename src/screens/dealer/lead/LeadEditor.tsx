@@ -2,6 +2,7 @@
 // the client, and the next step. Every control changes only the card's edits.
 import { StyleSheet, View } from 'react-native';
 
+import { type DealerSettings } from '@/core/account';
 import { openCard } from '@/core/paths';
 import type { Lead } from '@/resources/leads';
 import { Button, Chip, Field, Label, List, Row, S, Segmented, Small, confirmThen, usePick, type Tone } from '@/ui';
@@ -9,7 +10,7 @@ import { dmy, statusUa } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
 import { offeredTypes } from '../leadRules';
-import { labelOf, type Dealer } from '../settings';
+import { labelOf } from '../settings';
 import { LEAD_STEPS, carTitle, isDraft, modelTitle, nextDayChoices, typeKeys } from './edits';
 import type { SheetMode } from './pickers';
 import type { LeadEdits } from './useLeadEdits';
@@ -55,7 +56,7 @@ export interface LeadEditorProps {
   lead: Lead;
   slug: string;
   edits: LeadEdits;
-  dealer: Dealer;
+  dealer: DealerSettings;
   /** The user's own id, for "Взяти собі". */
   userId: string;
   today: string;
