@@ -2,7 +2,7 @@
 // reads a start has ready before the network answers are in `core/ahead`; each name is imported from its own file.
 import { takePreloaded } from '@/core/ahead';
 import type { Decoder } from '@/core/decode';
-import { ApiError, errorText } from '@/core/errors';
+import { ApiError } from '@/core/errors';
 import { forget } from '@/core/offline';
 import { bizPath, isRead, isSlug, safePath, shared, type ApiOptions } from '@/core/request';
 
