@@ -85,7 +85,7 @@ async function allowedAction(tap: PushTap, slug: string, context: TapContext): P
   if (!getState().me[slug]) await loadMe(slug);
   const state = getState();
   const action = pushAction(tap.action, tap.url, current(state, slug)?.kind, tap.text, state.account?.user.id || undefined);
-  if (!action || actionAllowed(action, tap.url, state, slug)) return action;
+  if (!action || actionAllowed(action, state, slug)) return action;
   // Not sent: what the user typed waits in the conversation's composer.
   keptReply(tap, action);
   return undefined;

@@ -1,7 +1,7 @@
 // What a notification's action button does: the one change it makes, or a call back. Pure; the change itself is
 // sent by the resource's own write (`actions/push.ts`), the same function the card calls.
 import { parseAppPath } from '@/core/links';
-import { mayChange, type SessionState } from '@/core/session';
+import { mayChange, type Perm, type SessionState } from '@/core/session';
 
 /** The change an action makes in the link's business, named by what it does; `push.ts` sends it through its resource. */
 export type ActionChange =
@@ -85,11 +85,10 @@ export function stillOffered(kind: string | undefined, item: OfferedItem): boole
 }
 
 /** The permission an action's change needs in its business, beyond the base rule of every change. */
-export function actionPermission(action: ActionDescriptor, url: unknown): string | undefined {
+export function actionPermission(action: ActionDescriptor): Perm | undefined {
   if (isCallBack(action)) return undefined;
-  const kind = parseAppPath(url)?.kind;
-  if (kind === 'booking') return 'bookings_write';
-  if (kind === 'order') return 'orders_write';
+  if (action.change === 'confirmBooking') return 'bookings_write';
+  if (action.change === 'confirmOrder') return 'orders_write';
   return undefined;
 }
 
@@ -98,6 +97,6 @@ export function actionPermission(action: ActionDescriptor, url: unknown): string
  * a live session (online, not drawn from the device), the business's profile in and not read-only, and the
  * permission the change needs. Otherwise the tap only opens its item.
  */
-export function actionAllowed(action: ActionDescriptor, url: unknown, state: SessionState, slug: string): boolean {
-  return mayChange(actionPermission(action, url), state, slug);
+export function actionAllowed(action: ActionDescriptor, state: SessionState, slug: string): boolean {
+  return mayChange(actionPermission(action), state, slug);
 }

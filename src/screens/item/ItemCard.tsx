@@ -10,7 +10,7 @@ import { messageOf } from '@/core/errors';
 import { KINDS, isCardKind } from '@/core/kinds';
 import { useLoad } from '@/core/load';
 import { useProfile } from '@/core/answer';
-import { current, getState, mayChange, useStore } from '@/core/session';
+import { current, getState, mayChange, useStore, type Perm } from '@/core/session';
 import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
 import { BackLink } from '@/screens/shell/frame';
 
@@ -66,7 +66,8 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
   const Card = entry?.Card;
   const Composer = entry?.Composer;
   const live = state.offlineAt === undefined;
-  const canDo = (perm?: string) => mayChange(perm, state, slug);
+  // The one rule of every change in this business, for the card and its composer alike.
+  const canDo = (perm?: Perm) => mayChange(perm, state, slug);
 
   return (
     <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -112,7 +113,7 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
       </Sheet>
       {footer ? <View>{footer}</View> : null}
       {Composer && data !== undefined && slug && live ? (
-        <Composer data={data} id={id} slug={slug} kind={bizKind} busy={busy} act={reloadAfter} />
+        <Composer data={data} id={id} slug={slug} kind={bizKind} busy={busy} act={reloadAfter} can={canDo} />
       ) : null}
     </KeyboardAvoidingView>
   );

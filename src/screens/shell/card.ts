@@ -3,7 +3,7 @@
 // a reply that did not decode (the item card screen shows that failure itself).
 import type { ComponentType, ReactNode } from 'react';
 
-import type { BusinessKind, Me } from '@/core/session';
+import type { BusinessKind, Me, Perm } from '@/core/session';
 
 /**
  * Runs one change of the item (a request given by the card), then reloads the item and buzzes. A call while
@@ -25,15 +25,18 @@ export interface CardProps<D> {
   act: Act;
   /** The business profile, absent until loaded. */
   me?: Me;
-  /** `mayChange` for the card's business: false offline and in read-only mode, and without `perm` when named. */
-  can: (perm?: string) => boolean;
-  /** True while the app is not offline. */
+  /**
+   * Whether a change may be offered: `mayChange` for the card's business (false offline, in read-only mode, on a
+   * start still drawn from the device, and without `perm` when named). The one rule a card and its composer ask.
+   */
+  can: (perm?: Perm) => boolean;
+  /** True while the app is online; it says nothing about what may be changed (that is `can`). */
   live: boolean;
   /** Places a bar under the scrolling sheet; absent clears it. */
   setFooter: (footer: ReactNode | undefined) => void;
 }
 
-export type ComposerProps<D> = Pick<CardProps<D>, 'data' | 'id' | 'slug' | 'kind' | 'busy' | 'act'>;
+export type ComposerProps<D> = Pick<CardProps<D>, 'data' | 'id' | 'slug' | 'kind' | 'busy' | 'act' | 'can'>;
 
 export interface CardEntry<D> {
   /** One item under the business, checked by the kind's decoder; `kind` is the business kind. */

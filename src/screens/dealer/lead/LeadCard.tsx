@@ -57,7 +57,7 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
   const phone = lead.client_phone || lead.phone;
   return (
     <View style={styles.card}>
-      <LeadStage lead={lead} edits={edits} live={changes} saving={saving} />
+      <LeadStage lead={lead} edits={edits} changes={changes} saving={saving} />
       {changes ? (
         <LeadEditor
           lead={lead}
@@ -82,7 +82,7 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
         </List>
       ) : null}
 
-      <LeadNotes slug={slug} leadNo={lead.no} notes={notes} history={history} names={names} busy={busy} act={act} live={changes} />
+      <LeadNotes slug={slug} leadNo={lead.no} notes={notes} history={history} names={names} busy={busy} act={act} changes={changes} />
       {pickers.sheet}
     </View>
   );

@@ -19,7 +19,7 @@ const STAGE_ITEMS = LEAD_STEPS.filter((s) => s !== 'new').map((key) => ({ key, l
 const stageTone = (status: string | undefined): Tone => (status === 'won' ? 'ok' : status === 'lost' ? 'bad' : 'pick');
 
 /** The stage: a draft's note and refusal, the stage switch online, the stage chip offline. */
-export function LeadStage({ lead, edits, live, saving }: { lead: Lead; edits: LeadEdits; live: boolean; saving: boolean }) {
+export function LeadStage({ lead, edits, changes, saving }: { lead: Lead; edits: LeadEdits; changes: boolean; saving: boolean }) {
   const refuse = () =>
     confirmThen(
       'Відмова?',
@@ -37,11 +37,11 @@ export function LeadStage({ lead, edits, live, saving }: { lead: Lead; edits: Le
             Після розмови вкажіть імʼя клієнта, відповідального, що потрібно й наступний крок; авто й модель — якщо про них говорили.
           </Small>
         </View>
-        {live ? <Button kind="line" small title="Відмова" busy={saving} onPress={refuse} /> : null}
+        {changes ? <Button kind="line" small title="Відмова" busy={saving} onPress={refuse} /> : null}
       </View>
     );
   }
-  if (live) {
+  if (changes) {
     const now = edits.at('status');
     return <Segmented bleed items={STAGE_ITEMS} value={now} onChange={(s) => s !== now && edits.set('status', s)} />;
   }
