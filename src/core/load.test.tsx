@@ -42,7 +42,7 @@ function Probe() {
     },
     () => query.value,
   );
-  const result = useLoad(q.slug, q.key, (slug) => loader(slug), probeOptions);
+  const result = useLoad(q.slug, { key: q.key, load: (slug: string) => loader(slug) }, probeOptions);
   useEffect(() => {
     probe.last = result;
   });

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useBack } from '@/core/answer';
 import { ApiError, ERROR_TEXTS, messageOf } from '@/core/errors';
 import { nextPaint } from '@/core/paint';
+import type { Query } from '@/core/query';
 
 export interface Paging<T> {
   /** Where the next older page starts; absent when there is none. */
@@ -45,6 +46,11 @@ export interface LoadOptions<T> {
    * is at hand: shown as `fromDevice` until the first load has answered, and never kept across a switch.
    */
   kept?: (slug: string) => { data: T; at: number } | undefined;
+  /**
+   * Hears every reply as it arrives, and whether its load replaced the device's kept copy (the load that takes over
+   * from the copy drawn at start): Today reloads the counts after each summary but that one, which came with them.
+   */
+  onReply?: (reply: T, load: { replacedKept: boolean }) => void;
 }
 
 /**
@@ -109,17 +115,13 @@ const nothing = <T>(slug: string | null | undefined): Held<T> => ({
 
 /**
  * Loads what a screen shows, for one business (`slug`, absent to hold off) and
- * one query (`key`). Loads on focus, on a change of slug or key while focused,
- * on the return of the network, on a poll when asked for, and on `load` /
- * `refresh`. Only the newest load started for the current slug may change what
- * is shown.
+ * one query of its resource (`Query`: its key and its load). Loads on focus, on
+ * a change of slug or key while focused, on the return of the network, on a
+ * poll when asked for, and on `load` / `refresh`. Only the newest load started
+ * for the current slug may change what is shown.
  */
-export function useLoad<T>(
-  slug: string | null | undefined,
-  key: string,
-  loader: (slug: string) => Promise<T>,
-  options: LoadOptions<T> = {},
-): Load<T> {
+export function useLoad<T>(slug: string | null | undefined, query: Query<T>, options: LoadOptions<T> = {}): Load<T> {
+  const { key, load: loader } = query;
   const s0 = slug ?? undefined;
   const [held, setHeld] = useState<Held<T>>(() => {
     const data = s0 && options.initial ? options.initial(s0) : undefined;
@@ -176,8 +178,10 @@ export function useLoad<T>(
       const n = ++started.current;
       const k = keyRef.current;
       const applies = () => alive.current && n === started.current && slugRef.current === s;
+      const replacedKept = !!heldRef.current.fromDevice;
       try {
         const reply = await loaderRef.current(s);
+        optionsRef.current.onReply?.(reply, { replacedKept });
         // A copy from the device is seen before the live answer replaces it.
         if (heldRef.current.fromDevice) await nextPaint();
         if (!applies()) return;

@@ -8,7 +8,7 @@ import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { getCars, type Car } from '@/resources/cars';
+import { carsQuery, type Car } from '@/resources/cars';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { C, Icon, R, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
@@ -42,7 +42,7 @@ export function Cars() {
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
   const today = isoDay();
-  const load = useLoad(slug, 'cars', getCars);
+  const load = useLoad(slug, carsQuery);
   const cars = load.data?.items;
 
   const counts = useMemo(

@@ -12,6 +12,7 @@ import { useLoad } from '@/core/load';
 import { useProfile } from '@/core/answer';
 import { current, getState, mayChange, useStore, type Perm } from '@/core/session';
 import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
+import { cardQuery } from '@/screens/shell/card';
 import { BackLink } from '@/screens/shell/frame';
 
 import { cardOf } from './registry';
@@ -33,12 +34,9 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
 
   // Each reply is held with the card that loaded it: when the membership turns up late and names another card
   // (a dealer's buyer instead of a client), the reply of the first is never handed to the second.
-  const item = useLoad(
-    entry ? slug : undefined,
-    `${kind}|${id}|${membership?.kind ?? ''}`,
-    async (s) => ({ from: entry, value: await entry!.load(s, id, bizKind) }),
-    { pollMs: entry?.pollMs },
-  );
+  const item = useLoad(entry ? slug : undefined, cardQuery(entry, kind, id, membership?.kind), {
+    pollMs: entry?.pollMs,
+  });
 
   // The card draws without the profile; what may be changed follows it when it comes.
   useProfile(slug);

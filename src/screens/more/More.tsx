@@ -29,12 +29,12 @@ export function More() {
 
   const inbox = useInboxWaiting(slug, membership, withInbox);
   const inboxWaiting = withInbox ? (inbox.data ?? 0) : 0;
-  const reloadInbox = inbox.load;
-  // Pull to refresh: the account, the preferences and the badge together.
-  const alsoOnRefresh = useCallback(
-    () => Promise.all([loadAccount(), withInbox ? reloadInbox(true) : undefined]),
-    [withInbox, reloadInbox],
-  );
+  const reloadInbox = inbox.retry;
+  // Pull to refresh: the account, the preferences and the badge together (asked again beside them).
+  const alsoOnRefresh = useCallback(() => {
+    if (withInbox) reloadInbox();
+    return loadAccount();
+  }, [withInbox, reloadInbox]);
   const prefs = usePrefs(alsoOnRefresh);
 
   return (

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { messageOf } from '@/core/errors';
 import { ACCOUNT, useLoad } from '@/core/load';
 import type { Membership } from '@/core/session';
-import { getPrefs, putPrefs, type Prefs } from '@/resources/prefs';
+import { prefsQuery, putPrefs, type Prefs } from '@/resources/prefs';
 import { Card, failed, Label, Name, S, Small, Stepper, Toggle } from '@/ui';
 
 import { moreStyles } from './layout';
@@ -38,15 +38,7 @@ export function usePrefs(also: () => Promise<unknown>): PrefsState {
       onFailed: (e) => failed({ message: messageOf(e) }),
     }),
   );
-  const load = useLoad(
-    ACCOUNT,
-    'prefs',
-    async () => {
-      const mark = queue.loading();
-      return { reply: await getPrefs(), mark };
-    },
-    { alsoOnRefresh: also },
-  );
+  const load = useLoad(ACCOUNT, queue.marked(prefsQuery), { alsoOnRefresh: also });
   const loaded = load.data;
   useEffect(() => {
     if (loaded) queue.loaded(loaded.reply, loaded.mark);

@@ -1,5 +1,6 @@
 // The notification preferences as the More screen edits them: whole-hour steps around the clock, quiet hours on
 // and off, the businesses whose notifications are off, and the queue that sends the edits one at a time.
+import type { Query } from '@/core/query';
 import type { Prefs } from '@/resources/prefs';
 
 const DAY = 1440;
@@ -89,6 +90,14 @@ export function createPrefsQueue({ put, onShown, onFailed }: PrefsQueueHooks) {
     shown: () => shown,
     /** Starts a load; the answer is to be handed to `loaded` with the returned mark. */
     loading: () => edits,
+    /** The preferences' query, each answer with the mark of the moment its load started. */
+    marked: (q: Query<Prefs>): Query<{ reply: Prefs; mark: number }> => ({
+      key: q.key,
+      load: async (slug) => {
+        const mark = edits;
+        return { reply: await q.load(slug), mark };
+      },
+    }),
     /** A loaded record; ignored when an edit began after its load did, or one is still on its way. */
     loaded(prefs: Prefs, mark: number): boolean {
       if (mark !== edits || sending) return false;

@@ -3,6 +3,7 @@
 // a reply that did not decode (the item card screen shows that failure itself).
 import type { ComponentType, ReactNode } from 'react';
 
+import { query, type Query } from '@/core/query';
 import type { BusinessKind, Me, Perm } from '@/core/session';
 
 /**
@@ -65,6 +66,25 @@ export type KindCard = CardEntry<unknown> & { readonly [sealed]: true };
  */
 export function cardEntry<D>(entry: CardEntry<D>): KindCard {
   return entry as unknown as KindCard;
+}
+
+/**
+ * The item as the item card screen loads it: the entry's own `load`, its reply held with the entry that loaded it,
+ * so that a card named late by the membership (a dealer's buyer instead of a client) is never handed the first
+ * card's reply.
+ */
+export function cardQuery(
+  entry: KindCard | undefined,
+  kind: string,
+  id: string,
+  membership: BusinessKind | undefined,
+): Query<{ from: KindCard; value: unknown }> {
+  // Asked again when the membership turns up, whichever kind it names. Without an entry there is nothing to ask
+  // (the screen holds the load off).
+  return query('item', [kind, id, membership], async (slug) => {
+    if (!entry) throw new Error('no card for the kind');
+    return { from: entry, value: await entry.load(slug, id, membership ?? 'services') };
+  });
 }
 
 /** The text of the first value that is not blank. */

@@ -5,6 +5,7 @@ import { useRef, type ReactNode } from 'react';
 import { View, StyleSheet, type TextInput } from 'react-native';
 
 import { useLoad } from '@/core/load';
+import { query } from '@/core/query';
 import { useDebounced } from '@/core/answer';
 import { Field, List, Row, S, SearchField, Small } from '@/ui';
 
@@ -54,10 +55,13 @@ export function useClientSearch<C>(
   const on = !!slug && q.length >= SEARCH_FROM;
   // A failure is an answer of its own question too, so it is kept as data under its key, never left over for the
   // next question as the hook's error would be.
-  const load = useLoad<readonly C[] | 'failed'>(on ? slug : undefined, `${scope}\n${q}`, (s) =>
-    find(s, q).then(
-      (items) => items,
-      () => 'failed' as const,
+  const load = useLoad<readonly C[] | 'failed'>(
+    on ? slug : undefined,
+    query('client-search', [scope, q], (s) =>
+      find(s, q).then(
+        (items) => items,
+        () => 'failed' as const,
+      ),
     ),
   );
   const answer = on && !load.stale ? load.data : undefined;

@@ -11,7 +11,8 @@ import { openCard } from '@/core/paths';
 import type { LeadCardReply } from '@/resources/leads';
 import type { CardProps } from '@/screens/shell/card';
 import { useLeaveGuard } from '@/screens/shell/form';
-import { useLoad } from '@/core/load';
+import { useAnswer } from '@/core/answer';
+import { askIn } from '@/core/query';
 import { Button, List, Row, S, Small } from '@/ui';
 import { isoDay } from '@/util/dates';
 import { OFFLINE_NOTE } from '@/util/labels';
@@ -25,7 +26,7 @@ import { useLeadFooter } from './LeadFooter';
 import { LeadNotes } from './LeadNotes';
 import { useLeadEdits } from './useLeadEdits';
 import { usePickers } from './usePickers';
-import { stock } from './stock';
+import { stockQuery } from '@/resources/stock';
 
 export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: CardProps<LeadCardReply>) {
   const { lead, notes, history } = data;
@@ -51,7 +52,7 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
 
   // The history names the cars and models the card does not know from the stock, when the stock can say.
   const known = historyNames(lead, dealer.team, dealer.labels.types);
-  const stocked = useLoad(wantsStock(history, known) ? slug : undefined, 'history', stock);
+  const stocked = useAnswer(wantsStock(history, known) ? askIn(slug, stockQuery('history')) : undefined);
   const names = stocked.data ? historyNames(lead, dealer.team, dealer.labels.types, stocked.data) : known;
 
   const phone = lead.client_phone || lead.phone;

@@ -5,7 +5,7 @@ import type { TeamMember } from '@/core/account';
 import type { Lead } from '@/resources/leads';
 import { dmy, statusUa } from '@/util/labels';
 
-import type { Stock } from './stock';
+import type { Stock } from '@/resources/stock';
 
 const FIELD_LABELS: Readonly<Record<string, string>> = {
   status: 'статус',
