@@ -2,7 +2,7 @@
 // the `load` registered for its kind (the area's resource and decoder), frames it and hands the typed item to the
 // card of its kind with `act`, which runs one change at a time and reloads. A reply that does not decode is this
 // screen's failure box, like any other failed load: no card draws from a reply it cannot read.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAct } from '@/core/act';
@@ -34,7 +34,9 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
 
   // Each reply is held with the card that loaded it: when the membership turns up late and names another card
   // (a dealer's buyer instead of a client), the reply of the first is never handed to the second.
-  const item = useLoad(entry ? slug : undefined, cardQuery(entry, kind, id, membership?.kind), {
+  const known = membership?.kind;
+  const itemQuery = useMemo(() => cardQuery(entry, kind, id, known), [entry, kind, id, known]);
+  const item = useLoad(entry ? slug : undefined, itemQuery, {
     pollMs: entry?.pollMs,
   });
 
@@ -46,14 +48,15 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
     onDone: done,
   });
   const scrollsAfter = entry?.scrollsAfter;
+  const reload = item.load;
   const reloadAfter = useCallback(
     async (key: string, change: () => Promise<unknown>) =>
       act(key, async () => {
         await change();
         if (key === scrollsAfter) scrolled.current = false;
-        await item.load();
+        await reload();
       }),
-    [act, scrollsAfter, item],
+    [act, scrollsAfter, reload],
   );
 
   const setFooter = useCallback((el: ReactNode | undefined) => setFooterState(el), []);
