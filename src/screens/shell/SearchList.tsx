@@ -34,7 +34,7 @@ export interface SearchListProps<T> {
   action?: ReactNode;
   /** The filter pills; none for a list without filters. */
   pills?: Choices;
-  /** A second row of choices, drawn as tabs under the pills (the calls' period). */
+  /** A second row of choices, drawn as tabs above the rows, with which it scrolls (the calls' period). */
   periods?: Choices;
   search: string;
   onSearch: (text: string) => void;
@@ -98,7 +98,6 @@ export function SearchList<T>(props: SearchListProps<T>) {
     <ListFrame title={title} back={back} action={action}>
       <View style={styles.top}>
         {pills ? <Segmented bleed items={pills.items} value={pills.value} onChange={pills.onChange} /> : null}
-        {periods ? <Segmented kind="tabs" items={periods.items} value={periods.value} onChange={periods.onChange} /> : null}
         <SearchField value={search} onChangeText={onSearch} placeholder={placeholder} />
       </View>
       <DataList<T>
@@ -109,6 +108,8 @@ export function SearchList<T>(props: SearchListProps<T>) {
         onRefresh={() => void load.refresh()}
         stale={load.stale}
         question={question}
+        // The second row of choices scrolls away with the rows, so that the fixed top leaves them the window.
+        top={periods ? <Segmented kind="tabs" items={periods.items} value={periods.value} onChange={periods.onChange} /> : undefined}
         keyOf={keyOf}
         empty={<Empty title={empty.title} sub={empty.sub} action={offer(empty.offer)} />}
         footer={footer ? <Small style={styles.footer}>{footer}</Small> : undefined}

@@ -5,6 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { query, type Query } from '@/core/query';
 import type { BusinessKind, Me, Perm } from '@/core/session';
+import type { Deferred } from '@/ui';
 
 /**
  * Runs one change of the item (a request given by the card), then reloads the item and buzzes. A call while
@@ -68,6 +69,8 @@ export function cardEntry<D>(entry: CardEntry<D>): KindCard {
   return entry as unknown as KindCard;
 }
 
+const ready = (part: unknown) => (part as Partial<Deferred<object>> | undefined)?.preload?.();
+
 /**
  * The item as the item card screen loads it: the entry's own `load`, its reply held with the entry that loaded it,
  * so that a card named late by the membership (a dealer's buyer instead of a client) is never handed the first
@@ -83,7 +86,9 @@ export function cardQuery(
   // (the screen holds the load off).
   return query('item', [kind, id, membership], async (slug) => {
     if (!entry) throw new Error('no card for the kind');
-    return { from: entry, value: await entry.load(slug, id, membership ?? 'services') };
+    // The card's module is fetched beside its reply, so the card draws with the reply in one frame.
+    const [value] = await Promise.all([entry.load(slug, id, membership ?? 'services'), ready(entry.Card), ready(entry.Composer)]);
+    return { from: entry, value };
   });
 }
 
