@@ -197,6 +197,24 @@ describe('useLoad', () => {
     expect(probe.last.err).toBeUndefined();
   });
 
+  test('supersede drops the answers of the loads on their way; the next load is shown', async () => {
+    const early = deferred<string>();
+    const failing = deferred<string>();
+    loader.mockResolvedValueOnce('A').mockReturnValueOnce(early.promise).mockReturnValueOnce(failing.promise).mockResolvedValueOnce('D');
+    renderProbe();
+    await settle();
+    expect(probe.last.data).toBe('A');
+    void probe.last.load();
+    void probe.last.load();
+    act(() => probe.last.supersede());
+    await act(async () => early.resolve('B'));
+    await act(async () => failing.reject(new ApiError(500, 'error')));
+    expect(probe.last.data).toBe('A');
+    expect(probe.last.err).toBeUndefined();
+    await act(() => probe.last.load());
+    expect(probe.last.data).toBe('D');
+  });
+
   test('a changed query keeps the old data as stale; a failure keeps it with the message', async () => {
     loader.mockResolvedValueOnce('A').mockRejectedValueOnce(new ApiError(0, 'network'));
     renderProbe();

@@ -74,6 +74,11 @@ export interface Load<T> {
   at: number | undefined;
   /** Starts a load (retry buttons); a quiet one shows no failure. */
   load: (quiet?: boolean) => Promise<void>;
+  /**
+   * Drops the answers of the loads on their way: what the screen shows now is newer than they can be (an edit made
+   * meanwhile). The next load is shown as usual.
+   */
+  supersede: () => void;
   /** Pull to refresh: `refreshing` is set until the load has ended either way. */
   refresh: () => Promise<void>;
   refreshing: boolean;
@@ -227,6 +232,11 @@ export function useLoad<T>(slug: string | null | undefined, query: Query<T>, opt
     [update],
   );
 
+  // Only the newest load may change what is shown: a load counted now makes every load on its way an older one.
+  const supersede = useCallback(() => {
+    started.current += 1;
+  }, []);
+
   const refresh = useCallback(async () => {
     setRefreshes((r) => r + 1);
     try {
@@ -263,6 +273,7 @@ export function useLoad<T>(slug: string | null | undefined, query: Query<T>, opt
     err: mine ? held.err : undefined,
     at: mine ? held.at : undefined,
     load,
+    supersede,
     refresh,
     refreshing: refreshes > 0,
     stale: data !== undefined && (held.key !== key || held.slug !== s0),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import * as leaving from '@/actions/account';
 import { FALLBACK_TEXT } from '@/core/errors';
@@ -114,6 +115,29 @@ describe('More screen', () => {
     await settle();
     expect(bodies.map((b) => b.quiet_from)).toEqual([1380, 0]);
     expect(screen.getByText('00:00')).toBeTruthy();
+  });
+
+  test('a reload on its way when an edit begins is dropped: the edit stays on screen', async () => {
+    const late = deferred<void>();
+    let gets = 0;
+    await open([member('s1', 'services', 'Салон')], {
+      'GET /s1/api/me': { body: me('services') },
+      'GET /app/api/push/prefs': async () => {
+        gets += 1;
+        if (gets > 1) await late.promise;
+        return { body: PREFS };
+      },
+    });
+    expect(screen.getByText('22:00')).toBeTruthy();
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(gets).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'з пізніше' }));
+    await settle();
+    expect(screen.getByText('23:00')).toBeTruthy();
+    await act(async () => late.resolve());
+    await settle();
+    expect(screen.getByText('23:00')).toBeTruthy();
   });
 
   test('a failed save goes back to what the server holds and says so', async () => {

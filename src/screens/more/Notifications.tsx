@@ -38,18 +38,22 @@ export function usePrefs(also: () => Promise<unknown>): PrefsState {
       onFailed: (e) => failed({ message: messageOf(e) }),
     }),
   );
-  const load = useLoad(ACCOUNT, queue.marked(prefsQuery), { alsoOnRefresh: also });
+  const load = useLoad(ACCOUNT, prefsQuery, { alsoOnRefresh: also });
   const loaded = load.data;
   useEffect(() => {
-    if (loaded) queue.loaded(loaded.reply, loaded.mark);
+    if (loaded) queue.loaded(loaded);
   }, [loaded, queue]);
-  // Each edit starts from what is shown now, not from the last drawing: two quick taps make two steps.
+  // Each edit starts from what is shown now, not from the last drawing: two quick taps make two steps. An edit is
+  // newer than any load on its way, so those loads are dropped.
+  const { supersede } = load;
   const edit = useCallback(
     (change: (p: Prefs) => Prefs) => {
       const held = queue.shown();
-      if (held) queue.save(change(held));
+      if (!held) return;
+      supersede();
+      queue.save(change(held));
     },
-    [queue],
+    [queue, supersede],
   );
   return { prefs, loadFailed: load.err !== undefined, edit, refresh: load.refresh, refreshing: load.refreshing };
 }

@@ -1,6 +1,5 @@
 // The notification preferences as the More screen edits them: whole-hour steps around the clock, quiet hours on
 // and off, the businesses whose notifications are off, and the queue that sends the edits one at a time.
-import type { Query } from '@/core/query';
 import type { Prefs } from '@/resources/prefs';
 
 const DAY = 1440;
@@ -54,14 +53,13 @@ export interface PrefsQueueHooks {
  * The edits of one screen, saved one at a time. Edits made while a save is on its way wait, and only the latest
  * of them is sent next: the server always ends on the record the screen shows. A failure goes back to the last
  * record the server took, unless a newer edit waits (it will be sent, and it is what the user asked for last).
- * A load answered after an edit began is older than what is shown, so it is dropped.
+ * A load answered while a save is on its way is older than what is shown, so it is dropped.
  */
 export function createPrefsQueue({ put, onShown, onFailed }: PrefsQueueHooks) {
   let shown: Prefs | undefined;
   let accepted: Prefs | undefined;
   let waiting: Prefs | undefined;
   let sending = false;
-  let edits = 0;
 
   const show = (prefs: Prefs | undefined) => {
     shown = prefs;
@@ -88,26 +86,18 @@ export function createPrefsQueue({ put, onShown, onFailed }: PrefsQueueHooks) {
 
   return {
     shown: () => shown,
-    /** Starts a load; the answer is to be handed to `loaded` with the returned mark. */
-    loading: () => edits,
-    /** The preferences' query, each answer with the mark of the moment its load started. */
-    marked: (q: Query<Prefs>): Query<{ reply: Prefs; mark: number }> => ({
-      key: q.key,
-      load: async (slug) => {
-        const mark = edits;
-        return { reply: await q.load(slug), mark };
-      },
-    }),
-    /** A loaded record; ignored when an edit began after its load did, or one is still on its way. */
-    loaded(prefs: Prefs, mark: number): boolean {
-      if (mark !== edits || sending) return false;
+    /**
+     * A loaded record; ignored while a save is on its way. (A load that began before an edit never gets here: the
+     * screen supersedes it as the edit begins.)
+     */
+    loaded(prefs: Prefs): boolean {
+      if (sending) return false;
       accepted = prefs;
       show(prefs);
       return true;
     },
     /** Shows the edit at once and sends it as soon as the save before it has ended. */
     save(next: Prefs) {
-      edits += 1;
       show(next);
       waiting = next;
       if (!sending) void drain();
