@@ -93,6 +93,24 @@ describe('More screen', () => {
     expect(screen.getByRole('radio', { name: /Другий/ }).props.accessibilityState?.checked).toBe(true);
   });
 
+  test('the inbox badge follows each load: a failed reload counts as none waiting, the next one shows the count', async () => {
+    let reply: FakeReply = { body: { items: [], counts: { waiting: 3 } } };
+    await open([member('d1', 'dealer', 'Перший')], {
+      'GET /d1/api/me': { body: me('dealer') },
+      'GET /d1/api/plus/inbox': () => reply,
+    });
+    const inboxRow = () => screen.getByRole('button', { name: /^Вхідні/ });
+    expect(inboxRow().props.accessibilityLabel).toMatch(/, 3$/);
+    reply = { status: 500, body: { error: 'error' } };
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(inboxRow().props.accessibilityLabel).not.toMatch(/\d$/);
+    reply = { body: { items: [], counts: { waiting: 5 } } };
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(inboxRow().props.accessibilityLabel).toMatch(/, 5$/);
+  });
+
   test('two quick taps on plus are two steps, and the server ends on the shown hour', async () => {
     const first = deferred<void>();
     const bodies: { quiet_from?: number }[] = [];

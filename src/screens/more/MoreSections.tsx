@@ -4,8 +4,7 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { sectionHref } from '@/core/links';
-import { useAnswer, type Answer } from '@/core/answer';
-import { askIn } from '@/core/query';
+import { useLoad } from '@/core/load';
 import { switchBusiness, type Membership } from '@/core/session';
 import type { Section } from '@/core/tabs';
 import { inboxWaitingQuery } from '@/resources/inbox';
@@ -14,11 +13,17 @@ import { Label, List, Row } from '@/ui';
 import { moreStyles as styles } from './layout';
 
 /**
- * The number of waiting conversations for the inbox row, asked beside the screen's main load per business: a
- * switch clears the badge and a reply for the business left behind is dropped. A failure shows no badge.
+ * The number of waiting conversations for the inbox row: part of the screen's own load, asked on every focus
+ * beside the preferences, per business (a switch clears the badge and a reply for the business left behind is
+ * dropped). A failed load counts as none waiting.
  */
-export function useInboxWaiting(slug: string | undefined, membership: Membership | undefined, withInbox: boolean): Answer<number> {
-  return useAnswer(withInbox && slug ? askIn(slug, inboxWaitingQuery(membership?.kind)) : undefined);
+export function useInboxWaiting(
+  slug: string | undefined,
+  membership: Membership | undefined,
+  withInbox: boolean,
+): { waiting: number; reload: () => Promise<void> } {
+  const load = useLoad(withInbox ? slug : undefined, inboxWaitingQuery(membership?.kind));
+  return { waiting: withInbox && load.err === undefined ? (load.data ?? 0) : 0, reload: load.load };
 }
 
 export function Sections({ name, sections, inboxWaiting }: { name: string; sections: readonly Section[]; inboxWaiting: number }) {
