@@ -25,6 +25,7 @@ const ACTIONS = ['@/actions/*'];
 const KIT = ['@/ui', '@/ui/*'];
 const APP_ABOVE_KIT = [...SCREENS, '@/resources/*', '@/resources/**', '@/auth/*', '@/push/*', ...ACTIONS];
 const SERVER = ['**/server/*', '**/server/**'];
+const CORE = [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', '@/push/*', ...ACTIONS, '@/resources/*', '@/resources/**'];
 
 // One folder per area; what two areas share lives in a lower layer or in screens/shell.
 const AREAS = ['today', 'item', 'services', 'shop', 'dealer', 'inbox', 'stats', 'more'];
@@ -35,8 +36,44 @@ const area = (name) => [
   ...['..', '../..'].flatMap((up) => [`${up}/${name}`, `${up}/${name}/**`]),
 ];
 
+// One import path per name. The session's parts (`store`, `rules`, `start`, `refresh`) are imported through
+// `core/session` alone, so that a test that stands in for the session stands in for it everywhere; the parts
+// import each other. The client, the screen hooks and the dealer settings re-export nothing, and no name is
+// asked of them that lives elsewhere.
+const SESSION_PARTS = ['store', 'rules', 'start', 'refresh'];
+const SESSION_FILES = ['src/core/session.ts', ...SESSION_PARTS.map((part) => `src/core/${part}.ts`)];
+const onePath = (message, name, importNames) => ({ name, importNames, message });
+const ONE_PATH = [
+  ...SESSION_PARTS.map((part) => onePath('Import the session from @/core/session.', `@/core/${part}`)),
+  onePath('The session types come from @/core/session.', '@/core/account', ['Account', 'BusinessKind', 'Me', 'Membership']),
+  onePath('Import it from @/core/errors.', '@/core/api', ['ApiError', 'errorText', 'ERROR_TEXTS', 'messageOf']),
+  onePath('Import it from @/core/request.', '@/core/api', ['bizPath', 'isSlug', 'subscribeUnauthorized', 'ApiOptions']),
+  onePath('Import it from @/core/ahead.', '@/core/api', [
+    'arrived',
+    'bizArrived',
+    'bizKeptAtStart',
+    'dropKeptAtStart',
+    'dropPreloaded',
+    'keptAtStart',
+    'preload',
+    'readKeptAtStart',
+  ]),
+  onePath('Import it from @/core/answer.', '@/core/load', ['useAnswer', 'useBack', 'useDebounced', 'useProfile', 'Answer', 'AnswerOptions', 'Profile']),
+];
+const ONE_PATH_PATTERNS = [
+  {
+    regex: '(^|/)settings$',
+    importNames: ['dealerOf', 'Dealer', 'DealerSettings', 'DealerLabels', 'TeamMember', 'Binotel'],
+    message: 'The dealer settings are read from @/core/account.',
+  },
+];
+// Requests are sent by the resources (and the account's own requests in core/account): everything else calls a
+// resource's read or write.
+const REQUESTS = [onePath('Send requests through a resource in src/resources.', '@/core/api', ['api', 'biz'])];
+const ONE_PATH_AND_REQUESTS = [...ONE_PATH, ...REQUESTS];
+
 /** Forbids a folder the given imports (besides the device modules, which only src/platform may use). */
-function layer(files, groups, { ignores = [] } = {}) {
+function layer(files, groups, { ignores = [], paths = ONE_PATH_AND_REQUESTS } = {}) {
   const devices = deviceModules.map((name) => ({ name, message: 'Use the facility in src/platform.' }));
   return [
     {
@@ -49,8 +86,10 @@ function layer(files, groups, { ignores = [] } = {}) {
             paths: [
               ...devices,
               { name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: 'Use the facility in src/platform.' },
+              ...paths,
             ],
             patterns: [
+              ...ONE_PATH_PATTERNS,
               { group: groups, message: 'This layer may not import that one (docs/ARCHITECTURE.md).' },
               { group: SERVER, message: 'The app never imports the demo server.' },
               { group: ['@expo-google-fonts/*'], message: 'Fonts load through src/platform/fonts.' },
@@ -101,8 +140,9 @@ module.exports = defineConfig([
           paths: [
             ...deviceModules.map((name) => ({ name, message: 'Use the facility in src/platform.' })),
             { name: 'react-native', importNames: ['Alert', 'Linking', 'AppState'], message: 'Use the facility in src/platform.' },
+            ...ONE_PATH,
           ],
-          patterns: [{ group: ['@expo-google-fonts/*'], message: 'Fonts load through src/platform/fonts.' }],
+          patterns: [...ONE_PATH_PATTERNS, { group: ['@expo-google-fonts/*'], message: 'Fonts load through src/platform/fonts.' }],
         },
       ],
     },
@@ -132,8 +172,10 @@ module.exports = defineConfig([
   ...layer('src/push/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', ...ACTIONS, 'expo-router']),
   ...layer('src/ui/**', [...APP_ABOVE_KIT, ...ROUTES, '@/core/session', '@/core/api', '@/core/load', '@/core/paths', 'expo-router']),
   ...layer('src/util/**', ['@/*', '@/**', 'react', 'react-native', 'expo-router']),
-  ...layer('src/resources/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', '@/push/*', ...ACTIONS, 'expo-router']),
-  ...layer('src/core/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', '@/push/*', ...ACTIONS, '@/resources/*', '@/resources/**']),
+  ...layer('src/resources/**', [...SCREENS, ...ROUTES, ...KIT, '@/auth/*', '@/push/*', ...ACTIONS, 'expo-router'], { paths: ONE_PATH }),
+  ...layer('src/core/**', CORE, { ignores: ['src/core/account.ts', ...SESSION_FILES] }),
+  ...layer('src/core/account.ts', CORE, { paths: ONE_PATH }),
+  ...layer(`{${SESSION_FILES.join(',')}}`, CORE, { paths: ONE_PATH.slice(SESSION_PARTS.length + 1).concat(REQUESTS) }),
   ...platformLayer(),
   {
     files: ['*.js'],

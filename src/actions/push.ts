@@ -1,5 +1,4 @@
 // Running a tap on a notification: the action of its button in the link's business, then the link itself.
-import { biz } from '@/core/api';
 import { messageOf } from '@/core/errors';
 import { parseAppPath, type ParsedLink } from '@/core/links';
 import { openPath } from '@/core/paths';
@@ -7,11 +6,12 @@ import { current, getState, loadMe, switchBusiness } from '@/core/session';
 import { alerts } from '@/platform/alerts';
 import { keepDraft } from '@/push/drafts';
 import type { PushTap } from '@/push/taps';
-import { getBooking } from '@/resources/bookings';
+import { getBooking, patchBooking } from '@/resources/bookings';
 import { getCalls } from '@/resources/calls';
 import { getDealerClient } from '@/resources/dealerClients';
-import { getLead } from '@/resources/leads';
-import { getOrder } from '@/resources/orders';
+import { sendReply } from '@/resources/inbox';
+import { getLead, patchLead } from '@/resources/leads';
+import { getOrder, setOrderStatus } from '@/resources/orders';
 
 import { callBack } from './callBack';
 import {
@@ -19,8 +19,8 @@ import {
   isCallBack,
   pushAction,
   stillOffered,
+  type ActionChange,
   type ActionDescriptor,
-  type ActionRequest,
   type OfferedItem,
 } from './pushRules';
 
@@ -48,15 +48,28 @@ async function phoneOf(slug: string, client: string | undefined, eventId: string
   return undefined;
 }
 
-/** Sends the request, after checking that the item has not moved on meanwhile; a moved item is only opened. */
-async function send(link: ParsedLink, request: ActionRequest): Promise<void> {
+/** Each change through its resource's own write, the one its card calls. */
+function write(slug: string, change: ActionChange): Promise<unknown> {
+  switch (change.change) {
+    case 'confirmBooking':
+      return patchBooking(slug, change.id, { status: 'confirmed' });
+    case 'confirmOrder':
+      return setOrderStatus(slug, change.id, 'confirmed');
+    case 'reply':
+      return sendReply(slug, change.kind, change.id, change.text);
+    case 'takeLead':
+      return patchLead(slug, change.id, change.assignee ? { status: 'work', assignee: change.assignee } : { status: 'work' });
+  }
+}
+
+/** Makes the change, after checking that the item has not moved on meanwhile; a moved item is only opened. */
+async function send(link: ParsedLink, change: ActionChange): Promise<void> {
   const read = link.kind && Object.prototype.hasOwnProperty.call(READ_FIRST, link.kind) ? READ_FIRST[link.kind] : undefined;
   if (read && link.id) {
     const item = await read(link.slug, link.id);
     if (!stillOffered(link.kind, item)) return;
   }
-  const { path, method, body } = request;
-  await biz(link.slug, path, method ? { method, body } : { body });
+  await write(link.slug, change);
 }
 
 /** How a tap came to be run. */
@@ -72,7 +85,7 @@ async function allowedAction(tap: PushTap, slug: string, context: TapContext): P
   if (!getState().me[slug]) await loadMe(slug);
   const state = getState();
   const action = pushAction(tap.action, tap.url, current(state, slug)?.kind, tap.text, state.account?.user.id || undefined);
-  if (!action || actionAllowed(action, tap.url, state, slug)) return action;
+  if (!action || actionAllowed(action, state, slug)) return action;
   // Not sent: what the user typed waits in the conversation's composer.
   keptReply(tap, action);
   return undefined;
@@ -80,8 +93,8 @@ async function allowedAction(tap: PushTap, slug: string, context: TapContext): P
 
 function keptReply(tap: PushTap, action: ActionDescriptor): void {
   const link = parseAppPath(tap.url);
-  if (!isCallBack(action) && link?.kind === 'message' && link.id && typeof action.body.text === 'string') {
-    keepDraft(link.slug, link.id, action.body.text);
+  if (!isCallBack(action) && action.change === 'reply' && link?.kind === 'message' && link.id) {
+    keepDraft(link.slug, link.id, action.text);
   }
 }
 

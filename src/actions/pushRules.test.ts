@@ -6,22 +6,22 @@ const CRM = 'https://crm.test';
 
 describe('pushAction', () => {
   it.each([
-    ['confirm on a booking patches it', 'confirm', `${CRM}/studio/booking/bk_7`, 'services', undefined, 'us_1',
-      { path: '/bookings/bk_7', method: 'PATCH', body: { status: 'confirmed' } }],
-    ['confirm on an order posts its status, no method given', 'confirm', `${CRM}/shop/orders/or_3`, 'shop', undefined, 'us_1',
-      { path: '/shop/orders/or_3/status', body: { status: 'confirmed' } }],
+    ['confirm on a booking confirms it', 'confirm', `${CRM}/studio/booking/bk_7`, 'services', undefined, 'us_1',
+      { change: 'confirmBooking', id: 'bk_7' }],
+    ['confirm on an order moves its status', 'confirm', `${CRM}/shop/orders/or_3`, 'shop', undefined, 'us_1',
+      { change: 'confirmOrder', id: 'or_3' }],
     ['reply sends the trimmed text under a service inbox', 'reply', `${CRM}/studio/inbox/cv_2`, 'services', '  Дякуємо!\n', 'us_1',
-      { path: '/plus/inbox/cv_2/send', body: { text: 'Дякуємо!' } }],
+      { change: 'reply', id: 'cv_2', kind: 'services', text: 'Дякуємо!' }],
     ['reply under a shop inbox', 'reply', `${CRM}/shop/inbox/cv_2`, 'shop', 'Так', undefined,
-      { path: '/shop/plus/inbox/cv_2/send', body: { text: 'Так' } }],
+      { change: 'reply', id: 'cv_2', kind: 'shop', text: 'Так' }],
     ['take with the user known', 'take', `${CRM}/cars/lead/12`, 'dealer', undefined, 'us_9',
-      { path: '/dealer/leads/12', method: 'PATCH', body: { status: 'work', assignee: 'us_9' } }],
+      { change: 'takeLead', id: '12', assignee: 'us_9' }],
     ['take without a known user sends no assignee', 'take', `${CRM}/cars/lead/12`, 'dealer', undefined, undefined,
-      { path: '/dealer/leads/12', method: 'PATCH', body: { status: 'work' } }],
+      { change: 'takeLead', id: '12' }],
     ['callback on a client link', 'callback', `${CRM}/cars/client/5`, 'dealer', undefined, 'us_1', { callback: true, client: '5' }],
     ['callback on the calls tab', 'callback', `${CRM}/cars/calls`, 'dealer', undefined, 'us_1', { callback: true }],
     ['a link without the origin reads the same', 'confirm', '/studio/booking/bk_7', 'services', undefined, undefined,
-      { path: '/bookings/bk_7', method: 'PATCH', body: { status: 'confirmed' } }],
+      { change: 'confirmBooking', id: 'bk_7' }],
   ])('%s', (_name, action, url, kind, text, assignee, descriptor) => {
     expect(pushAction(action, url, kind, text, assignee)).toEqual(descriptor);
   });

@@ -1,18 +1,16 @@
-// What a notification's action button does: the one request it sends, or a call back. Pure; the paths are the
-// resources' own.
+// What a notification's action button does: the one change it makes, or a call back. Pure; the change itself is
+// sent by the resource's own write (`actions/push.ts`), the same function the card calls.
 import { parseAppPath } from '@/core/links';
-import { mayChange, type SessionState } from '@/core/session';
-import { bookingPath } from '@/resources/bookings';
-import { sendPath } from '@/resources/inbox';
-import { leadPath } from '@/resources/leads';
-import { orderStatusPath } from '@/resources/orders';
+import { mayChange, type Perm, type SessionState } from '@/core/session';
 
-/** The request an action sends under the link's business; without `method` the API client posts the body. */
-export interface ActionRequest {
-  path: string;
-  method?: string;
-  body: Record<string, unknown>;
-}
+/** The change an action makes in the link's business, named by what it does; `push.ts` sends it through its resource. */
+export type ActionChange =
+  | { change: 'confirmBooking'; id: string }
+  | { change: 'confirmOrder'; id: string }
+  /** `kind` is the business kind, whose inbox the conversation is in. */
+  | { change: 'reply'; id: string; kind: string | undefined; text: string }
+  /** Takes a lead into work, for the signed-in user when he is known. */
+  | { change: 'takeLead'; id: string; assignee?: string };
 
 export interface ActionCallBack {
   callback: true;
@@ -20,7 +18,7 @@ export interface ActionCallBack {
   client?: string;
 }
 
-export type ActionDescriptor = ActionRequest | ActionCallBack;
+export type ActionDescriptor = ActionChange | ActionCallBack;
 
 export const isCallBack = (d: ActionDescriptor): d is ActionCallBack => 'callback' in d;
 
@@ -39,17 +37,17 @@ export function pushAction(
   if (!link || !action) return undefined;
   const { kind: item, id } = link;
   if (action === 'confirm' && item === 'booking' && id) {
-    return { path: bookingPath(id), method: 'PATCH', body: { status: 'confirmed' } };
+    return { change: 'confirmBooking', id };
   }
   if (action === 'confirm' && item === 'order' && id) {
-    return { path: orderStatusPath(id), body: { status: 'confirmed' } };
+    return { change: 'confirmOrder', id };
   }
   if (action === 'reply' && item === 'message' && id) {
     const reply = (text ?? '').trim();
-    if (reply) return { path: sendPath(kind, id), body: { text: reply } };
+    if (reply) return { change: 'reply', id, kind, text: reply };
   }
   if (action === 'take' && item === 'lead' && id) {
-    return { path: leadPath(id), method: 'PATCH', body: { status: 'work', ...(assignee ? { assignee } : {}) } };
+    return { change: 'takeLead', id, ...(assignee ? { assignee } : {}) };
   }
   if (action === 'callback' && kind === 'dealer') {
     if (item === 'client' && id) return { callback: true, client: id };
@@ -87,11 +85,10 @@ export function stillOffered(kind: string | undefined, item: OfferedItem): boole
 }
 
 /** The permission an action's change needs in its business, beyond the base rule of every change. */
-export function actionPermission(action: ActionDescriptor, url: unknown): string | undefined {
+export function actionPermission(action: ActionDescriptor): Perm | undefined {
   if (isCallBack(action)) return undefined;
-  const kind = parseAppPath(url)?.kind;
-  if (kind === 'booking') return 'bookings_write';
-  if (kind === 'order') return 'orders_write';
+  if (action.change === 'confirmBooking') return 'bookings_write';
+  if (action.change === 'confirmOrder') return 'orders_write';
   return undefined;
 }
 
@@ -100,6 +97,6 @@ export function actionPermission(action: ActionDescriptor, url: unknown): string
  * a live session (online, not drawn from the device), the business's profile in and not read-only, and the
  * permission the change needs. Otherwise the tap only opens its item.
  */
-export function actionAllowed(action: ActionDescriptor, url: unknown, state: SessionState, slug: string): boolean {
-  return mayChange(actionPermission(action, url), state, slug);
+export function actionAllowed(action: ActionDescriptor, state: SessionState, slug: string): boolean {
+  return mayChange(actionPermission(action), state, slug);
 }

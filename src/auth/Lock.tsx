@@ -1,64 +1,39 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { signOut } from '@/actions/account';
+import { useAct } from '@/core/act';
 import { Button, C, confirmThen, H1, S, SCALE, T, Text } from '@/ui';
 
 import { unlock } from './lockRules';
+
+/** What assistive technology says of the lock overlay as it comes up. */
+export const LOCK_LABEL = 'Quorna заблоковано. Підтвердіть, що це ви';
+
+/** The biometric check as a change: one that was not passed did not go through. */
+async function pass(): Promise<void> {
+  if (!(await unlock())) throw new Error('not passed');
+}
 
 /**
  * Stands over the signed-in app until the biometric check passes or the user signs out; `onUnlocked` runs
  * either way, so the overlay leaves together with the app under it.
  */
-/** What assistive technology says of the lock overlay as it comes up. */
-export const LOCK_LABEL = 'Quorna заблоковано. Підтвердіть, що це ви';
-
 export function Lock({ onUnlocked }: { onUnlocked: () => void }) {
-  const [busy, setBusy] = useState<'check' | 'out' | undefined>(undefined);
-  // One system prompt at a time: a second tap while one is up would stack them.
-  const running = useRef(false);
-  const leaving = useRef(false);
-  const alive = useRef(true);
-  const done = useRef(onUnlocked);
-  useEffect(() => {
-    done.current = onUnlocked;
-  });
-
-  const attempt = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    if (alive.current) setBusy('check');
-    try {
-      if (await unlock()) done.current();
-    } finally {
-      running.current = false;
-      if (alive.current) setBusy(undefined);
-    }
-  }, []);
+  // One system prompt at a time (a second tap while one is up would stack them), and one sign-out.
+  const check = useAct({ onDone: onUnlocked });
+  const out = useAct({ onDone: onUnlocked });
+  const { act: attempt } = check;
 
   useEffect(() => {
-    alive.current = true;
-    void attempt();
-    return () => {
-      alive.current = false;
-    };
+    void attempt('check', pass);
   }, [attempt]);
 
   const leave = () =>
     confirmThen(
       'Вийти з акаунта?',
       'Вийти',
-      () => {
-        if (leaving.current) return;
-        leaving.current = true;
-        setBusy('out');
-        void signOut()
-          .then(() => done.current())
-          .finally(() => {
-            leaving.current = false;
-            if (alive.current) setBusy(undefined);
-          });
-      },
+      () => void out.act('out', signOut),
       'Сповіщення на цей телефон більше не приходитимуть.',
       'Залишитися',
     );
@@ -71,8 +46,8 @@ export function Lock({ onUnlocked }: { onUnlocked: () => void }) {
         <Text maxFontSizeMultiplier={SCALE.text} style={styles.body}>
           Підтвердіть, що це ви
         </Text>
-        <Button title="Відкрити" dark busy={busy === 'check'} disabled={busy === 'out'} onPress={() => void attempt()} />
-        <Button title="Вийти з акаунта" kind="night" busy={busy === 'out'} onPress={leave} />
+        <Button title="Відкрити" dark busy={check.busy !== undefined} disabled={out.busy !== undefined} onPress={() => void attempt('check', pass)} />
+        <Button title="Вийти з акаунта" kind="night" busy={out.busy !== undefined} onPress={leave} />
       </View>
     </View>
   );

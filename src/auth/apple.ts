@@ -5,6 +5,7 @@ import { apple } from '@/platform/apple';
 import { crypto } from '@/platform/crypto';
 import { device } from '@/platform/device';
 import { ownSheet } from '@/core/open';
+import { question } from '@/core/query';
 
 export const APPLE_FAILED = 'Не вдалося увійти з Apple. Спробуйте ще раз';
 export const APPLE_UNCONFIRMED = 'Apple не підтвердив вхід. Спробуйте ще раз';
@@ -25,6 +26,9 @@ export async function appleAvailable(): Promise<boolean> {
     return false;
   }
 }
+
+/** Whether this device offers Apple's sign-in, as the sign-in screen asks it. */
+export const APPLE_OFFERED = question('apple', appleAvailable);
 
 /**
  * Runs the platform's Apple sign-in. Answers undefined when the user cancelled;

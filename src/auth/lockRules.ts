@@ -1,3 +1,4 @@
+import { question } from '@/core/query';
 import { biometrics } from '@/platform/biometrics';
 import { kv } from '@/platform/kv';
 
@@ -17,6 +18,9 @@ export async function lockOn(): Promise<boolean> {
   }
   return flag;
 }
+
+/** The switch as a screen asks for it (`useAnswer`): the root layout at start, the security card. */
+export const LOCK_SWITCH = question('lock', lockOn);
 
 /**
  * The stored switch where the platform answers at once (the browser's storage), so the first frame need not wait
@@ -51,6 +55,9 @@ export async function biometryName(): Promise<string | undefined> {
     return undefined;
   }
 }
+
+/** The biometry as the security card asks for it. */
+export const BIOMETRY = question('biometry', biometryName);
 
 /** Asks for the biometric check; true only when the user passed it. */
 export async function unlock(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError } from '@/core/errors';
 import { fakeDevice } from '@/platform/device.fake';
 
 import {

@@ -2,7 +2,7 @@
 // with every sign-in, the e-mail and code checks, the server paths and the
 // texts of failures.
 
-import { ApiError } from '@/core/api';
+import { ApiError } from '@/core/errors';
 import { device } from '@/platform/device';
 
 export type Mode = 'menu' | 'tg' | 'email' | 'emailCode' | 'review';

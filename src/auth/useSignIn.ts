@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useAct } from '@/core/act';
-import { useAnswer } from '@/core/load';
+import { useAnswer } from '@/core/answer';
 import { signIn } from '@/core/session';
 import { links } from '@/platform/links';
 import * as auth from '@/resources/auth';
 
-import { appleAvailable, appleCredential } from './apple';
+import { APPLE_OFFERED, appleCredential } from './apple';
 import {
   CODE_LENGTH,
   botLinkOk,
@@ -92,7 +92,7 @@ export function useSignIn(): SignInFlow {
   const busy = running as Busy | undefined;
 
   // Whether this device offers Apple's sign-in; a failed check offers nothing.
-  const appleOffered = useAnswer('apple', appleAvailable).data === true;
+  const appleOffered = useAnswer(APPLE_OFFERED).data === true;
 
   /** Runs one action; while another runs the call is dropped and the error line stays. */
   const run = (key: Busy, work: () => Promise<void>, worded?: Flavour) => {

@@ -3,7 +3,8 @@ import { act, renderHook } from 'expo-router/testing-library';
 import { ApiError } from '@/core/errors';
 import { deferred, profile, session, store } from '@/testing/session';
 
-import { useAnswer, useDebounced, useProfile } from './load';
+import { useAnswer, useDebounced, useProfile } from './answer';
+import { question } from './query';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
@@ -69,7 +70,7 @@ describe('useDebounced', () => {
 describe('useAnswer', () => {
   const ask = jest.fn<Promise<string>, [string]>();
   const onAnswer = jest.fn();
-  const useProbe = (key: string | undefined) => useAnswer(key, () => ask(key ?? ''), { onAnswer });
+  const useProbe = (key: string | undefined) => useAnswer(key === undefined ? undefined : question(key, () => ask(key)), { onAnswer });
   beforeEach(() => {
     ask.mockReset();
     onAnswer.mockReset();

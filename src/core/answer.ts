@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { messageOf } from '@/core/errors';
+import { question, type Question } from '@/core/query';
 import { loadMe, useStore, type Me } from '@/core/session';
 
 /**
@@ -66,19 +67,22 @@ interface Answered<T> {
 }
 
 /**
- * The answer to the question `key` names, asked with `ask` beside a screen's main load: a search as typed, a side
- * query that waits on a condition (no key: nothing is asked and nothing shown), a read of the device. A new key
- * asks at once; only the newest question's answer is ever shown, and nothing after the screen has gone.
+ * The answer to a question asked beside a screen's main load: a search as typed, a side query that waits on a
+ * condition (no question: nothing is asked and nothing shown), a read of the device. A new key asks at once; only
+ * the newest question's answer is ever shown, and nothing after the screen has gone.
  *
- * The key is everything the question depends on; a condition is a key of undefined. So:
- * - a search: `useAnswer(!chosen && q.length >= 2 ? `${slug}\n${q}` : undefined, () => getClients(slug, { q }))`,
- *   with `err` for "the search failed" and `asking` for "still searching";
- * - a picker's side query that a closed sheet does not want: `useAnswer(open ? `stock|${slug}|${mode}` : undefined,
- *   () => stock(slug), { onAnswer, onFail })`, where `onAnswer` fills in what depends on the answer (it sees the
- *   screen's latest state) and `onFail` tells the user;
- * - a device read on opening: `useAnswer('lock', lockOn)`.
+ * The question comes from what it reads (`askIn(slug, query)` for a resource's query, a device facility's own
+ * question); its key is everything it depends on, and a condition is no question at all. So:
+ * - a search: `useAnswer(!chosen && q.length >= 2 ? askIn(slug, clientsQuery({ q })) : undefined)`, with `err`
+ *   for "the search failed" and `asking` for "still searching";
+ * - a picker's side query that a closed sheet does not want: `useAnswer(open ? askIn(slug, stockQuery(n)) :
+ *   undefined, { onAnswer, onFail })`, where `onAnswer` fills in what depends on the answer (it sees the screen's
+ *   latest state) and `onFail` tells the user;
+ * - a device read on opening: `useAnswer(LOCK_SWITCH)`.
  */
-export function useAnswer<T>(key: string | undefined, ask: () => Promise<T>, options: AnswerOptions<T> = {}): Answer<T> {
+export function useAnswer<T>(q: Question<T> | undefined, options: AnswerOptions<T> = {}): Answer<T> {
+  const key = q?.key;
+  const ask = q?.ask;
   const [held, setHeld] = useState<Answered<T> | undefined>(undefined);
   const [round, setRound] = useState(0);
   const askRef = useRef(ask);
@@ -92,7 +96,9 @@ export function useAnswer<T>(key: string | undefined, ask: () => Promise<T>, opt
     if (key === undefined) return undefined;
     // A newer question, or a screen that has gone, drops this one's answer.
     let newest = true;
-    new Promise<T>((resolve) => resolve(askRef.current())).then(
+    const asking = askRef.current;
+    if (!asking) return undefined;
+    new Promise<T>((resolve) => resolve(asking())).then(
       (data) => {
         if (!newest) return;
         setHeld({ key, round, data });
@@ -134,8 +140,7 @@ export function useProfile(slug: string | null | undefined): Profile {
   const me: Me | undefined = s ? profiles[s] : undefined;
   const [tries, setTries] = useState(0);
   // Once the store holds the profile nothing is asked here; `loadMe` answers a message when it failed.
-  const key = s !== undefined && me === undefined ? `${s}|${tries}` : undefined;
-  const answer = useAnswer(key, () => loadMe(s));
+  const answer = useAnswer(s !== undefined && me === undefined ? question(`me|${s}|${tries}`, () => loadMe(s)) : undefined);
   const retry = useCallback(() => setTries((t) => t + 1), []);
   // The network's return asks again for a profile still missing (a held one asks nothing: no key).
   useBack(retry);

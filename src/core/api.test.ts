@@ -1,12 +1,13 @@
 import fs from 'fs';
 import path from 'path';
 
-type Api = typeof import('@/core/api');
+type Errors = typeof import('@/core/errors');
 
 // Each test gets fresh modules: the token, the listeners and the offline flag live in them.
 async function load() {
   jest.resetModules();
-  const api = await import('@/core/api');
+  // The client and the parts it sends through, each from its own file.
+  const api = { ...(await import('@/core/api')), ...(await import('@/core/errors')), ...(await import('@/core/request')), ...(await import('@/core/ahead')) };
   const token = await import('@/core/token');
   const offline = await import('@/core/offline');
   await import('@/resources/offline');
@@ -25,7 +26,7 @@ async function failure(p: Promise<unknown>) {
   try {
     await p;
   } catch (e) {
-    return e as InstanceType<Api['ApiError']>;
+    return e as InstanceType<Errors['ApiError']>;
   }
   throw new Error('expected a failure');
 }

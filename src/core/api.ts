@@ -1,23 +1,11 @@
-// The client the app calls: `api`, `biz` and `qs`. What a request does on its way is in `core/request`; the reads a
-// start has ready before the network answers are in `core/ahead`. The app reaches both through here.
+// The client the resources call: `api`, `biz` and `qs`. What a request does on its way is in `core/request`; the
+// reads a start has ready before the network answers are in `core/ahead`; each name is imported from its own file.
 import { takePreloaded } from '@/core/ahead';
 import type { Decoder } from '@/core/decode';
-import { ApiError, errorText } from '@/core/errors';
+import { ApiError } from '@/core/errors';
 import { forget } from '@/core/offline';
 import { bizPath, isRead, isSlug, safePath, shared, type ApiOptions } from '@/core/request';
 
-export { ApiError, errorText };
-export { bizPath, isSlug, subscribeUnauthorized, type ApiOptions } from '@/core/request';
-export {
-  arrived,
-  bizArrived,
-  bizKeptAtStart,
-  dropKeptAtStart,
-  dropPreloaded,
-  keptAtStart,
-  preload,
-  readKeptAtStart,
-} from '@/core/ahead';
 
 /** A request whose reply is checked before anyone sees or stores it. */
 export type Decoded<T> = ApiOptions & { decode: Decoder<T> };

@@ -42,7 +42,7 @@ function Probe() {
     },
     () => query.value,
   );
-  const result = useLoad(q.slug, q.key, (slug) => loader(slug), probeOptions);
+  const result = useLoad(q.slug, { key: q.key, load: (slug: string) => loader(slug) }, probeOptions);
   useEffect(() => {
     probe.last = result;
   });
@@ -195,6 +195,24 @@ describe('useLoad', () => {
     await act(async () => second.reject(new ApiError(500, 'error')));
     expect(probe.last.data).toBe('C');
     expect(probe.last.err).toBeUndefined();
+  });
+
+  test('supersede drops the answers of the loads on their way; the next load is shown', async () => {
+    const early = deferred<string>();
+    const failing = deferred<string>();
+    loader.mockResolvedValueOnce('A').mockReturnValueOnce(early.promise).mockReturnValueOnce(failing.promise).mockResolvedValueOnce('D');
+    renderProbe();
+    await settle();
+    expect(probe.last.data).toBe('A');
+    void probe.last.load();
+    void probe.last.load();
+    act(() => probe.last.supersede());
+    await act(async () => early.resolve('B'));
+    await act(async () => failing.reject(new ApiError(500, 'error')));
+    expect(probe.last.data).toBe('A');
+    expect(probe.last.err).toBeUndefined();
+    await act(() => probe.last.load());
+    expect(probe.last.data).toBe('D');
   });
 
   test('a changed query keeps the old data as stale; a failure keeps it with the message', async () => {

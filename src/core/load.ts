@@ -1,15 +1,14 @@
 // Per-screen data loading: the one way a screen loads what it shows. Each hook belongs to one screen and lives as
 // long as it. `useLoad` is a screen's main load; `useAnswer` a question asked beside it (a search, a side query,
 // a device read); `useProfile` asks for the business's profile when the screen needs it and it is missing. Those
-// beside the main load live in `answer.ts` and are reached through this module.
+// beside the main load live in `answer.ts` and are imported from there.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useBack } from '@/core/answer';
 import { ApiError, ERROR_TEXTS, messageOf } from '@/core/errors';
 import { nextPaint } from '@/core/paint';
-
-export { useAnswer, useBack, useDebounced, useProfile, type Answer, type AnswerOptions, type Profile } from '@/core/answer';
+import type { Query } from '@/core/query';
 
 export interface Paging<T> {
   /** Where the next older page starts; absent when there is none. */
@@ -47,6 +46,11 @@ export interface LoadOptions<T> {
    * is at hand: shown as `fromDevice` until the first load has answered, and never kept across a switch.
    */
   kept?: (slug: string) => { data: T; at: number } | undefined;
+  /**
+   * Hears every reply as it arrives, and whether its load replaced the device's kept copy (the load that takes over
+   * from the copy drawn at start): Today reloads the counts after each summary but that one, which came with them.
+   */
+  onReply?: (reply: T, load: { replacedKept: boolean }) => void;
 }
 
 /**
@@ -70,6 +74,11 @@ export interface Load<T> {
   at: number | undefined;
   /** Starts a load (retry buttons); a quiet one shows no failure. */
   load: (quiet?: boolean) => Promise<void>;
+  /**
+   * Drops the answers of the loads on their way: what the screen shows now is newer than they can be (an edit made
+   * meanwhile). The next load is shown as usual.
+   */
+  supersede: () => void;
   /** Pull to refresh: `refreshing` is set until the load has ended either way. */
   refresh: () => Promise<void>;
   refreshing: boolean;
@@ -111,17 +120,13 @@ const nothing = <T>(slug: string | null | undefined): Held<T> => ({
 
 /**
  * Loads what a screen shows, for one business (`slug`, absent to hold off) and
- * one query (`key`). Loads on focus, on a change of slug or key while focused,
- * on the return of the network, on a poll when asked for, and on `load` /
- * `refresh`. Only the newest load started for the current slug may change what
- * is shown.
+ * one query of its resource (`Query`: its key and its load). Loads on focus, on
+ * a change of slug or key while focused, on the return of the network, on a
+ * poll when asked for, and on `load` / `refresh`. Only the newest load started
+ * for the current slug may change what is shown.
  */
-export function useLoad<T>(
-  slug: string | null | undefined,
-  key: string,
-  loader: (slug: string) => Promise<T>,
-  options: LoadOptions<T> = {},
-): Load<T> {
+export function useLoad<T>(slug: string | null | undefined, query: Query<T>, options: LoadOptions<T> = {}): Load<T> {
+  const { key, load: loader } = query;
   const s0 = slug ?? undefined;
   const [held, setHeld] = useState<Held<T>>(() => {
     const data = s0 && options.initial ? options.initial(s0) : undefined;
@@ -178,8 +183,10 @@ export function useLoad<T>(
       const n = ++started.current;
       const k = keyRef.current;
       const applies = () => alive.current && n === started.current && slugRef.current === s;
+      const replacedKept = !!heldRef.current.fromDevice;
       try {
         const reply = await loaderRef.current(s);
+        optionsRef.current.onReply?.(reply, { replacedKept });
         // A copy from the device is seen before the live answer replaces it.
         if (heldRef.current.fromDevice) await nextPaint();
         if (!applies()) return;
@@ -225,6 +232,11 @@ export function useLoad<T>(
     [update],
   );
 
+  // Only the newest load may change what is shown: a load counted now makes every load on its way an older one.
+  const supersede = useCallback(() => {
+    started.current += 1;
+  }, []);
+
   const refresh = useCallback(async () => {
     setRefreshes((r) => r + 1);
     try {
@@ -261,6 +273,7 @@ export function useLoad<T>(
     err: mine ? held.err : undefined,
     at: mine ? held.at : undefined,
     load,
+    supersede,
     refresh,
     refreshing: refreshes > 0,
     stale: data !== undefined && (held.key !== key || held.slug !== s0),

@@ -2,7 +2,8 @@
 // window's sync, and the sign-out that forgets them. Every reply is dropped when the token changed while it was on
 // its way: it belongs to a session that has ended.
 import { getCounts, getMe, getSync } from '@/core/account';
-import { ApiError, dropKeptAtStart } from '@/core/api';
+import { dropKeptAtStart } from '@/core/ahead';
+import { ApiError } from '@/core/errors';
 import { SYNC_BACK, SYNC_DAYS, clearOffline, saveSync } from '@/core/offline';
 import { getState, set } from '@/core/store';
 import { getToken, setToken } from '@/core/token';

@@ -2,23 +2,29 @@
 import type { Membership } from '@/core/account';
 import { getState, type SessionState } from '@/core/store';
 
+/**
+ * The permissions the app asks about. A profile may list others (`Me.perms` keeps what the server sent); the app
+ * only ever asks for these.
+ */
+export type Perm = 'bookings_write' | 'orders_write' | 'orders_ship' | 'schedule' | 'stats' | 'shop_stats' | 'dealer';
+
 /** The membership of the business `slug` (the current one by default). */
 export function current(s: SessionState = getState(), slug: string | undefined = s.slug): Membership | undefined {
   if (!slug) return undefined;
   return s.account?.memberships?.find((m) => m.tenant_id === slug);
 }
 
-/** What every change needs, in a business or not: the network, and live answers rather than a kept copy's word. */
-const live = (s: SessionState): boolean => s.offlineAt === undefined && !s.fromDevice;
+/** What every change needs, in a business or not: the network, and the server's own answers rather than a kept copy's word. */
+const firsthand = (s: SessionState): boolean => s.offlineAt === undefined && !s.fromDevice;
 
 /** A change in the business `slug`: its profile is in and not read-only, and the app is live. */
 const writable = (s: SessionState, slug: string | undefined): boolean => {
   const me = slug ? s.me[slug] : undefined;
-  return !!me && me.read_only !== true && live(s);
+  return !!me && me.read_only !== true && firsthand(s);
 };
 
 /** Whether a change needing `perm` may be offered: never read-only, never offline, never on a kept copy's word. */
-export function can(s: SessionState, perm: string, slug: string | undefined = s.slug): boolean {
+export function can(s: SessionState, perm: Perm, slug: string | undefined = s.slug): boolean {
   const perms = slug ? s.me[slug]?.perms : undefined;
   return writable(s, slug) && Array.isArray(perms) && perms.includes(perm);
 }
@@ -27,7 +33,7 @@ export function can(s: SessionState, perm: string, slug: string | undefined = s.
  * The one rule every area asks before it offers a change in a business: the rule of `can`, with the permission
  * only when one is named. Screens pass the snapshot they draw.
  */
-export function mayChange(perm?: string, s: SessionState = getState(), slug: string | undefined = s.slug): boolean {
+export function mayChange(perm?: Perm, s: SessionState = getState(), slug: string | undefined = s.slug): boolean {
   return perm !== undefined ? can(s, perm, slug) : writable(s, slug);
 }
 
@@ -36,5 +42,5 @@ export function mayChange(perm?: string, s: SessionState = getState(), slug: str
  * business, so neither its read-only mode nor its permissions count; what counts is the rest of `can`.
  */
 export function mayChangeAccount(s: SessionState = getState()): boolean {
-  return live(s);
+  return firsthand(s);
 }

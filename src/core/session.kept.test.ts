@@ -26,7 +26,7 @@ async function process(kv: Map<string, string> = new Map(), token = 'tok-1') {
   jest.resetModules();
   await import('@/resources/offline');
   const session = await import('@/core/session');
-  const api = await import('@/core/api');
+  const api = { ...(await import('@/core/api')), ...(await import('@/core/ahead')), ...(await import('@/core/request')) };
   const { fakeHttp } = await import('@/platform/http.fake');
   const { fakeKv } = await import('@/platform/kv.fake');
   const { fakeSecure } = await import('@/platform/secure.fake');

@@ -1,5 +1,5 @@
 import type { FakeHandler, FakeReply } from '@/platform/http.fake';
-import type { SessionState } from '@/core/session';
+import type { Perm, SessionState } from '@/core/session';
 
 const NOW = Date.UTC(2025, 3, 1, 10, 0, 0); // 2025-04-01 in Kyiv and in New York alike
 const NETWORK = 'Немає зʼєднання. Перевірте інтернет і спробуйте ще раз';
@@ -31,7 +31,7 @@ async function load() {
   jest.resetModules();
   await import('@/resources/offline');
   const session = await import('@/core/session');
-  const api = await import('@/core/api');
+  const api = { ...(await import('@/core/api')), ...(await import('@/core/ahead')), ...(await import('@/core/request')) };
   const { fakeHttp } = await import('@/platform/http.fake');
   const { fakeKv } = await import('@/platform/kv.fake');
   const { fakeSecure } = await import('@/platform/secure.fake');
@@ -230,7 +230,7 @@ describe('reading the state', () => {
     ['no permission list', { me: { a: meOf('services', { perms: undefined }) } }, 'bookings_write', undefined, false],
   ])('can: %s', async (_name, extra, perm, slug, want) => {
     const t = track(await load());
-    expect(t.can({ ...base, ...extra } as SessionState, perm, slug)).toBe(want);
+    expect(t.can({ ...base, ...extra } as SessionState, perm as Perm, slug)).toBe(want);
   });
 
   // One rule for every change: `mayChange` is `can` with the permission only when one is named, and the account's
@@ -247,8 +247,9 @@ describe('reading the state', () => {
   ])('mayChange / mayChangeAccount: %s', async (_name, extra, perm, [business, account]) => {
     const t = track(await load());
     const s = { ...base, ...extra } as SessionState;
-    expect([t.mayChange(perm, s), t.mayChangeAccount(s)]).toEqual([business, account]);
-    if (perm !== undefined) expect(t.mayChange(perm, s)).toBe(t.can(s, perm));
+    const asked = perm as Perm | undefined;
+    expect([t.mayChange(asked, s), t.mayChangeAccount(s)]).toEqual([business, account]);
+    if (asked !== undefined) expect(t.mayChange(asked, s)).toBe(t.can(s, asked));
   });
 
   test('useStore draws again after every change', async () => {

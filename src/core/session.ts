@@ -11,7 +11,7 @@ import { kv } from '@/platform/kv';
 
 export type { Account, BusinessKind, Me, Membership } from '@/core/account';
 export { getState, onSessionChange, subscribe, useStore, type SessionState } from '@/core/store';
-export { can, current, mayChange, mayChangeAccount } from '@/core/rules';
+export { can, current, mayChange, mayChangeAccount, type Perm } from '@/core/rules';
 export { boot, copiesAtStart, loadAccount, readsAtStart } from '@/core/start';
 export { loadCounts, loadMe, onSignedOut, signOutLocal, syncAfterChange, syncIfStale, syncNow } from '@/core/refresh';
 

@@ -11,8 +11,9 @@ import {
   getMe,
   type Account,
 } from '@/core/account';
-import { ApiError, bizPath, dropKeptAtStart, dropPreloaded, isSlug, keptAtStart, preload, readKeptAtStart } from '@/core/api';
-import { messageOf } from '@/core/errors';
+import { dropKeptAtStart, dropPreloaded, keptAtStart, preload, readKeptAtStart } from '@/core/ahead';
+import { bizPath, isSlug } from '@/core/request';
+import { ApiError, messageOf } from '@/core/errors';
 import { nextPaint } from '@/core/paint';
 import { holdSync, loadCounts, loadMe, signOutLocal, syncIsHeld, syncNow, syncStale } from '@/core/refresh';
 import { getState, set } from '@/core/store';

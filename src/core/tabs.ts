@@ -2,7 +2,7 @@
 // in it: the tabs of the bar, the extra sections of the More screen, the feed's
 // subtitle and where the business keeps its inbox.
 
-import { current, useStore, type BusinessKind } from '@/core/session';
+import { current, useStore, type BusinessKind, type Perm } from '@/core/session';
 
 /** Every tab route, in the order of the tab bar. */
 export const TABS = ['index', 'calendar', 'orders', 'leads', 'inbox', 'clients', 'cars', 'calls', 'more'] as const;
@@ -50,7 +50,7 @@ export interface Section {
   sub: string;
 }
 
-const STATS_PERM: Readonly<Record<string, string>> = { shop: 'shop_stats', dealer: 'dealer' };
+const STATS_PERM: Readonly<Record<string, Perm>> = { shop: 'shop_stats', dealer: 'dealer' };
 
 const STATS_SUB: Readonly<Record<string, string>> = {
   shop: 'Продажі й топ товарів',

@@ -1,5 +1,6 @@
 // Bookings of a service business: a day with its free gaps, a week's overview, one booking and its changes.
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 import { syncAfterChange } from '@/core/session';
 
@@ -237,3 +238,9 @@ export function decodeCreated(raw: unknown): { id: string } {
 /** Books a client; a time taken meanwhile is refused with `conflict`. */
 export const createBooking = (slug: string, body: NewBookingBody) =>
   thenSync(slug, biz(slug, '/bookings', { method: 'POST', body, decode: decodeCreated }));
+
+/** A day of the calendar, for one location or all. */
+export const dayQuery = (date: string, location?: string) => query('day', [date, location], (slug) => getDay(slug, date, location));
+
+/** A week of the calendar from its Monday, for one location or all. */
+export const weekQuery = (from: string, location?: string) => query('week', [from, location], (slug) => getWeek(slug, from, location));

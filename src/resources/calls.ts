@@ -1,5 +1,6 @@
 // A dealer's call log, and a call placed by the server through the telephony service.
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { dealerOf, type Binotel } from '@/core/account';
 import { badReply, bool, clean, id, instant, num, rec, records, str, type Rec } from '@/core/decode';
 import type { Me } from '@/core/session';
@@ -74,3 +75,6 @@ export type { Binotel };
 
 /** The telephony block of a dealer profile; an absent profile or block reads as the phone's own dialer. */
 export const binotelOf = (me: Me | undefined | null): Binotel => dealerOf(me).binotel;
+
+/** The calls of one period and result. */
+export const callsQuery = (days: string, result: string) => query('calls', [days, result], (slug) => getCalls(slug, days, result));

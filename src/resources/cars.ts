@@ -1,5 +1,6 @@
 // A dealer's car stock: the list, the models, one car with its history, and the three changes of a car.
 import { biz } from '@/core/api';
+import { query } from '@/core/query';
 import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 export interface CarSpecs {
@@ -192,3 +193,6 @@ export const setCarReservation = (slug: string, no: number | string, until: stri
   patchCar(slug, no, { reserved_until: until });
 
 export const setCarHidden = (slug: string, no: number | string, hidden: boolean) => patchCar(slug, no, { hidden });
+
+/** The dealer's cars. */
+export const carsQuery = query('cars', [], getCars);

@@ -2,6 +2,7 @@
 // client's card with his figures, next booking and visit history. Offline both are answered from the device's
 // window, which reads the same paths.
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 import type { Contact } from '@/resources/bookings';
@@ -167,3 +168,9 @@ export const getClient = (slug: string, clientId: string) => biz(slug, clientPat
 /** The client list, searched by name or phone and filtered; the server answers a limited number of clients. */
 export const getClients = (slug: string, query: ClientQuery = {}) =>
   biz(slug, '/clients' + qs({ q: query.q, filter: query.filter }), { decode: decodeClientList });
+
+/** The client base, searched and filtered. */
+export const clientsQuery = (q: ClientQuery = {}) => query('clients', [q.q, q.filter], (slug) => getClients(slug, q));
+
+/** One client's card. */
+export const clientQuery = (clientId: string) => query('client', [clientId], (slug) => getClient(slug, clientId));

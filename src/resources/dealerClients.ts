@@ -1,6 +1,7 @@
 // A car dealer's buyers: the searchable list with each buyer's leads and latest activity, and one buyer's card
 // with his leads. Neither is kept on the device: offline they fail with the network text.
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { badReply, bool, clean, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 import { decodeCreated } from './leads';
 
@@ -111,3 +112,6 @@ export interface NewDealerClient {
 /** Answers the buyer's number; `existed` when one with this phone was there already. */
 export const createDealerClient = (slug: string, body: NewDealerClient) =>
   biz(slug, '/dealer/clients', { method: 'POST', body: { ...body }, decode: decodeCreated });
+
+/** The buyers, searched. */
+export const dealerClientsQuery = (q?: string) => query('dealer-clients', [q], (slug) => getDealerClients(slug, q));

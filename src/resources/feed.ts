@@ -1,5 +1,6 @@
 // The business's event feed, newest first, page by page.
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { clean, id, instant, rec, records, str, type Rec } from '@/core/decode';
 
 export interface FeedItem {
@@ -42,3 +43,6 @@ export function decodeFeed(raw: unknown): FeedPage {
 /** The newest page, or the page older than `before`. */
 export const getFeed = (slug: string, before?: string) =>
   biz(slug, '/mobile/feed' + qs({ before }), { decode: decodeFeed });
+
+/** The feed's newest page (older pages are asked by the screen's paging with `getFeed`). */
+export const feedQuery = query('feed', [], (slug) => getFeed(slug));

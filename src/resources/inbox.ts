@@ -1,6 +1,7 @@
 // A business's inbox: the list of conversations with its counts, one conversation, and the changes made from its
 // card. Everything lives under the inbox base of the business kind ("/shop/plus" for a shop, "/plus" otherwise).
 import { biz, qs, type QueryValue } from '@/core/api';
+import { query } from '@/core/query';
 import { badReply, bool, clean, id, instant, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
 import { inboxBase } from '@/core/tabs';
 
@@ -272,3 +273,11 @@ export const setThreadStatus = (
 /** Sends a reply; the text is sent as given (the composer trims it). */
 export const sendReply = (slug: string, kind: string | null | undefined, conversationId: string, replyText: string) =>
   biz(slug, sendPath(kind, conversationId), { method: 'POST', body: { text: replyText } });
+
+/** The inbox of the business kind's conversations, for one filter and search. */
+export const inboxListQuery = (kind: string | null | undefined, params: Readonly<Record<string, QueryValue>>) =>
+  query('inbox', [kind, JSON.stringify(params)], (slug) => getInbox(slug, kind, params));
+
+/** How many conversations wait for an answer (the inbox row's badge). */
+export const inboxWaitingQuery = (kind: string | null | undefined) =>
+  query('inbox-waiting', [kind], async (slug) => (await getInbox(slug, kind, {})).counts.waiting ?? 0);

@@ -1,5 +1,6 @@
 // A dealer's sales leads: the list with its filters and search.
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 /** A lead as the server sends it; the screens read only the fields they show. */
@@ -189,3 +190,6 @@ export function decodeCreated(raw: unknown): Created {
 
 export const createLead = (slug: string, body: NewLeadBody) =>
   biz(slug, LEADS_PATH, { method: 'POST', body: { ...body }, decode: decodeCreated });
+
+/** The leads list for one question. */
+export const leadsQuery = (q: LeadQuery) => query('leads', [JSON.stringify(q)], (slug) => getLeads(slug, q));

@@ -1,6 +1,7 @@
 // A shop's orders: the list with its filters, counts and search, one order, and the three changes of an order
 // (its status, a new Nova Poshta waybill, the payment).
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { badReply, bool, clean, id, instant, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
 
 /** One line of the goods; sums in hundredths of the currency unit. */
@@ -186,3 +187,6 @@ export const createWaybill = (slug: string, orderId: string) =>
 
 export const markOrderPaid = (slug: string, orderId: string) =>
   biz(slug, orderPath(orderId), { method: 'PATCH', body: { payment_status: 'paid' } });
+
+/** The orders list for one filter and search. */
+export const ordersQuery = (q: OrderQuery) => query('orders', [JSON.stringify(q)], (slug) => getOrders(slug, q));

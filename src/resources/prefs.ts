@@ -1,6 +1,7 @@
 // The user's notification preferences, kept by the server for the account: quiet hours and the businesses
 // whose notifications are off. The record is sent back whole, so fields the app does not know survive a save.
 import { api } from '@/core/api';
+import { query } from '@/core/query';
 import { rec, strings } from '@/core/decode';
 
 export interface Prefs {
@@ -31,3 +32,6 @@ export function decodePrefs(raw: unknown): Prefs {
 
 export const getPrefs = () => api(PREFS_PATH, { decode: decodePrefs });
 export const putPrefs = (prefs: Prefs) => api(PREFS_PATH, { method: 'PUT', body: prefs, decode: decodePrefs });
+
+/** The account's notification preferences (under no business). */
+export const prefsQuery = query('prefs', [], () => getPrefs());

@@ -1,5 +1,7 @@
 // The Today summary of a business.
-import { biz, bizArrived, bizKeptAtStart } from '@/core/api';
+import { biz } from '@/core/api';
+import { query } from '@/core/query';
+import { bizArrived, bizKeptAtStart } from '@/core/ahead';
 import { badReply, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
 export interface WaitItem {
@@ -67,3 +69,6 @@ export const arrivedPulse = (slug: string) => bizArrived(slug, PULSE_PATH, decod
 
 /** The device's copy of the summary that a start drew, with its time. */
 export const keptPulse = (slug: string) => bizKeptAtStart(slug, PULSE_PATH, decodePulse);
+
+/** The Today summary. */
+export const pulseQuery = query('pulse', [], getPulse);

@@ -1,5 +1,6 @@
 // Free start times of a service business for one service, location and duration over a run of days.
 import { biz, qs } from '@/core/api';
+import { query } from '@/core/query';
 import { day, id, instant, rec, records, str } from '@/core/decode';
 
 /** A free start: `at` in whole seconds since the epoch, `t` its time of day, `staff` the master who is free. */
@@ -59,3 +60,6 @@ export const getSlots = (slug: string, q: SlotQuery) =>
       }),
     { decode: decodeSlots },
   );
+
+/** The free times of one question; `round` asks the same question again (a retry). */
+export const slotsQuery = (q: SlotQuery, round = 0) => query('slots', [JSON.stringify(q), round], (slug) => getSlots(slug, q));

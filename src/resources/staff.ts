@@ -1,5 +1,7 @@
 // The staff of a service business, from its working hours.
-import { biz, bizKeptAtStart } from '@/core/api';
+import { biz } from '@/core/api';
+import { query } from '@/core/query';
+import { bizKeptAtStart } from '@/core/ahead';
 import { id, rec, records, str } from '@/core/decode';
 
 export type StaffNames = Readonly<Record<string, string>>;
@@ -20,3 +22,6 @@ export const getStaffNames = (slug: string) => biz(slug, STAFF_PATH, { decode: d
 
 /** The names as the device kept them, when a start drawn from the device read them: its first frame may show them. */
 export const keptStaffNames = (slug: string) => bizKeptAtStart(slug, STAFF_PATH, decodeStaffNames)?.data;
+
+/** The staff names; `round` asks them again (a fresh profile after a failure). */
+export const staffNamesQuery = (round = 0) => query('staff', [round], getStaffNames);

@@ -1,6 +1,7 @@
 // The figures of a business, as its statistics screen shows them: a month of a service business, the dashboard of
 // a shop, a period of a dealer. The server computes every number; the app words and draws them.
 import { biz, qs } from '@/core/api';
+import { query, type Query } from '@/core/query';
 import { badReply, bool, clean, id, num, obj, rec, records, str, type Rec } from '@/core/decode';
 import { isIsoDay } from '@/util/dates';
 
@@ -267,3 +268,16 @@ export function dealerStatsDecoder(asked: number) {
 
 export const getDealerStats = (slug: string, days: number) =>
   biz(slug, STATS_PATHS.dealer + qs({ days }), { decode: dealerStatsDecoder(days) });
+
+/** Each reply keeps the kind it was loaded for, so a reply is always drawn by its own view. */
+export type StatsReply =
+  | { kind: 'services'; stats: ServicesStats }
+  | { kind: 'shop'; board: ShopDashboard }
+  | { kind: 'dealer'; stats: DealerStats };
+
+/** The statistics of the business kind: a services month, a dealer's last days, the shop's dashboard. */
+export function statsQuery(kind: string | null | undefined, month: string, days: number): Query<StatsReply> {
+  if (kind === 'services') return query('stats', [kind, month], async (slug) => ({ kind, stats: await getServicesStats(slug, month) }));
+  if (kind === 'dealer') return query('stats', [kind, days], async (slug) => ({ kind, stats: await getDealerStats(slug, days) }));
+  return query('stats', ['shop'], async (slug) => ({ kind: 'shop', board: await getShopDashboard(slug) }));
+}

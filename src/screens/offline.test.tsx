@@ -162,3 +162,29 @@ describe.each<[screen: string, slug: string, url: string, controls: Control[], o
     }
   });
 });
+
+// A form offers its save by the rule every card asks, not by the network alone: online it still saves nothing under
+// a read-only profile or while the start is drawn from the device's copies.
+describe.each([
+  ['new lead form', '/lead/new', 'Зберегти чернетку'],
+  ['new client form', '/client/new', 'Додати клієнта'],
+])('%s online', (_name, url, button) => {
+  const dealer = { team: [{ id: 'us_1', name: 'Олена' }], labels: { types: { buy: 'Купівля' } } };
+  test.each([
+    ['a writable profile saves', { me: { cars: profile('dealer', { perms: ALL, dealer }) } }, true],
+    ['a read-only profile saves nothing', { me: { cars: profile('dealer', { perms: ALL, dealer, read_only: true }) } }, false],
+    ['a start drawn from the device saves nothing', { me: { cars: profile('dealer', { perms: ALL, dealer }) }, fromDevice: true }, false],
+  ])('%s', async (_case, state, saves) => {
+    store.reset({ account: account(member('cars', 'dealer')), slug: 'cars', ...state });
+    fakeHttp.handle((req) => {
+      const answer = ANSWERS[req.path.replace(/\?.*$/, '')];
+      return answer ? { body: answer() } : { status: 404, body: { error: 'not_found' } };
+    });
+    renderRouter(ROUTES, { initialUrl: url });
+    await act(async () => {});
+    for (const [label, text] of PERSON) fireEvent.changeText(screen.getByLabelText(label), text);
+    const save = screen.getByRole('button', { name: button });
+    if (saves) expect(save).toBeEnabled();
+    else expect(save).toBeDisabled();
+  });
+});

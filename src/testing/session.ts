@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { decodeMe } from '@/core/account';
-import type { Account, BusinessKind, Me, Membership, SessionState } from '@/core/session';
+import type { Account, BusinessKind, Me, Membership, Perm, SessionState } from '@/core/session';
 
 const listeners = new Set<() => void>();
 const START: SessionState = { ready: true, counts: {}, offline: false, me: {} };
@@ -39,7 +39,7 @@ export function mockSession() {
         () => store.state,
       ),
     getState: () => store.state,
-    mayChange: (perm?: string, s: SessionState = store.state, slug?: string) => actual.mayChange(perm, s, slug ?? s.slug),
+    mayChange: (perm?: Perm, s: SessionState = store.state, slug?: string) => actual.mayChange(perm, s, slug ?? s.slug),
     mayChangeAccount: (s: SessionState = store.state) => actual.mayChangeAccount(s),
     loadAccount: () => session.loadAccount(),
     loadCounts: () => session.loadCounts(),

@@ -5,19 +5,20 @@ import { router, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { dealerOf } from '@/core/account';
 import { newClientHref, newLeadHref } from '@/core/links';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { getCalls, type Call } from '@/resources/calls';
+import { callsQuery, type Call } from '@/resources/calls';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES, Text, usePick } from '@/ui';
 import { phoneLabel } from '@/util/phone';
 
 import { callBack, useDialing } from '@/actions/callBack';
 import { CALL_FILTERS, CALL_PERIODS, callMatches, callRow } from './callRules';
-import { dealerOf } from './settings';
 
 interface CallLineProps {
   title: string;
@@ -99,7 +100,7 @@ export function Calls() {
       ],
       (key) => router.push((key === 'client' ? newClientHref({ phone }) : newLeadHref({ phone })) as Href),
     );
-  const load = useLoad(slug, `${filter}|${period}`, (s) => getCalls(s, period, filter));
+  const load = useLoad(slug, callsQuery(period, filter));
   const calls = load.data?.items;
   const shown = useMemo(() => calls?.filter((c) => callMatches(c, q)), [calls, q]);
 

@@ -2,6 +2,7 @@
 // it for a few days or lifts the reservation, and hides it from or shows it on the website.
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { dealerOf } from '@/core/account';
 import { openCard } from '@/core/paths';
 import { setCarHidden, setCarReservation, setCarStatus, type CarCardReply } from '@/resources/cars';
 import type { CardProps } from '@/screens/shell/card';
@@ -26,7 +27,6 @@ import { dmy, money, OFFLINE_NOTE, statusUa } from '@/util/labels';
 
 import { CAR_STEPS, carHistoryLine, carPhotos, carSpecLines, carTone, fullMileage, photoUrls } from './carDetails';
 import { isReserved } from './carRules';
-import { dealerOf } from './settings';
 
 /** The lengths of a reservation offered, in days. */
 export const RESERVE_DAYS = [3, 7, 14, 30] as const;

@@ -2,18 +2,19 @@
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { dealerOf } from '@/core/account';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { getCars, type Car } from '@/resources/cars';
+import { carsQuery, type Car } from '@/resources/cars';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { C, Icon, R, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
 
 import { photoUrls } from './carDetails';
 import { CAR_FILTERS, carMatches, carRow } from './carRules';
-import { dealerOf } from './settings';
 
 const TILE = 56;
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -41,7 +42,7 @@ export function Cars() {
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
   const today = isoDay();
-  const load = useLoad(slug, 'cars', getCars);
+  const load = useLoad(slug, carsQuery);
   const cars = load.data?.items;
 
   const counts = useMemo(

@@ -4,11 +4,12 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { NEW_LEAD_HREF } from '@/core/links';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { getLeads, LEADS_LIMIT, type Lead } from '@/resources/leads';
+import { leadsQuery, LEADS_LIMIT, type Lead } from '@/resources/leads';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
@@ -38,10 +39,10 @@ export function Leads({ filter: filterParam, at }: { filter?: string; at?: strin
   }
   const q = useDebounced(search.trim());
   const today = isoDay();
-  const asked = `${filter}|${q}`;
-  const load = useLoad(slug, asked, (s) => getLeads(s, leadQuery(filter, today, q)));
+  const asked = leadsQuery(leadQuery(filter, today, q));
+  const load = useLoad(slug, asked);
   // A jump to the filter already shown opens it at its first row too.
-  const question = `${asked}|${jumps}`;
+  const question = `${asked.key}|${jumps}`;
   const canCreate = mayChange(undefined, state);
   const items = load.data?.items;
   const addNew = () => router.push(NEW_LEAD_HREF);

@@ -1,10 +1,11 @@
 // What a row of the calls list says, and the list's search on the device. Pure.
+import { type TeamMember } from '@/core/account';
 import type { Call } from '@/resources/calls';
 import { timeLabel } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
 import type { RowText } from './rowText';
-import { memberName, type TeamMember } from './settings';
+import { memberName } from './settings';
 
 export const CALL_FILTERS: readonly { key: string; label: string }[] = [
   { key: 'open', label: 'Не передзвонили' },

@@ -1,10 +1,10 @@
 // The lead rules: when a lead is complete enough for a stage, how the leads list asks the server, which request
 // types are offered, and what a row of the leads list says. Pure.
+import type { DealerSettings } from '@/core/account';
 import type { Lead, LeadQuery } from '@/resources/leads';
 import { dmy, statusUa, timeLabel } from '@/util/labels';
 
 import { words, type RowText } from './rowText';
-import type { Dealer } from './settings';
 
 /** The dealer forms' phone rule. */
 export { phoneOk } from '@/util/phone';
@@ -61,7 +61,7 @@ export const CLUB_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 /** The request types offered for a new or changed lead: the business's own list, else the fallback. */
-export function offeredTypes(dealer: Pick<Dealer, 'labels' | 'club'>, fallback: readonly string[] = []): string[] {
+export function offeredTypes(dealer: Pick<DealerSettings, 'labels' | 'club'>, fallback: readonly string[] = []): string[] {
   const list = dealer.labels.newTypes ?? fallback;
   return dealer.club ? [...list] : list.filter((t) => !CLUB_TYPES.has(t));
 }

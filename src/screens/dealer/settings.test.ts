@@ -1,6 +1,5 @@
-import { decodeMe } from '@/core/account';
+import { decodeMe, dealerOf } from '@/core/account';
 
-import { dealerOf } from './settings';
 
 describe('dealer settings while the profile loads', () => {
   test.each([

@@ -1,16 +1,6 @@
-// The dealer settings as the dealer screens read them. The profile's `dealer` block is checked once, where the
-// profile arrives (`core/account`): every missing piece reads as empty, the currency as "USD".
-import {
-  dealerOf,
-  type Binotel,
-  type DealerLabels,
-  type DealerSettings,
-  type TeamMember,
-} from '@/core/account';
-
-export { dealerOf };
-export type { Binotel, DealerLabels, TeamMember };
-export type Dealer = DealerSettings;
+// Lookups in the dealer settings. The profile's `dealer` block is checked once, where the profile arrives, and read
+// with `dealerOf` (`core/account`): every missing piece reads as empty, the currency as "USD".
+import type { TeamMember } from '@/core/account';
 
 const own = (map: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mayChange, useStore } from '@/core/session';
 import { useDraft } from '@/push/drafts';
 import { sendReply, type Thread } from '@/resources/inbox';
 import type { ComposerProps } from '@/screens/shell/card';
@@ -21,8 +20,8 @@ export const REPLY_MAX = 4000;
 // The web reports the field's height with its padding; the phones report the text alone.
 const PADDING = Platform.OS === 'web' ? 0 : S[24];
 
-export function Composer({ data: thread, id, slug, kind, busy, act }: ComposerProps<Thread>) {
-  const readOnly = !mayChange(undefined, useStore(), slug);
+export function Composer({ data: thread, id, slug, kind, busy, act, can }: ComposerProps<Thread>) {
+  const readOnly = !can();
   const insets = useSafeAreaInsets();
   // The draft, with a reply typed into a notification that could not be sent.
   const [text, setText] = useDraft(slug, id);

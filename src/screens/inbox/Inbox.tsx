@@ -2,11 +2,12 @@
 // server filters, searches and cuts the list; the pills show its counts.
 import { useState } from 'react';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { current, useStore } from '@/core/session';
-import { inboxBase, useTabSlug } from '@/core/tabs';
-import { getInbox, type InboxRow } from '@/resources/inbox';
+import { useTabSlug } from '@/core/tabs';
+import { inboxListQuery, type InboxRow } from '@/resources/inbox';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
 
@@ -19,10 +20,9 @@ export function Inbox({ back }: { back?: string }) {
   const [filter, setFilter] = useState<FilterKey>('all');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim());
-  const base = inboxBase(kind);
-  // The base depends on the business kind: nothing is asked for until the membership says which it is.
-  const question = `${filter}|${q}`;
-  const load = useLoad(kind ? slug : undefined, `${base}|${question}`, (s) => getInbox(s, kind, inboxQuery(filter, q)));
+  // The inbox depends on the business kind: nothing is asked for until the membership says which it is.
+  const asked = inboxListQuery(kind, inboxQuery(filter, q));
+  const load = useLoad(kind ? slug : undefined, asked);
   const items = load.data?.items;
   const counts = load.data?.counts;
 
@@ -40,7 +40,7 @@ export function Inbox({ back }: { back?: string }) {
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя, нік або текст"
-      question={question}
+      question={asked.key}
       load={load}
       items={items}
       keyOf={(r) => r.id}

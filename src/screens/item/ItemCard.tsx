@@ -2,23 +2,22 @@
 // the `load` registered for its kind (the area's resource and decoder), frames it and hands the typed item to the
 // card of its kind with `act`, which runs one change at a time and reloads. A reply that does not decode is this
 // screen's failure box, like any other failed load: no card draws from a reply it cannot read.
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAct } from '@/core/act';
 import { messageOf } from '@/core/errors';
 import { KINDS, isCardKind } from '@/core/kinds';
-import { useLoad, useProfile } from '@/core/load';
-import { current, getState, mayChange, useStore } from '@/core/session';
-import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed, type Deferred } from '@/ui';
+import { useLoad } from '@/core/load';
+import { useProfile } from '@/core/answer';
+import { current, getState, mayChange, useStore, type Perm } from '@/core/session';
+import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
+import { cardQuery } from '@/screens/shell/card';
 import { BackLink } from '@/screens/shell/frame';
 
 import { cardOf } from './registry';
 
 const NOT_FOUND = 'Не знайдено';
-
-/** Fetches a card's module beside its reply, so the card draws with the reply in one frame. */
-const ready = (part: unknown) => (part as Partial<Deferred<object>> | undefined)?.preload?.();
 
 export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string }) {
   const state = useStore();
@@ -35,15 +34,11 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
 
   // Each reply is held with the card that loaded it: when the membership turns up late and names another card
   // (a dealer's buyer instead of a client), the reply of the first is never handed to the second.
-  const item = useLoad(
-    entry ? slug : undefined,
-    `${kind}|${id}|${membership?.kind ?? ''}`,
-    async (s) => {
-      const [value] = await Promise.all([entry!.load(s, id, bizKind), ready(entry!.Card), ready(entry!.Composer)]);
-      return { from: entry, value };
-    },
-    { pollMs: entry?.pollMs },
-  );
+  const known = membership?.kind;
+  const itemQuery = useMemo(() => cardQuery(entry, kind, id, known), [entry, kind, id, known]);
+  const item = useLoad(entry ? slug : undefined, itemQuery, {
+    pollMs: entry?.pollMs,
+  });
 
   // The card draws without the profile; what may be changed follows it when it comes.
   useProfile(slug);
@@ -53,14 +48,15 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
     onDone: done,
   });
   const scrollsAfter = entry?.scrollsAfter;
+  const reload = item.load;
   const reloadAfter = useCallback(
     async (key: string, change: () => Promise<unknown>) =>
       act(key, async () => {
         await change();
         if (key === scrollsAfter) scrolled.current = false;
-        await item.load();
+        await reload();
       }),
-    [act, scrollsAfter, item],
+    [act, scrollsAfter, reload],
   );
 
   const setFooter = useCallback((el: ReactNode | undefined) => setFooterState(el), []);
@@ -71,7 +67,8 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
   const Card = entry?.Card;
   const Composer = entry?.Composer;
   const live = state.offlineAt === undefined;
-  const canDo = (perm?: string) => mayChange(perm, state, slug);
+  // The one rule of every change in this business, for the card and its composer alike.
+  const canDo = (perm?: Perm) => mayChange(perm, state, slug);
 
   return (
     <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -117,7 +114,7 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
       </Sheet>
       {footer ? <View>{footer}</View> : null}
       {Composer && data !== undefined && slug && live ? (
-        <Composer data={data} id={id} slug={slug} kind={bizKind} busy={busy} act={reloadAfter} />
+        <Composer data={data} id={id} slug={slug} kind={bizKind} busy={busy} act={reloadAfter} can={canDo} />
       ) : null}
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import * as leaving from '@/actions/account';
 import { FALLBACK_TEXT } from '@/core/errors';
@@ -92,6 +93,24 @@ describe('More screen', () => {
     expect(screen.getByRole('radio', { name: /Другий/ }).props.accessibilityState?.checked).toBe(true);
   });
 
+  test('the inbox badge follows each load: a failed reload counts as none waiting, the next one shows the count', async () => {
+    let reply: FakeReply = { body: { items: [], counts: { waiting: 3 } } };
+    await open([member('d1', 'dealer', 'Перший')], {
+      'GET /d1/api/me': { body: me('dealer') },
+      'GET /d1/api/plus/inbox': () => reply,
+    });
+    const inboxRow = () => screen.getByRole('button', { name: /^Вхідні/ });
+    expect(inboxRow().props.accessibilityLabel).toMatch(/, 3$/);
+    reply = { status: 500, body: { error: 'error' } };
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(inboxRow().props.accessibilityLabel).not.toMatch(/\d$/);
+    reply = { body: { items: [], counts: { waiting: 5 } } };
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(inboxRow().props.accessibilityLabel).toMatch(/, 5$/);
+  });
+
   test('two quick taps on plus are two steps, and the server ends on the shown hour', async () => {
     const first = deferred<void>();
     const bodies: { quiet_from?: number }[] = [];
@@ -114,6 +133,29 @@ describe('More screen', () => {
     await settle();
     expect(bodies.map((b) => b.quiet_from)).toEqual([1380, 0]);
     expect(screen.getByText('00:00')).toBeTruthy();
+  });
+
+  test('a reload on its way when an edit begins is dropped: the edit stays on screen', async () => {
+    const late = deferred<void>();
+    let gets = 0;
+    await open([member('s1', 'services', 'Салон')], {
+      'GET /s1/api/me': { body: me('services') },
+      'GET /app/api/push/prefs': async () => {
+        gets += 1;
+        if (gets > 1) await late.promise;
+        return { body: PREFS };
+      },
+    });
+    expect(screen.getByText('22:00')).toBeTruthy();
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(gets).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'з пізніше' }));
+    await settle();
+    expect(screen.getByText('23:00')).toBeTruthy();
+    await act(async () => late.resolve());
+    await settle();
+    expect(screen.getByText('23:00')).toBeTruthy();
   });
 
   test('a failed save goes back to what the server holds and says so', async () => {

@@ -28,11 +28,11 @@ export function More() {
   const changes = mayChangeAccount(state);
 
   const inbox = useInboxWaiting(slug, membership, withInbox);
-  const inboxWaiting = withInbox ? (inbox.data ?? 0) : 0;
-  const reloadInbox = inbox.load;
+  const inboxWaiting = inbox.waiting;
+  const reloadInbox = inbox.reload;
   // Pull to refresh: the account, the preferences and the badge together.
   const alsoOnRefresh = useCallback(
-    () => Promise.all([loadAccount(), withInbox ? reloadInbox(true) : undefined]),
+    () => Promise.all([loadAccount(), withInbox ? reloadInbox() : undefined]),
     [withInbox, reloadInbox],
   );
   const prefs = usePrefs(alsoOnRefresh);

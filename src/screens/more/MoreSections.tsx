@@ -4,27 +4,26 @@ import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import { sectionHref } from '@/core/links';
-import { useLoad, type Load } from '@/core/load';
+import { useLoad } from '@/core/load';
 import { switchBusiness, type Membership } from '@/core/session';
 import type { Section } from '@/core/tabs';
-import { getInbox } from '@/resources/inbox';
+import { inboxWaitingQuery } from '@/resources/inbox';
 import { Label, List, Row } from '@/ui';
 
 import { moreStyles as styles } from './layout';
 
 /**
- * The number of waiting conversations for the inbox row, loaded per business: a switch clears the badge and a
- * reply for the business left behind is dropped. A failure counts as none waiting.
+ * The number of waiting conversations for the inbox row: part of the screen's own load, asked on every focus
+ * beside the preferences, per business (a switch clears the badge and a reply for the business left behind is
+ * dropped). A failed load counts as none waiting.
  */
-export function useInboxWaiting(slug: string | undefined, membership: Membership | undefined, withInbox: boolean): Load<number> {
-  const kind = membership?.kind;
-  return useLoad(withInbox ? slug : undefined, `inbox:${kind ?? ''}`, async (business) => {
-    try {
-      return (await getInbox(business, kind, {})).counts.waiting ?? 0;
-    } catch {
-      return 0;
-    }
-  });
+export function useInboxWaiting(
+  slug: string | undefined,
+  membership: Membership | undefined,
+  withInbox: boolean,
+): { waiting: number; reload: () => Promise<void> } {
+  const load = useLoad(withInbox ? slug : undefined, inboxWaitingQuery(membership?.kind));
+  return { waiting: withInbox && load.err === undefined ? (load.data ?? 0) : 0, reload: load.load };
 }
 
 export function Sections({ name, sections, inboxWaiting }: { name: string; sections: readonly Section[]; inboxWaiting: number }) {

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { messageOf } from '@/core/errors';
 import { ACCOUNT, useLoad } from '@/core/load';
 import type { Membership } from '@/core/session';
-import { getPrefs, putPrefs, type Prefs } from '@/resources/prefs';
+import { prefsQuery, putPrefs, type Prefs } from '@/resources/prefs';
 import { Card, failed, Label, Name, S, Small, Stepper, Toggle } from '@/ui';
 
 import { moreStyles } from './layout';
@@ -38,26 +38,22 @@ export function usePrefs(also: () => Promise<unknown>): PrefsState {
       onFailed: (e) => failed({ message: messageOf(e) }),
     }),
   );
-  const load = useLoad(
-    ACCOUNT,
-    'prefs',
-    async () => {
-      const mark = queue.loading();
-      return { reply: await getPrefs(), mark };
-    },
-    { alsoOnRefresh: also },
-  );
+  const load = useLoad(ACCOUNT, prefsQuery, { alsoOnRefresh: also });
   const loaded = load.data;
   useEffect(() => {
-    if (loaded) queue.loaded(loaded.reply, loaded.mark);
+    if (loaded) queue.loaded(loaded);
   }, [loaded, queue]);
-  // Each edit starts from what is shown now, not from the last drawing: two quick taps make two steps.
+  // Each edit starts from what is shown now, not from the last drawing: two quick taps make two steps. An edit is
+  // newer than any load on its way, so those loads are dropped.
+  const { supersede } = load;
   const edit = useCallback(
     (change: (p: Prefs) => Prefs) => {
       const held = queue.shown();
-      if (held) queue.save(change(held));
+      if (!held) return;
+      supersede();
+      queue.save(change(held));
     },
-    [queue],
+    [queue, supersede],
   );
   return { prefs, loadFailed: load.err !== undefined, edit, refresh: load.refresh, refreshing: load.refreshing };
 }

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { biometryName, lockOn, setLock } from '@/auth/lockRules';
-import { useAnswer } from '@/core/load';
+import { BIOMETRY, LOCK_SWITCH, setLock } from '@/auth/lockRules';
+import { useAnswer } from '@/core/answer';
 import { Card, Label, Small, Toggle } from '@/ui';
 
 import { moreStyles as styles } from './layout';
@@ -15,8 +15,8 @@ export function lockTitle(biometry: string | undefined): string {
 }
 
 export function Security() {
-  const stored = useAnswer('lock', lockOn).data ?? false;
-  const biometry = useAnswer('biometry', biometryName).data;
+  const stored = useAnswer(LOCK_SWITCH).data ?? false;
+  const biometry = useAnswer(BIOMETRY).data;
   // Once the user has moved the switch, his choice is what shows, whatever the read answers later.
   const [chosen, setChosen] = useState<boolean | undefined>(undefined);
   const lockSwitch = chosen ?? stored;

@@ -70,7 +70,7 @@ describe('the save queue', () => {
       onFailed: (e) => failures.push(e),
     });
     const at = (minutes: number): Prefs => ({ muted: [], quiet_from: minutes, quiet_to: 480 });
-    queue.loaded(at(1320), queue.loading());
+    queue.loaded(at(1320));
     return { queue, puts, shown, failures, at };
   }
 
@@ -115,17 +115,15 @@ describe('the save queue', () => {
     expect(queue.shown()).toEqual(at(1380));
   });
 
-  test('a load started before an edit is dropped; one started after it, once the saves ended, is shown', async () => {
+  // A load that began before an edit is superseded by the screen (`useLoad`'s `supersede`, tested there and on More).
+  test('a load answered while a save is on its way is dropped; one after the saves ended is shown', async () => {
     const { queue, puts, at } = setup();
-    const early = queue.loading();
     queue.save(at(1380));
-    expect(queue.loaded(at(1320), early)).toBe(false);
+    expect(queue.loaded(at(1320))).toBe(false);
     expect(queue.shown()).toEqual(at(1380));
-    const during = queue.loading();
-    expect(queue.loaded(at(1320), during)).toBe(false);
     puts[0].reply.resolve();
     await flush();
-    expect(queue.loaded({ ...at(1380), extra: true }, queue.loading())).toBe(true);
+    expect(queue.loaded({ ...at(1380), extra: true })).toBe(true);
     expect(queue.shown()).toEqual({ ...at(1380), extra: true });
   });
 });

@@ -53,14 +53,13 @@ export interface PrefsQueueHooks {
  * The edits of one screen, saved one at a time. Edits made while a save is on its way wait, and only the latest
  * of them is sent next: the server always ends on the record the screen shows. A failure goes back to the last
  * record the server took, unless a newer edit waits (it will be sent, and it is what the user asked for last).
- * A load answered after an edit began is older than what is shown, so it is dropped.
+ * A load answered while a save is on its way is older than what is shown, so it is dropped.
  */
 export function createPrefsQueue({ put, onShown, onFailed }: PrefsQueueHooks) {
   let shown: Prefs | undefined;
   let accepted: Prefs | undefined;
   let waiting: Prefs | undefined;
   let sending = false;
-  let edits = 0;
 
   const show = (prefs: Prefs | undefined) => {
     shown = prefs;
@@ -87,18 +86,18 @@ export function createPrefsQueue({ put, onShown, onFailed }: PrefsQueueHooks) {
 
   return {
     shown: () => shown,
-    /** Starts a load; the answer is to be handed to `loaded` with the returned mark. */
-    loading: () => edits,
-    /** A loaded record; ignored when an edit began after its load did, or one is still on its way. */
-    loaded(prefs: Prefs, mark: number): boolean {
-      if (mark !== edits || sending) return false;
+    /**
+     * A loaded record; ignored while a save is on its way. (A load that began before an edit never gets here: the
+     * screen supersedes it as the edit begins.)
+     */
+    loaded(prefs: Prefs): boolean {
+      if (sending) return false;
       accepted = prefs;
       show(prefs);
       return true;
     },
     /** Shows the edit at once and sends it as soon as the save before it has ended. */
     save(next: Prefs) {
-      edits += 1;
       show(next);
       waiting = next;
       if (!sending) void drain();

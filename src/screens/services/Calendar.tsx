@@ -10,7 +10,7 @@ import { useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { getDay, getWeek, type WeekDay } from '@/resources/bookings';
+import { dayQuery, weekQuery, type WeekDay } from '@/resources/bookings';
 import { ListFrame } from '@/screens/shell/frame';
 import {
   Button,
@@ -86,10 +86,8 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const weekStart = monday(date);
   const location = locations.some((l) => l.id === choice.location) ? choice.location : '';
 
-  const day = useLoad(slug, `day|${date}|${location}`, (s) => getDay(s, date, location || undefined));
-  const week = useLoad(mode === 'week' ? slug : undefined, `week|${weekStart}|${location}`, (s) =>
-    getWeek(s, weekStart, location || undefined),
-  );
+  const day = useLoad(slug, dayQuery(date, location || undefined));
+  const week = useLoad(mode === 'week' ? slug : undefined, weekQuery(weekStart, location || undefined));
 
   const bookings = day.data?.bookings ?? [];
   const gaps = day.data?.gaps ?? [];

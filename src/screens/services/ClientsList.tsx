@@ -2,10 +2,11 @@
 // name or phone. A row opens the client's card.
 import { useState } from 'react';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useTabSlug } from '@/core/tabs';
-import { getClients, type Client, type ClientFilter } from '@/resources/clients';
+import { clientsQuery, type Client, type ClientFilter } from '@/resources/clients';
 import { clientsEmpty, listFooter } from '@/screens/shell/clientLists';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
@@ -17,8 +18,8 @@ export function ClientsList({ back }: { back?: string }) {
   const [filter, setFilter] = useState<ClientFilter>('all');
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
-  const question = `${filter}|${q}`;
-  const load = useLoad(slug, `false|${question}`, (s) => getClients(s, { q: q || undefined, filter }));
+  const asked = clientsQuery({ q: q || undefined, filter });
+  const load = useLoad(slug, asked);
   const reply = load.data;
   const lapsed = filter === 'lapsed';
 
@@ -33,7 +34,7 @@ export function ClientsList({ back }: { back?: string }) {
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя або телефон"
-      question={question}
+      question={asked.key}
       load={load}
       items={reply?.items}
       keyOf={(c) => c.id}

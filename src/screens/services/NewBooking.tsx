@@ -6,10 +6,11 @@ import { StyleSheet, View } from 'react-native';
 import { currencyOf } from '@/core/account';
 import { ApiError } from '@/core/errors';
 import { cardHref } from '@/core/links';
-import { useLoad, useProfile } from '@/core/load';
+import { useAnswer, useProfile } from '@/core/answer';
+import { askIn } from '@/core/query';
 import { useStore, type Me } from '@/core/session';
 import { createBooking } from '@/resources/bookings';
-import { getClients, type Client } from '@/resources/clients';
+import { clientsQuery, getClients, type Client } from '@/resources/clients';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
 import { Form, FormFrame } from '@/screens/shell/form';
 import { ErrorBox, Field, Label, List, Loading, Row, S, SearchField, Segmented, Sheet, Small } from '@/ui';
@@ -93,18 +94,16 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
   const { typed, found } = useClientSearch(client ? undefined : slug, search, findClients);
   const number = subscriber(newPhone);
   const checks = !client && bookingPhoneOk(newPhone);
-  const check = useLoad(checks ? slug : undefined, number, (s) =>
-    getClients(s, { q: number }).then(
-      (r) => ownerOf(r.items, number) ?? null,
-      // The check is a courtesy: when it cannot be made, the booking goes as typed.
-      () => null,
-    ),
-  );
+  // A question beside the form, asked only for a number worth checking; the newest number's answer is the one shown.
+  // The check is a courtesy: when it cannot be made, the booking goes as typed.
+  const check = useAnswer(checks ? askIn(slug, clientsQuery({ q: number })) : undefined);
   const owner: PhoneOwner | 'checking' | undefined = !checks
     ? undefined
-    : check.data === undefined || check.stale
+    : check.asking
       ? 'checking'
-      : (check.data ?? undefined);
+      : check.data
+        ? ownerOf(check.data.items, number)
+        : undefined;
 
   const offered = offeredAt(services, location, staff);
   const service = offered.find((s) => s.id === serviceId);

@@ -5,7 +5,8 @@ import { useState } from 'react';
 
 import { useAnswer } from '@/core/answer';
 import { ApiError } from '@/core/errors';
-import { getClient } from '@/resources/clients';
+import { askIn } from '@/core/query';
+import { clientQuery } from '@/resources/clients';
 
 import { routeClient, type BookingParams, type ChosenClient } from './newBookingRules';
 
@@ -24,7 +25,7 @@ export function useRouteClient(slug: string, params: BookingParams) {
   const [client, setClient] = useState<ChosenClient | undefined>(() => routeClient(params));
   const [routeId, setRouteId] = useState(params.client);
   const asked = params.client;
-  useAnswer(asked ? `${slug}\n${asked}` : undefined, () => getClient(slug, asked as string), {
+  useAnswer(asked ? askIn(slug, clientQuery(asked)) : undefined, {
     onAnswer: (card) => {
       if (card.client.id === asked) setClient((c) => (c?.id === asked ? chosenOf(card.client) : c));
       else drop();

@@ -3,8 +3,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAnswer } from '@/core/load';
-import { getSlots, type Slot, type SlotDays } from '@/resources/slots';
+import { useAnswer } from '@/core/answer';
+import { askIn } from '@/core/query';
+import { slotsQuery, type Slot, type SlotDays } from '@/resources/slots';
 import { buzz, Button, C, DateStrip, ErrorBox, F, Loading, PRESSED, R, S, SCALE, Small, T, Text } from '@/ui';
 import { firstDayWith, isoDay } from '@/util/dates';
 
@@ -39,12 +40,10 @@ export function SlotPicker(props: SlotPickerProps) {
   const [chosen, setChosen] = useState(() => firstShownDay(initialDate, today));
   // Everything the free times depend on names the question; only the newest question's answer is shown, and a
   // new one shows the spinner at once. The chosen day moves with the answer, in the same drawing.
-  const question = JSON.stringify([slug, service, location, duration, exclude, staff, today, round]);
-  const free = useAnswer(
-    question,
-    () => getSlots(slug, { location, service, duration, date: today, days: SLOT_DAYS, exclude, staff }),
-    { onAnswer: (days) => setChosen((day) => firstDayWith(days, day, today)) },
-  );
+  // `round` is a retry's: the same question asked once more.
+  const free = useAnswer(askIn(slug, slotsQuery({ location, service, duration, date: today, days: SLOT_DAYS, exclude, staff }, round)), {
+    onAnswer: (days) => setChosen((day) => firstDayWith(days, day, today)),
+  });
   const byDay: SlotDays | undefined = free.data;
   const err = free.err;
 

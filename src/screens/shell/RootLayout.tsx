@@ -2,9 +2,10 @@ import { Stack, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AWAY_SEC, lockKnown, lockNow, lockOn } from '@/auth/lockRules';
+import { AWAY_SEC, LOCK_SWITCH, lockKnown, lockNow } from '@/auth/lockRules';
 import { Lock } from '@/auth/Lock';
-import { subscribeUnauthorized } from '@/core/api';
+import { useAnswer } from '@/core/answer';
+import { subscribeUnauthorized } from '@/core/request';
 import { boot, getState, loadAccount, loadCounts, signOutLocal, syncIfStale, useStore } from '@/core/session';
 import { appState } from '@/platform/appState';
 import { fonts } from '@/platform/fonts';
@@ -85,8 +86,6 @@ export function RootLayout() {
   // Start order: boot, the lock switch, the unauthorized notice, app state and push taps.
   useEffect(() => {
     void boot();
-    // The read never undoes an unlock made on the switch known at once.
-    void lockOn().then((on) => setLockShown((known) => known ?? on));
     // A sign-out the server has not heard of yet is told now, and on every return below.
     void finishSignOut();
     const offUnauthorized = subscribeUnauthorized(() => {
@@ -96,6 +95,9 @@ export function RootLayout() {
       offUnauthorized();
     };
   }, []);
+  // The switch is read as the security card reads it, right after the start has begun. The read never undoes an
+  // unlock made on the switch known at once.
+  useAnswer(LOCK_SWITCH, { onAnswer: (on) => setLockShown((known) => known ?? on) });
 
   const onAppState = useCallback(
     (next: string) => {

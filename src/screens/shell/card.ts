@@ -3,7 +3,9 @@
 // a reply that did not decode (the item card screen shows that failure itself).
 import type { ComponentType, ReactNode } from 'react';
 
-import type { BusinessKind, Me } from '@/core/session';
+import { query, type Query } from '@/core/query';
+import type { BusinessKind, Me, Perm } from '@/core/session';
+import type { Deferred } from '@/ui';
 
 /**
  * Runs one change of the item (a request given by the card), then reloads the item and buzzes. A call while
@@ -25,15 +27,18 @@ export interface CardProps<D> {
   act: Act;
   /** The business profile, absent until loaded. */
   me?: Me;
-  /** `mayChange` for the card's business: false offline and in read-only mode, and without `perm` when named. */
-  can: (perm?: string) => boolean;
-  /** True while the app is not offline. */
+  /**
+   * Whether a change may be offered: `mayChange` for the card's business (false offline, in read-only mode, on a
+   * start still drawn from the device, and without `perm` when named). The one rule a card and its composer ask.
+   */
+  can: (perm?: Perm) => boolean;
+  /** True while the app is online; it says nothing about what may be changed (that is `can`). */
   live: boolean;
   /** Places a bar under the scrolling sheet; absent clears it. */
   setFooter: (footer: ReactNode | undefined) => void;
 }
 
-export type ComposerProps<D> = Pick<CardProps<D>, 'data' | 'id' | 'slug' | 'kind' | 'busy' | 'act'>;
+export type ComposerProps<D> = Pick<CardProps<D>, 'data' | 'id' | 'slug' | 'kind' | 'busy' | 'act' | 'can'>;
 
 export interface CardEntry<D> {
   /** One item under the business, checked by the kind's decoder; `kind` is the business kind. */
@@ -62,6 +67,29 @@ export type KindCard = CardEntry<unknown> & { readonly [sealed]: true };
  */
 export function cardEntry<D>(entry: CardEntry<D>): KindCard {
   return entry as unknown as KindCard;
+}
+
+const ready = (part: unknown) => (part as Partial<Deferred<object>> | undefined)?.preload?.();
+
+/**
+ * The item as the item card screen loads it: the entry's own `load`, its reply held with the entry that loaded it,
+ * so that a card named late by the membership (a dealer's buyer instead of a client) is never handed the first
+ * card's reply.
+ */
+export function cardQuery(
+  entry: KindCard | undefined,
+  kind: string,
+  id: string,
+  membership: BusinessKind | undefined,
+): Query<{ from: KindCard; value: unknown }> {
+  // Asked again when the membership turns up, whichever kind it names. Without an entry there is nothing to ask
+  // (the screen holds the load off).
+  return query('item', [kind, id, membership], async (slug) => {
+    if (!entry) throw new Error('no card for the kind');
+    // The card's module is fetched beside its reply, so the card draws with the reply in one frame.
+    const [value] = await Promise.all([entry.load(slug, id, membership ?? 'services'), ready(entry.Card), ready(entry.Composer)]);
+    return { from: entry, value };
+  });
 }
 
 /** The text of the first value that is not blank. */

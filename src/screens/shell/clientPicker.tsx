@@ -4,7 +4,8 @@
 import { useRef, type ReactNode } from 'react';
 import { View, StyleSheet, type TextInput } from 'react-native';
 
-import { useDebounced, useLoad } from '@/core/load';
+import { useAnswer, useDebounced } from '@/core/answer';
+import { question } from '@/core/query';
 import { Field, List, Row, S, SearchField, Small } from '@/ui';
 
 /** A search starts from this many characters. */
@@ -51,15 +52,9 @@ export function useClientSearch<C>(
   const typed = text.trim();
   const q = useDebounced(typed, SEARCH_PAUSE_MS);
   const on = !!slug && q.length >= SEARCH_FROM;
-  // A failure is an answer of its own question too, so it is kept as data under its key, never left over for the
-  // next question as the hook's error would be.
-  const load = useLoad<readonly C[] | 'failed'>(on ? slug : undefined, `${scope}\n${q}`, (s) =>
-    find(s, q).then(
-      (items) => items,
-      () => 'failed' as const,
-    ),
-  );
-  const answer = on && !load.stale ? load.data : undefined;
+  // A search as typed, beside the form: only the newest question's answer (or its failure) is shown.
+  const asked = useAnswer(on && slug ? question(JSON.stringify(['client-search', slug, scope, q]), () => find(slug, q)) : undefined);
+  const answer: Found<C> = !on ? undefined : asked.err !== undefined ? 'failed' : asked.data;
   return { typed, q, answer, found: typed === q ? answer : undefined };
 }
 

@@ -12,9 +12,10 @@ const mockBiz = jest.fn();
 // What a start drawn from the device read of the device's copies (none unless a test says so).
 const mockKept = jest.fn();
 jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/errors'),
   biz: (slug: string, path: string, options?: { decode?: (raw: unknown) => unknown }) =>
     Promise.resolve(mockBiz(slug, path)).then((raw) => (options?.decode ? options.decode(raw) : raw)),
+}));
+jest.mock('@/core/ahead', () => ({
   bizKeptAtStart: (slug: string, path: string, decode: (raw: unknown) => unknown) => {
     const raw = mockKept(slug, path);
     return raw === undefined ? undefined : { data: decode(raw), at: 1 };

@@ -1,18 +1,28 @@
 // Staff names of a service business by staff id, shared by the calendar, the booking screens and Today, kept for
 // the session: fetched once per business, shared by every screen, forgotten on sign-out and on a business switch.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { permsOf } from '@/core/account';
-import { useAnswer } from '@/core/load';
+import { useAnswer } from '@/core/answer';
 import { sessionCache } from '@/core/memo';
+import { askIn } from '@/core/query';
 import { type Me, useStore } from '@/core/session';
-import { getStaffNames, keptStaffNames, type StaffNames } from '@/resources/staff';
+import { keptStaffNames, staffNamesQuery, type StaffNames } from '@/resources/staff';
 
 export type { StaffNames };
 
 const EMPTY: StaffNames = Object.freeze({});
 
 const staff = sessionCache<StaffNames>();
+
+/** Each profile record the store has held, numbered as first seen: a fresh profile is a new question. */
+const profiles = new WeakMap<Me, number>();
+let profilesSeen = 0;
+function profileRound(me: Me): number {
+  let n = profiles.get(me);
+  if (n === undefined) profiles.set(me, (n = ++profilesSeen));
+  return n;
+}
 
 /** The user's own name under his staff id: all that someone who may not see the schedule is shown. */
 function ownName(me: Me | undefined): StaffNames {
@@ -37,19 +47,13 @@ export function useStaffNames(slug: string | null | undefined): StaffNames {
   // and stays if they fail, as any kept answer does under its failure: only for the business and user it was read for.
   const [drawn] = useState(() => (s ? { slug: s, user, names: keptStaffNames(s) } : undefined));
   const kept = drawn && drawn.slug === s && drawn.user === user ? drawn.names : undefined;
-  // A reply for a business the screen has left is kept, but this screen no longer asks about it.
-  const asked = useAnswer(s && schedule && !cached ? `staff|${s}` : undefined, () => staff.get(s!, () => getStaffNames(s!)));
-  // After a failure, a fresh profile of the user (a reload, the network back) asks again.
-  const { err, retry } = asked;
-  const failedFor = useRef<Me | undefined>(undefined);
-  useEffect(() => {
-    if (err === undefined) failedFor.current = undefined;
-    else if (failedFor.current === undefined) failedFor.current = me;
-    else if (failedFor.current !== me) {
-      failedFor.current = undefined;
-      retry();
-    }
-  }, [err, me, retry]);
+  // A reply for a business the screen has left is kept, but this screen no longer asks about it. Until the names
+  // are kept, each fresh profile of the user (a reload, the network back) asks again, so a failure is asked once
+  // more; questions asked together share one request through the session cache.
+  const names = me && schedule ? staffNamesQuery(profileRound(me)) : undefined;
+  const asked = useAnswer(
+    s && names && !cached ? askIn(s, { key: names.key, load: (slug) => staff.get(slug, () => names.load(slug)) }) : undefined,
+  );
 
   if (!s) return EMPTY;
   if (!me) return cached ?? EMPTY;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { bizPath } from '@/core/api';
+import { bizPath } from '@/core/request';
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp } from '@/platform/http.fake';
 import { fakeLinks } from '@/platform/links.fake';

@@ -3,11 +3,12 @@
 import { useState } from 'react';
 
 import { currencyOf } from '@/core/account';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { getOrders, type Order } from '@/resources/orders';
+import { ordersQuery, type Order } from '@/resources/orders';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
 
@@ -42,10 +43,10 @@ export function OrdersList({ status, filter: filterParam, at }: OrdersJump) {
   }
 
   const q = useDebounced(search.trim(), 350);
-  const asked = `${filter}|${q}`;
-  const load = useLoad(slug, asked, (s) => getOrders(s, listQuery(filter, q)));
+  const asked = ordersQuery(listQuery(filter, q));
+  const load = useLoad(slug, asked);
   // The list opens at its first row for a new question, and for a jump to the one already shown.
-  const question = `${asked}|${jumps}`;
+  const question = `${asked.key}|${jumps}`;
   const reply = load.data;
   const currency = currencyOf(slug ? me[slug] : undefined);
 

@@ -1,5 +1,6 @@
 // The rules of the orders list and the order card, apart from the drawing: which status moves a user may make,
 // when a Nova Poshta waybill holds a shipment back, what the filters send and count, and how each line reads.
+import type { Perm } from '@/core/session';
 import type { Order, OrderCounts, OrderEvent, OrderItem, OrderQuery } from '@/resources/orders';
 import type { ListEmpty } from '@/screens/shell/SearchList';
 import type { Tone } from '@/ui/theme';
@@ -7,7 +8,7 @@ import { money, statusUa, timeLabel } from '@/util/labels';
 
 export interface Step {
   title: string;
-  perm: string;
+  perm: Perm;
   /** Stands apart at the end of the card and is asked about first. */
   danger: boolean;
   ask?: string;
@@ -32,7 +33,7 @@ const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call
  * The moves to offer, in the server's order: those the card knows and the user's permissions allow. A packed
  * order is not sent back to "confirmed" from the phone, although the server would allow it.
  */
-export function orderSteps(status: string | undefined, next: readonly string[], can: (perm: string) => boolean): string[] {
+export function orderSteps(status: string | undefined, next: readonly string[], can: (perm: Perm) => boolean): string[] {
   return next.filter((s) => own(STEP, s) && !(s === 'confirmed' && status === 'packed') && can(STEP[s].perm));
 }
 
@@ -81,7 +82,7 @@ export const makeWaybillHeld = (typed: string): boolean => waybillDigits(typed) 
 export const TYPED_WAYBILL_NOTE = 'Введений номер збережеться з кнопкою «Відправлено». Щоб створити нову ТТН, зітріть його.';
 
 /** Marking paid by hand: not for cash on delivery (the courier collects it), not for a cancelled or returned order. */
-export function canMarkPaid(order: Pick<Order, 'payment_status' | 'payment_method' | 'status'>, can: (perm: string) => boolean): boolean {
+export function canMarkPaid(order: Pick<Order, 'payment_status' | 'payment_method' | 'status'>, can: (perm: Perm) => boolean): boolean {
   return (
     order.payment_status !== 'paid' &&
     order.payment_method !== 'cod' &&

@@ -7,14 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useLoad } from '@/core/load';
 import { currencyOf } from '@/core/account';
 import { current, useStore } from '@/core/session';
-import {
-  getDealerStats,
-  getServicesStats,
-  getShopDashboard,
-  type DealerStats,
-  type ServicesStats,
-  type ShopDashboard,
-} from '@/resources/stats';
+import { statsQuery } from '@/resources/stats';
 import { BackLink } from '@/screens/shell/frame';
 import { C, DIM, ErrorBox, H1, Loading, NightHeader, S, Segmented, Sheet, Small, type SegItem } from '@/ui';
 import { isoDay } from '@/util/dates';
@@ -22,12 +15,6 @@ import { isoDay } from '@/util/dates';
 import { dealerProfile } from './figures';
 import { shiftMonth } from './verdicts';
 import { DealerStatsView, ServicesStatsView, ShopStatsView } from './views';
-
-/** Each reply keeps the kind it was loaded for, so a reply is always drawn by its own view. */
-type Reply =
-  | { kind: 'services'; stats: ServicesStats }
-  | { kind: 'shop'; board: ShopDashboard }
-  | { kind: 'dealer'; stats: DealerStats };
 
 export const DAY_CHOICES: readonly SegItem[] = [
   { key: '7', label: '7 днів' },
@@ -53,13 +40,8 @@ export function Stats() {
   const [month, setMonth] = useState(thisMonth);
   const [days, setDays] = useState('30');
 
-  const key = kind === 'services' ? `month|${month}` : kind === 'dealer' ? `days|${days}` : 'shop';
   // Until the business's kind is known there is no telling which figures to ask for.
-  const load = useLoad<Reply>(kind ? slug : undefined, key, async (s) => {
-    if (kind === 'services') return { kind, stats: await getServicesStats(s, month) };
-    if (kind === 'dealer') return { kind, stats: await getDealerStats(s, Number(days)) };
-    return { kind: 'shop', board: await getShopDashboard(s) };
-  });
+  const load = useLoad(kind ? slug : undefined, statsQuery(kind, month, Number(days)));
   const reply = load.data;
 
   return (

@@ -1,9 +1,10 @@
 // What each business kind's statistics show: the rows that lead to work, the figures, the bars and the notes,
 // worked out from a checked reply. Pure, so that the choices (what is left out, what is red, what is the scale)
 // are tested without drawing anything.
-import { dealerOf, type Me } from '@/core/account';
+import { dealerOf } from '@/core/account';
 import { num, type Wire } from '@/core/decode';
 import { tabOnHref } from '@/core/links';
+import type { Me } from '@/core/session';
 import type { DealerStats, ServicesStats, ShopDashboard } from '@/resources/stats';
 import { change, money, plural, statusUa, type PluralForms } from '@/util/labels';
 

@@ -7,7 +7,7 @@ import { useLoad, type Paging } from '@/core/load';
 import { itemHref } from '@/core/links';
 import { current, useStore } from '@/core/session';
 import { feedSub } from '@/core/tabs';
-import { getFeed, type FeedItem, type FeedPage } from '@/resources/feed';
+import { feedQuery, getFeed, type FeedItem, type FeedPage } from '@/resources/feed';
 import { ListFrame } from '@/screens/shell/frame';
 import { Button, DataList, Empty, Loading, Row } from '@/ui';
 import { timeLabel, waitSub } from '@/util/labels';
@@ -30,7 +30,7 @@ export function Feed() {
   const state = useStore();
   const slug = state.slug;
   const kind = current(state)?.kind;
-  const feed = useLoad(slug, 'feed', (s) => getFeed(s), { merge, paging });
+  const feed = useLoad(slug, feedQuery, { merge, paging });
 
   const footer = feed.moreBusy ? (
     <Loading />

@@ -1,15 +1,15 @@
 // The first tab: what needs the user now. A verdict on today, the items that wait, the way into the feed, for a
 // service business the next bookings, and today's figures against the same weekday last week. Read-only.
 import { router } from 'expo-router';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLoad } from '@/core/load';
 import { calendarHref, newBookingHref, sectionHref } from '@/core/links';
 import { openCard } from '@/core/paths';
 import { current, loadAccount, loadCounts, mayChange, useStore } from '@/core/session';
-import { getDay } from '@/resources/bookings';
-import { arrivedPulse, getPulse, keptPulse } from '@/resources/pulse';
+import { dayQuery } from '@/resources/bookings';
+import { arrivedPulse, keptPulse, pulseQuery } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/shell/staff';
 import { C, DIM, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet, Text } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
@@ -29,31 +29,24 @@ export function PulseScreen() {
 
   // The summary of the previous business stays until the new one arrives; the header's chip says whose it is.
   // The load that replaces the device's copy at start takes the summary sent with the start's counts: no second ask.
-  const replacingKept = useRef(false);
-  const pulse = useLoad(
-    slug,
-    'pulse',
-    async (s) => {
-      const atStart = replacingKept.current;
-      const reply = await getPulse(s);
-      if (!atStart) loadCounts().catch(() => undefined);
-      return reply;
+  const pulse = useLoad(slug, pulseQuery, {
+    keepAcrossSwitch: true,
+    initial: arrivedPulse,
+    kept: keptPulse,
+    onReply: (_reply, { replacedKept }) => {
+      if (!replacedKept) loadCounts().catch(() => undefined);
     },
-    { keepAcrossSwitch: true, initial: arrivedPulse, kept: keptPulse },
-  );
+  });
   const reply = pulse.data;
   // The device's copy drawn at start, while the live summary is on its way: dimmed and announced as updating, as a
   // list is while its rows are replaced.
   const updating = pulse.fromDevice;
-  useLayoutEffect(() => {
-    replacingKept.current = updating;
-  });
   const err = pulse.err;
   // The moment the screen counts from (waited times, bookings still to come): the last good load.
   const [opened] = useState(() => Date.now());
   const now = Math.floor((pulse.at ?? opened) / 1000);
 
-  const day = useLoad(services ? slug : undefined, `today|${today}`, (s) => getDay(s, today));
+  const day = useLoad(services ? slug : undefined, dayQuery(today));
   const names = useStaffNames(services ? slug : undefined);
 
   const [refreshing, setRefreshing] = useState(false);

@@ -3,10 +3,11 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { NEW_CLIENT_HREF } from '@/core/links';
-import { useDebounced, useLoad } from '@/core/load';
+import { useLoad } from '@/core/load';
+import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
-import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
+import { dealerClientsQuery, type DealerClient } from '@/resources/dealerClients';
 import { clientsEmpty, listFooter } from '@/screens/shell/clientLists';
 import { SearchList } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
@@ -20,7 +21,7 @@ export function DealerClientsList({ back }: { back?: string }) {
   const canAdd = mayChange(undefined, state);
   const [search, setSearch] = useState('');
   const q = useDebounced(search.trim(), 350);
-  const load = useLoad(slug, `true|all|${q}`, (s) => getDealerClients(s, q || undefined));
+  const load = useLoad(slug, dealerClientsQuery(q || undefined));
   const reply = load.data;
 
   const addNew = () => router.push(NEW_CLIENT_HREF);

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
 import { cardHref, sectionHref } from '@/core/links';
-import { useProfile } from '@/core/load';
+import { useProfile } from '@/core/answer';
 import { useStore } from '@/core/session';
 import { alerts } from '@/platform/alerts';
 import { createDealerClient, getDealerClient, type DealerClient, type NewDealerClient } from '@/resources/dealerClients';

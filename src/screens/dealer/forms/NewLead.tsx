@@ -2,8 +2,9 @@
 // asked about, the next step and a comment. Without a next step the lead is kept as a draft.
 import { useState } from 'react';
 
+import { dealerOf } from '@/core/account';
 import { tabHref } from '@/core/links';
-import { useProfile } from '@/core/load';
+import { useProfile } from '@/core/answer';
 import { useStore } from '@/core/session';
 import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
 import { createLead } from '@/resources/leads';
@@ -16,7 +17,7 @@ import { phoneLabel } from '@/util/phone';
 
 import { NEXT_DAYS } from '../lead/edits';
 import { offeredTypes } from '../leadRules';
-import { dealerOf, labelOf } from '../settings';
+import { labelOf } from '../settings';
 import { CHANNELS, LEAD_LIMITS, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type PickedBuyer } from './rules';
 
 const findClients = (slug: string, q: string) => getDealerClients(slug, q).then((r) => r.items.slice(0, FOUND_SHOWN));

@@ -1,5 +1,6 @@
 // The rules of the new lead and new client forms: what is still missing, whether anything was typed, where a
 // search text goes as a new client, and the bodies they send. Pure.
+import type { DealerSettings } from '@/core/account';
 import { cardHref } from '@/core/links';
 import type { NewDealerClient } from '@/resources/dealerClients';
 import type { NewLeadBody } from '@/resources/leads';
@@ -7,7 +8,6 @@ import { tooLong } from '@/screens/shell/limits';
 import { PHONE_RULE, phoneOk } from '@/util/phone';
 
 import { offeredTypes } from '../leadRules';
-import type { Dealer } from '../settings';
 
 export const CHANNELS: readonly { key: string; label: string }[] = [
   { key: 'phone', label: 'Дзвінок' },
@@ -16,7 +16,7 @@ export const CHANNELS: readonly { key: string; label: string }[] = [
 ];
 
 /** The request type a new lead starts with. */
-export const firstType = (dealer: Pick<Dealer, 'labels' | 'club'>): string | undefined => offeredTypes(dealer, ['consult'])[0];
+export const firstType = (dealer: Pick<DealerSettings, 'labels' | 'club'>): string | undefined => offeredTypes(dealer, ['consult'])[0];
 
 export interface PickedBuyer {
   no: string;

@@ -10,7 +10,7 @@ import NewClientRoute from '@/routes/client/new';
 import ItemRoute from '@/routes/item/[kind]/[id]';
 import { account, deferred, member, profile, store } from '@/testing/session';
 
-import { forgetStock } from './stock';
+import { forgetStock } from '@/resources/stock';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 

@@ -5,17 +5,18 @@
 // (`LeadNotes`) and the leave guard (`useLeaveGuard`).
 import { StyleSheet, View } from 'react-native';
 
+import { dealerOf } from '@/core/account';
 import { callBack } from '@/actions/callBack';
 import { openCard } from '@/core/paths';
 import type { LeadCardReply } from '@/resources/leads';
 import type { CardProps } from '@/screens/shell/card';
 import { useLeaveGuard } from '@/screens/shell/form';
-import { useLoad } from '@/core/load';
+import { useAnswer } from '@/core/answer';
+import { askIn } from '@/core/query';
 import { Button, List, Row, S, Small } from '@/ui';
 import { isoDay } from '@/util/dates';
 import { OFFLINE_NOTE } from '@/util/labels';
 
-import { dealerOf } from '../settings';
 import { NO_EDITS, carTitle, footerOf, isDraft } from './edits';
 import { useHandedClient } from './handoff';
 import { historyNames, wantsStock } from './history';
@@ -25,7 +26,7 @@ import { useLeadFooter } from './LeadFooter';
 import { LeadNotes } from './LeadNotes';
 import { useLeadEdits } from './useLeadEdits';
 import { usePickers } from './usePickers';
-import { stock } from './stock';
+import { stockQuery } from '@/resources/stock';
 
 export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: CardProps<LeadCardReply>) {
   const { lead, notes, history } = data;
@@ -51,13 +52,13 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
 
   // The history names the cars and models the card does not know from the stock, when the stock can say.
   const known = historyNames(lead, dealer.team, dealer.labels.types);
-  const stocked = useLoad(wantsStock(history, known) ? slug : undefined, 'history', stock);
+  const stocked = useAnswer(wantsStock(history, known) ? askIn(slug, stockQuery('history')) : undefined);
   const names = stocked.data ? historyNames(lead, dealer.team, dealer.labels.types, stocked.data) : known;
 
   const phone = lead.client_phone || lead.phone;
   return (
     <View style={styles.card}>
-      <LeadStage lead={lead} edits={edits} live={changes} saving={saving} />
+      <LeadStage lead={lead} edits={edits} changes={changes} saving={saving} />
       {changes ? (
         <LeadEditor
           lead={lead}
@@ -82,7 +83,7 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
         </List>
       ) : null}
 
-      <LeadNotes slug={slug} leadNo={lead.no} notes={notes} history={history} names={names} busy={busy} act={act} live={changes} />
+      <LeadNotes slug={slug} leadNo={lead.no} notes={notes} history={history} names={names} busy={busy} act={act} changes={changes} />
       {pickers.sheet}
     </View>
   );

@@ -2,6 +2,7 @@
 // the client, and the next step. Every control changes only the card's edits.
 import { StyleSheet, View } from 'react-native';
 
+import { type DealerSettings } from '@/core/account';
 import { openCard } from '@/core/paths';
 import type { Lead } from '@/resources/leads';
 import { Button, Chip, Field, Label, List, Row, S, Segmented, Small, confirmThen, usePick, type Tone } from '@/ui';
@@ -9,7 +10,7 @@ import { dmy, statusUa } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
 import { offeredTypes } from '../leadRules';
-import { labelOf, type Dealer } from '../settings';
+import { labelOf } from '../settings';
 import { LEAD_STEPS, carTitle, isDraft, modelTitle, nextDayChoices, typeKeys } from './edits';
 import type { SheetMode } from './pickers';
 import type { LeadEdits } from './useLeadEdits';
@@ -18,7 +19,7 @@ const STAGE_ITEMS = LEAD_STEPS.filter((s) => s !== 'new').map((key) => ({ key, l
 const stageTone = (status: string | undefined): Tone => (status === 'won' ? 'ok' : status === 'lost' ? 'bad' : 'pick');
 
 /** The stage: a draft's note and refusal, the stage switch online, the stage chip offline. */
-export function LeadStage({ lead, edits, live, saving }: { lead: Lead; edits: LeadEdits; live: boolean; saving: boolean }) {
+export function LeadStage({ lead, edits, changes, saving }: { lead: Lead; edits: LeadEdits; changes: boolean; saving: boolean }) {
   const refuse = () =>
     confirmThen(
       'Відмова?',
@@ -36,11 +37,11 @@ export function LeadStage({ lead, edits, live, saving }: { lead: Lead; edits: Le
             Після розмови вкажіть імʼя клієнта, відповідального, що потрібно й наступний крок; авто й модель — якщо про них говорили.
           </Small>
         </View>
-        {live ? <Button kind="line" small title="Відмова" busy={saving} onPress={refuse} /> : null}
+        {changes ? <Button kind="line" small title="Відмова" busy={saving} onPress={refuse} /> : null}
       </View>
     );
   }
-  if (live) {
+  if (changes) {
     const now = edits.at('status');
     return <Segmented bleed items={STAGE_ITEMS} value={now} onChange={(s) => s !== now && edits.set('status', s)} />;
   }
@@ -55,7 +56,7 @@ export interface LeadEditorProps {
   lead: Lead;
   slug: string;
   edits: LeadEdits;
-  dealer: Dealer;
+  dealer: DealerSettings;
   /** The user's own id, for "Взяти собі". */
   userId: string;
   today: string;

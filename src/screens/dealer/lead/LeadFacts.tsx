@@ -3,17 +3,18 @@
 // the client needs, the car, the model, the client and the next step.
 import { StyleSheet } from 'react-native';
 
+import { type DealerSettings } from '@/core/account';
 import { openCard } from '@/core/paths';
 import type { Lead } from '@/resources/leads';
 import { Card, Line, S } from '@/ui';
 import { dmy, timeLabel } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
-import { labelOf, memberName, type Dealer } from '../settings';
+import { labelOf, memberName } from '../settings';
 import { NO_EDITS, carTitle, modelTitle } from './edits';
 
 /** What a read-only card says of the lead's people and links; an empty text hides its line. */
-export function readOnlyLines(lead: Lead, dealer: Pick<Dealer, 'team' | 'labels'>) {
+export function readOnlyLines(lead: Lead, dealer: Pick<DealerSettings, 'team' | 'labels'>) {
   const who = memberName(dealer.team, lead.assignee) ?? (lead.assignee ? 'співробітник' : '');
   return {
     who,
@@ -25,7 +26,7 @@ export function readOnlyLines(lead: Lead, dealer: Pick<Dealer, 'team' | 'labels'
   };
 }
 
-export function LeadFacts({ lead, slug, dealer, readOnly }: { lead: Lead; slug: string; dealer: Dealer; readOnly: boolean }) {
+export function LeadFacts({ lead, slug, dealer, readOnly }: { lead: Lead; slug: string; dealer: DealerSettings; readOnly: boolean }) {
   const phone = lead.client_phone || lead.phone;
   const lines = readOnly ? readOnlyLines(lead, dealer) : undefined;
   const carNo = lead.car_no;

@@ -22,10 +22,10 @@ export interface LeadNotesProps {
   names: HistoryNames;
   busy: string | undefined;
   act: CardProps<unknown>['act'];
-  live: boolean;
+  changes: boolean;
 }
 
-export function LeadNotes({ slug, leadNo, notes, history, names, busy, act, live }: LeadNotesProps) {
+export function LeadNotes({ slug, leadNo, notes, history, names, busy, act, changes }: LeadNotesProps) {
   const [note, setNote] = useState('');
   const sendNote = () => {
     const sent = note;
@@ -38,8 +38,8 @@ export function LeadNotes({ slug, leadNo, notes, history, names, busy, act, live
   };
   return (
     <>
-      {live || notes.length > 0 ? <Label>Нотатки</Label> : null}
-      {live ? (
+      {changes || notes.length > 0 ? <Label>Нотатки</Label> : null}
+      {changes ? (
         <View style={styles.pair}>
           <Field placeholder="Що домовились" accessibilityLabel="Нотатка" value={note} onChangeText={setNote} style={styles.grow} />
           <Button kind="line" title="Додати" disabled={!note.trim()} busy={busy === 'note'} onPress={sendNote} />

@@ -1,7 +1,7 @@
 import type { Lead } from '@/resources/leads';
 
 import { historyLabel, historyNames, historyValue, wantsStock } from './history';
-import type { Stock } from './stock';
+import type { Stock } from '@/resources/stock';
 
 const now = new Date('2025-06-11T10:00:00').getTime();
 const team = [{ id: 'us_olena', name: 'Олена' }];

@@ -1,11 +1,11 @@
 // The lead's history as people read it: each field by its word, each value by what it stands for. A request type
 // reads as its label; a car, model or client as its name where the card or the stock knows it, else by number.
 // Pure.
+import type { TeamMember } from '@/core/account';
 import type { Lead } from '@/resources/leads';
 import { dmy, statusUa } from '@/util/labels';
 
-import type { Stock } from './stock';
-import type { TeamMember } from '../settings';
+import type { Stock } from '@/resources/stock';
 
 const FIELD_LABELS: Readonly<Record<string, string>> = {
   status: 'статус',

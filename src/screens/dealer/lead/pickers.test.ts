@@ -4,7 +4,7 @@ import type { Car } from '@/resources/cars';
 
 import { carSearch } from '../carRules';
 import { carControls, carHit, carNote, carPick, clientChoices, clientHit, firstCarQuery, modelHits, modelPick } from './pickers';
-import { forgetStock, stock, STOCK_MS, type Stock } from './stock';
+import { forgetStock, stock, STOCK_MS, type Stock } from '@/resources/stock';
 
 const NBSP = '\u00a0';
 const TODAY = '2025-06-11';

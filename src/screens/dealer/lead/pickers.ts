@@ -10,7 +10,7 @@ import { phoneLabel } from '@/util/phone';
 import { photoUrls } from '../carDetails';
 import { carLines, isPartner, mentionedModels, type CarSearch } from '../carRules';
 import { matchesAll, searchText, searchWordsOf } from '../carWords';
-import type { Stock } from './stock';
+import type { Stock } from '@/resources/stock';
 
 export type SheetMode = '' | 'car' | 'model' | 'client';
 

@@ -5,7 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { newClientHref } from '@/core/links';
-import { useLoad } from '@/core/load';
+import { useAnswer } from '@/core/answer';
+import { askIn } from '@/core/query';
 import { alerts } from '@/platform/alerts';
 import type { Lead, LeadNote } from '@/resources/leads';
 import { Button, S, SearchSheet, Segmented, type Hit } from '@/ui';
@@ -13,7 +14,7 @@ import { Button, S, SearchSheet, Segmented, type Hit } from '@/ui';
 import { carSearch, mentionedModels } from '../carRules';
 import { ClientSheet } from './ClientSheet';
 import { ROWS_SHOWN, SHEET_TEXTS, carControls, carHit, carNote, carPick, chosenModel, firstCarQuery, leadTexts, modelHits, modelPick, type SheetMode } from './pickers';
-import { stock } from './stock';
+import { stockQuery } from '@/resources/stock';
 import type { LeadEdits } from './useLeadEdits';
 
 export interface PickerContext {
@@ -38,9 +39,9 @@ export function usePickers({ slug, lead, notes, edits, ownName, currency, today 
   const stocked = mode === 'car' || mode === 'model';
   // Each opening asks the cache anew (fresh stock answers at once, without a request); only the answer for the
   // opening on screen counts.
-  const stockLoad = useLoad(stocked ? slug : undefined, `${mode}|${openings}`, stock);
-  const entry = stocked && !stockLoad.stale ? stockLoad.data : undefined;
-  const failure = stocked && !entry ? stockLoad.err : undefined;
+  const stockAnswer = useAnswer(stocked ? askIn(slug, stockQuery(mode, openings)) : undefined);
+  const entry = stocked ? stockAnswer.data : undefined;
+  const failure = stocked && !entry ? stockAnswer.err : undefined;
   const texts = leadTexts(lead, notes);
   const q = typed ?? (mode === 'car' && entry ? firstCarQuery(entry, lead, texts) : '');
 

@@ -2,6 +2,7 @@
 // business, shared by every lead card and kept for five minutes within the session, so opening picker after picker
 // asks nothing.
 import { forgetSessionCaches, sessionCache } from '@/core/memo';
+import { query } from '@/core/query';
 import { getCars, getModels, type Car, type CarModel } from '@/resources/cars';
 
 export const STOCK_MS = 300_000;
@@ -29,3 +30,10 @@ export function stock(slug: string, now: () => number = Date.now): Promise<Stock
 
 /** Forgets what the session keeps (tests start from an empty cache). */
 export const forgetStock = forgetSessionCaches;
+
+/**
+ * The stock as one asker (a picker, the history's names) asks it in one of its openings: each opening asks the
+ * cache anew (a fresh stock answers at once, without a request), and only the answer for the opening on screen
+ * counts.
+ */
+export const stockQuery = (asker: string, opening = 0) => query('stock', [asker, opening], (slug) => stock(slug));
