@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currencyOf } from '@/core/account';
+import { currencyOf, locationsOf, servicesOf, type ServiceInfo } from '@/core/account';
 import { ApiError } from '@/core/errors';
 import { cardHref } from '@/core/links';
 import { useLoad, useProfile } from '@/core/load';
@@ -26,8 +26,6 @@ import {
   ownerOf,
   preselection,
   pricesAt,
-  readLocations,
-  readServices,
   saveBody,
   serviceChoice,
   servicePrice,
@@ -37,7 +35,6 @@ import {
   summary,
   type BookingParams,
   type PhoneOwner,
-  type ServiceInfo,
 } from './newBookingRules';
 import { MasterLimit } from './MasterLimit';
 import { chosenOf, useRouteClient } from './NewBookingClient';
@@ -70,8 +67,8 @@ const findClients = (slug: string, q: string) => getClients(slug, { q }).then((r
 function BookingForm({ slug, me, params }: { slug: string; me: Me; params: BookingParams }) {
   const names = useStaffNames(slug);
   const currency = currencyOf(me);
-  const services = readServices(me);
-  const locations = readLocations(me);
+  const services = servicesOf(me);
+  const locations = locationsOf(me);
 
   const [location, setLocation] = useState(() => startLocation(locations, params.location));
   // Worked out once: a later change of the profile does not move what the user sees as chosen.

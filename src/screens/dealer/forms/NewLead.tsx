@@ -2,6 +2,7 @@
 // asked about, the next step and a comment. Without a next step the lead is kept as a draft.
 import { useState } from 'react';
 
+import { todayOf } from '@/core/account';
 import { tabHref } from '@/core/links';
 import { useProfile } from '@/core/load';
 import { useStore } from '@/core/session';
@@ -10,7 +11,7 @@ import { createLead } from '@/resources/leads';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
 import { Form } from '@/screens/shell/form';
 import { Field, Label, List, Row, Segmented, Small, usePick } from '@/ui';
-import { addDays, isoDay } from '@/util/dates';
+import { addDays } from '@/util/dates';
 import { dmy } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
@@ -32,7 +33,7 @@ export function NewLead({ params = {} }: { params?: NewLeadParams }) {
   const slug = useStore().slug ?? '';
   const { me } = useProfile(slug);
   const dealer = dealerOf(me);
-  const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
+  const today = todayOf(me);
   const [sheet, pick] = usePick();
 
   const [client, setClient] = useState<PickedBuyer>();

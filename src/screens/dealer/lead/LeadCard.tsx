@@ -5,6 +5,7 @@
 // (`LeadNotes`) and the leave guard (`useLeaveGuard`).
 import { StyleSheet, View } from 'react-native';
 
+import { todayOf } from '@/core/account';
 import { callBack } from '@/actions/callBack';
 import { openCard } from '@/core/paths';
 import type { LeadCardReply } from '@/resources/leads';
@@ -12,7 +13,6 @@ import type { CardProps } from '@/screens/shell/card';
 import { useLeaveGuard } from '@/screens/shell/form';
 import { useLoad } from '@/core/load';
 import { Button, List, Row, S, Small } from '@/ui';
-import { isoDay } from '@/util/dates';
 import { OFFLINE_NOTE } from '@/util/labels';
 
 import { dealerOf } from '../settings';
@@ -32,7 +32,7 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
   // Online, not read-only: a read-only user sees the lead as it is, like everyone offline.
   const changes = can();
   const dealer = dealerOf(me);
-  const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
+  const today = todayOf(me);
 
   const edits = useLeadEdits(lead, slug, act);
   // A client made for this lead in the new client form comes back as the picked client.
