@@ -12,13 +12,12 @@ import { createBooking } from '@/resources/bookings';
 import { getClients, type Client } from '@/resources/clients';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
 import { Form, FormFrame } from '@/screens/shell/form';
+import { LIMITS } from '@/screens/shell/limits';
 import { ErrorBox, Field, Label, List, Loading, Row, S, SearchField, Segmented, Sheet, Small } from '@/ui';
 import { bookingPhoneOk, subscriber } from '@/util/phone';
 
 import type { PickedSlot } from './booking';
 import {
-  COMMENT_MAX,
-  NAME_MAX,
   durationPills,
   hasChanges,
   missingItem,
@@ -181,7 +180,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
           newPhone={newPhone}
           onNewPhone={setNewPhone}
           intro="Або новий клієнт:"
-          nameLimit={NAME_MAX}
+          nameLimit={LIMITS.booking.name}
           phoneNote={ownerNote}
           autoFocus={!params.client}
         />
@@ -268,7 +267,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
       ) : null}
 
       <Label>Коментар</Label>
-      <Field value={comment} onChangeText={setComment} placeholder="Необовʼязково" multiline limit={COMMENT_MAX} />
+      <Field value={comment} onChangeText={setComment} placeholder="Необовʼязково" multiline limit={LIMITS.booking.comment} />
     </Form>
   );
 }

@@ -4,7 +4,7 @@
 import type { Place, PriceEntry, ServiceInfo } from '@/core/account';
 import type { NewBookingBody } from '@/resources/bookings';
 import type { Client } from '@/resources/clients';
-import { tooLong } from '@/screens/shell/limits';
+import { LIMITS, tooLong } from '@/screens/shell/limits';
 import { dayLabel, isoDay, minutes } from '@/util/dates';
 import { money } from '@/util/labels';
 import { bookingPhoneProblem, subscriber } from '@/util/phone';
@@ -38,10 +38,6 @@ export interface Preselection {
 /** With more services than this the list is searchable and grouped by category. */
 export const PLAIN_LIST_MAX = 8;
 export const OTHER_GROUP = 'Інше';
-/** The longest client name the base keeps. */
-export const NAME_MAX = 200;
-/** The longest booking comment the base keeps (the new booking's and the card's alike). */
-export const COMMENT_MAX = 2000;
 
 /** The route's location when the business has it, else its first one, else none. */
 export function startLocation(locations: readonly Place[], wanted: string | undefined): string {
@@ -156,7 +152,7 @@ export function missingItem(d: Draft): string | undefined {
   if (!d.client) {
     const name = d.newName.trim();
     if (name === '') return 'Вкажіть клієнта';
-    if (name.length > NAME_MAX) return tooLong([['Імʼя', name, NAME_MAX]]);
+    if (name.length > LIMITS.booking.name) return tooLong([['Імʼя', name, LIMITS.booking.name]]);
     const phone = bookingPhoneProblem(d.newPhone);
     if (phone) return phone;
     if (d.owner === 'checking') return 'Перевіряю, чи є цей номер у базі…';
@@ -165,7 +161,7 @@ export function missingItem(d: Draft): string | undefined {
   }
   if (!d.service || d.duration === undefined) return 'Оберіть послугу';
   if (!d.slot) return 'Оберіть час';
-  return tooLong([['Коментар', d.comment.trim(), COMMENT_MAX]]);
+  return tooLong([['Коментар', d.comment.trim(), LIMITS.booking.comment]]);
 }
 
 /** The bar's summary: service, duration, when, who and the price, as far as known. */
