@@ -1,4 +1,4 @@
-import { clients, ids, loadWithWindow, sec, syncReply, installTestClock } from '@/core/offline/fixtures';
+import { clients, ids, loadWithWindow, sec, syncReply, installTestClock } from '@/testing/offline';
 
 installTestClock();
 
