@@ -10,7 +10,7 @@ export const CAR_STEPS = ['instock', 'transit', 'order', 'sold'] as const;
 
 export const CAR_TONES: Readonly<Record<string, 'ok' | 'pick'>> = { instock: 'ok', transit: 'pick' };
 export const carTone = (status: string | undefined) =>
-  status && Object.prototype.hasOwnProperty.call(CAR_TONES, status) ? CAR_TONES[status] : 'mute';
+  status && Object.hasOwn(CAR_TONES, status) ? CAR_TONES[status] : 'mute';
 
 /** The card's mileage: every digit, grouped; a new car shows 0 км. */
 export const fullMileage = (mileage: number | undefined) => (mileage === undefined ? '' : `${groupDigits(mileage)} км`);
@@ -39,7 +39,7 @@ function historyValue(field: string, value: string, now: number): string {
 /** The text of one history entry of a car, after its time. */
 export function carHistoryText(entry: CarHistoryEntry, now: number = Date.now()): string {
   if (entry.field === '*') return entry.new || 'створено';
-  const label = Object.prototype.hasOwnProperty.call(CAR_FIELDS, entry.field) ? CAR_FIELDS[entry.field] : entry.field;
+  const label = Object.hasOwn(CAR_FIELDS, entry.field) ? CAR_FIELDS[entry.field] : entry.field;
   return `${label}: ${historyValue(entry.field, entry.old, now)} → ${historyValue(entry.field, entry.new, now)}`;
 }
 

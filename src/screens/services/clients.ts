@@ -114,7 +114,7 @@ export function historyRows(history: readonly Visit[], today: string = isoDay())
     id: v.id,
     title: `${v.date ? dayLabel(v.date, today) : ''}, ${v.time ?? ''}`,
     sub: joined([v.service, v.status && statusUa('booking', v.status), v.price_label]),
-    dot: (v.status && Object.prototype.hasOwnProperty.call(VISIT_DOT, v.status) ? VISIT_DOT[v.status] : 'pick') as Tone,
+    dot: (v.status && Object.hasOwn(VISIT_DOT, v.status) ? VISIT_DOT[v.status] : 'pick') as Tone,
   }));
 }
 

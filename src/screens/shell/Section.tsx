@@ -27,7 +27,7 @@ export function registerSection(name: SectionName, list: SectionList, kinds?: re
 }
 
 const isSection = (name: string | undefined): name is SectionName =>
-  !!name && Object.prototype.hasOwnProperty.call(TITLES, name);
+  !!name && Object.hasOwn(TITLES, name);
 
 const BACK = 'Ще';
 
