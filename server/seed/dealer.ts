@@ -17,7 +17,7 @@ import type {
   Lead,
   LeadNote,
   LeadStatus,
-} from './types';
+} from './dealerTypes';
 
 const TEAM = [
   { id: 'us_olena', name: 'Олена Коваль' },
