@@ -111,6 +111,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  // A file holds one job: 300 lines of the app or the demo server, every line counted as the editor shows it
+  // (blank lines and comments too). Tests may be longer.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
+  },
   // The areas' card and section registrations run when the app loads, so they require their screens only when
   // those first draw (`deferred` in the kit); the bundler's inline requires do the same for the routes' imports.
   // Nothing else may require.
