@@ -51,6 +51,7 @@ describe('the missing-item message', () => {
     ['while the base is asked about the number', draft({ newName: 'Оля', newPhone: '0671234567', owner: 'checking', ...ready }), 'Перевіряю, чи є цей номер у базі…'],
     ['a number the base has: its client is offered first', draft({ newName: 'Оля', newPhone: '0671234567', owner: { id: 'cl_7' }, ...ready }), 'Цей номер уже є в базі: оберіть клієнта'],
     ['a comment longer than the base keeps', draft({ client: CLIENT, ...ready, comment: 'к'.repeat(2001) }), 'Коментар: не більше 2000 символів'],
+    ['2000 characters are a comment', draft({ client: CLIENT, ...ready, comment: 'к'.repeat(2000) }), undefined],
     ['a chosen client needs neither name nor phone', draft({ client: CLIENT, ...ready }), undefined],
     ['no service', draft({ client: CLIENT, slot: SLOT }), 'Оберіть послугу'],
     ['a service without its duration', draft({ client: CLIENT, service: COLOR, slot: SLOT }), 'Оберіть послугу'],
