@@ -255,7 +255,8 @@ describe('item card screen', () => {
       fail = true;
       await act(async () => jest.advanceTimersByTime(POLL_MS));
       expect(gets('/salon/api/plus/inbox/cv_1')).toBe(3);
-      expect(screen.queryByText('Щось пішло не так. Спробуйте ще раз')).toBeNull();
+      // Neither the failure alone nor the warning over the rows still shown.
+      expect(screen.queryByText(/Щось пішло не так|Не вдалося оновити/)).toBeNull();
       expect(screen.getByText('Привіт')).toBeTruthy();
 
       fail = false;
