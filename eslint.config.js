@@ -118,12 +118,12 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
   },
-  // The areas' card and section registrations run when the app loads, so they require their screens only when
-  // those first draw (`deferred` in the kit); the bundler's inline requires do the same for the routes' imports.
-  // Nothing else may require.
+  // The areas' card and section registrations run when the app loads, so they import their screens only when
+  // those are first asked for (`deferred` in the kit, through `import()`). Only a route whose screen is a file of its
+  // own on the web requires, in a phone's bundle, its screen (`here`, screens/shell/later); nothing else requires.
   {
-    files: ['src/screens/*/cards.ts', 'src/screens/*/*/cards.ts', 'src/screens/*/*/section.ts'],
-    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/', '^@/auth/', '^\\./'] }] },
+    files: ['src/routes/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/'] }] },
   },
   // The layers (docs/ARCHITECTURE.md): the routes only read their params and render a screen; an area's screens may use everything below them but no other area; the
   // shell under the areas knows none of them (the entry loads their registrations from `src/areas.ts`);

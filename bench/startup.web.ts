@@ -1,39 +1,51 @@
 // Start-up against a blank app of the same SDK (one Stack, one line of text, built from bench/blank in the same
-// run): the JavaScript the browser has to load (with the largest packages and app folders of the bundle, from its
-// source map), and the time from navigation start to the first content on a phone-sized page, on two networks: a
-// 4× slower CPU with a 150 ms round trip, and a 400 ms round trip at 400 kbit/s. The app is measured twice: reopened
+// run): the JavaScript the browser has to load at start (with the largest packages and app folders of the bundle,
+// from its source map), and the time from navigation start to the first content on a phone-sized page, four ways: a
+// 4× slower CPU and a fast network, both against the local server, then the two slow networks, a 4× slower CPU with
+// a 150 ms round trip, and a 400 ms round trip at 400 kbit/s. The app is measured twice: reopened
 // with the answers of its last session kept on the device, and as the first start after sign-in, without them.
 // Run by `npm run bench`; `npm run bench -- --size` (or `npx tsx bench/startup.web.ts --size`) prints only the
-// bundle's size and weight, without a browser.
+// first load's size and the bundle's weight, then the Android bytecode's size against the blank app's.
 //
 // Both exports are served by the demo server, so both get the same headers: index.html is fetched again on every
 // load, the hashed bundles come from the browser's cache. The cache is kept warm, as when a phone reopens the app:
 // each side gets one browser context, one load that is not counted fills it, then every measured run is a fresh
 // page in that context. The two sides take turns, so the machine's load falls on both alike.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { REVIEW_CODE } from '../e2e/env';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { ensureWebExport, ROOT } from '../scripts/webexport';
+import {
+  APP_OUT as OUT,
+  control,
+  exportBlank,
+  grouped,
+  list,
+  median,
+  PORT,
+  ratio,
+  signedInScript,
+  since,
+  startServer,
+  stopServer,
+  VIEWPORT,
+  type Server,
+} from './common';
+import { printBytecode } from './bytecode';
 import { weigh } from './weight';
 
-/** The app's server origin is baked into its build, so its port is fixed; the blank one takes any free port. */
-const PORT = Number(process.env.START_BENCH_PORT ?? 8095);
-const OUT = 'dist-startup';
-const BLANK_DIR = join(ROOT, 'bench', 'blank');
 /** The one line bench/blank/routes/index.tsx shows. */
 const BLANK_TEXT = 'Порожній застосунок';
 const ACCOUNT = 'demo@quorna.test';
 const BUSINESS = 'studio-lileya';
 
 const RUNS = 9;
-const VIEWPORT = { width: 390, height: 844 };
 const GZIP_LEVEL = 9;
-const GZIP_BUDGET = 1.5;
+const GZIP_BUDGET = 1.35;
 /** How many packages and app folders the weight lists. */
 const HEAVIEST = 8;
 /** Only the bundle's size and weight: no servers, no browser. */
@@ -42,40 +54,28 @@ const SIZE_ONLY = process.argv.includes('--size');
 interface Network {
   name: string;
   cpu: number;
+  /** Round trip in ms; 0 for none added. */
   latency: number;
   /** Bytes per second each way; -1 for no limit. */
   throughput: number;
   /** First Today row over the blank app's first content: reopened with kept answers, and the first start. */
   keptBudget: number;
-  firstBudget: number;
+  firstBudget?: number;
 }
 
-// Without kept answers the start is held to what it was before they were drawn (1.5× on the first network; 2.2× was
-// measured on the slow one, so 2.3×); with them the rows come from the device, within 1.3× on both.
+// A reopened app draws from the device: within 1.5× of the blank's first content where the JavaScript is all there
+// is to wait for (a 4× slower CPU, a fast network), within 1.3× where the network sets the pace. The first start
+// without kept answers waits for the server; it is held to what it was before they were drawn (1.5× on the slow
+// CPU's network; 2.2× was measured on the slow one, so 2.3×).
 const NETWORKS: Network[] = [
+  { name: 'CPU 4× slower, local server', cpu: 4, latency: 0, throughput: -1, keptBudget: 1.5 },
+  { name: 'fast network, local server', cpu: 1, latency: 0, throughput: -1, keptBudget: 1.5 },
   { name: 'CPU 4× slower, 150 ms round trip', cpu: 4, latency: 150, throughput: -1, keptBudget: 1.3, firstBudget: 1.5 },
   { name: '400 ms round trip, 400 kbit/s', cpu: 1, latency: 400, throughput: 400_000 / 8, keptBudget: 1.3, firstBudget: 2.3 },
 ];
 
 const started = Date.now();
 const say = (line: string) => process.stdout.write(`start: ${line}\n`);
-const since = (t: number) => `${((Date.now() - t) / 1000).toFixed(1)} s`;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const grouped = (n: number) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
-/** Exports the blank app into a scratch folder (it keeps nothing between runs: no origin is baked into it). */
-function exportBlank(outDir: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: BLANK_DIR,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0 || !existsSync(join(outDir, 'index.html'))) {
-    throw new Error(`the blank app failed to build:\n${run.stdout}${run.stderr}`);
-  }
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -85,9 +85,8 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-/** Bytes of every script of an export, as served and as each file compresses on its own. */
-function jsSize(dir: string) {
-  const files = jsFiles(dir);
+/** Bytes of the given scripts, as served and as each file compresses on its own. */
+function jsSize(files: string[]) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -96,53 +95,6 @@ function jsSize(dir: string) {
     gzip += gzipSync(bytes, { level: GZIP_LEVEL }).length;
   }
   return { files: files.length, raw, gzip };
-}
-
-interface Server {
-  origin: string;
-  child: ChildProcess;
-}
-
-/** The demo server in test mode, serving one web build; resolves once it listens. */
-function startServer(webDir: string, port: number): Promise<Server> {
-  const child = spawn('npx', ['tsx', join('server', 'main.ts')], {
-    cwd: ROOT,
-    // Its own process group, so that stopping it also stops the runner's node under it.
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, QUORNA_TEST: '1', PORT: String(port), HOST: '127.0.0.1', WEB_DIR: webDir, QUORNA_REVIEW_CODE: REVIEW_CODE },
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => fail('did not start within 60 s'), 60_000);
-    function fail(why: string) {
-      clearTimeout(timer);
-      stopServer(child);
-      reject(new Error(`the demo server ${why}:\n${output}`));
-    }
-    const take = (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /demo server: (http:\/\/\S+)/.exec(output);
-      if (listening) {
-        clearTimeout(timer);
-        resolve({ origin: listening[1], child });
-      }
-    };
-    child.stdout!.on('data', take);
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('exit', (code) => fail(`stopped (${code})`));
-  });
-}
-
-function stopServer(child: ChildProcess): void {
-  child.removeAllListeners('exit');
-  if (child.pid !== undefined && child.exitCode === null) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
 }
 
 /** Notes, a frame at a time, when the first element that `find` answers is on screen. Plain text, so that it
@@ -156,7 +108,10 @@ const probe = (find: string) => `
     var find = ${find};
     (function tick() {
       var el = document.body && find();
-      if (el && seen(el)) window.__shown = performance.now();
+      if (el && seen(el)) {
+        window.__shown = performance.now();
+        window.__loaded = performance.getEntriesByType('resource').map(function (e) { return e.name; });
+      }
       else requestAnimationFrame(tick);
     })();
   })();
@@ -252,14 +207,22 @@ function printWeight(outDir: string): void {
   say(`weight, largest app folders: ${w.app.slice(0, HEAVIEST).map(line).join(', ')}`);
 }
 
-async function control(origin: string, path: string, body?: unknown) {
-  const res = await fetch(`${origin}/__control${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
-  return res.json();
+/** The scripts a page has loaded once Today's first row is on screen, as files of the export. */
+async function firstLoad(context: BrowserContext, url: string, dir: string): Promise<string[]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, { timeout: 60_000 });
+    const paths = await page.evaluate(() =>
+      [...(window as unknown as { __loaded: string[] }).__loaded, ...[...document.querySelectorAll('script[defer]')].map((s) => (s as HTMLScriptElement).src)]
+        .filter((u) => u)
+        .map((u) => new URL(u).pathname)
+        .filter((p) => /\.m?js$/.test(p)),
+    );
+    return [...new Set(paths)].map((p) => join(dir, p)).filter((f) => existsSync(f));
+  } finally {
+    await page.close();
+  }
 }
 
 async function main() {
@@ -278,25 +241,6 @@ async function main() {
     exportBlank(blankOut);
     say(`blank export built in ${since(t)}`);
 
-    const app = jsSize(join(ROOT, OUT));
-    const blank = jsSize(blankOut);
-    const overSize = app.gzip > GZIP_BUDGET * blank.gzip;
-    broken ||= overSize;
-    say(
-      `JS of the app: ${grouped(app.raw)} B in ${app.files} file(s), gzip ${grouped(app.gzip)} B; ` +
-        `blank app: ${grouped(blank.raw)} B in ${blank.files} file(s), gzip ${grouped(blank.gzip)} B ` +
-        `(zlib level ${GZIP_LEVEL}, each file on its own)`,
-    );
-    say(
-      `JS ratio app/blank: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip; ` +
-        `budget gzip at most ${GZIP_BUDGET}×: ${overSize ? 'EXCEEDED' : 'kept'}`,
-    );
-    printWeight(join(scratch, 'maps'));
-    if (SIZE_ONLY) {
-      if (broken) process.exitCode = 1;
-      return;
-    }
-
     servers.push(await startServer(OUT, PORT));
     servers.push(await startServer(blankOut, 0));
     const [appServer, blankServer] = servers;
@@ -314,8 +258,7 @@ async function main() {
       const appContext = async (kept: boolean) => {
         const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
         await context.addInitScript({
-          content: `sessionStorage.setItem('quorna.session', ${JSON.stringify(token)});
-            localStorage.setItem('quorna.business', ${JSON.stringify(BUSINESS)});
+          content: `${signedInScript(token, BUSINESS)}
             ${kept ? '' : "Object.keys(sessionStorage).filter(function (k) { return k.indexOf('off') === 0; }).forEach(function (k) { sessionStorage.removeItem(k); });"}`,
         });
         await context.addInitScript({ content: TODAY_PROBE });
@@ -323,8 +266,33 @@ async function main() {
       };
       const keptContext = await appContext(true);
       const firstContext = await appContext(false);
+
+      // The JavaScript of the first load: what the page has fetched by the time Today's first row is on screen
+      // (the rest of a split export comes when its screens first open).
+      const appFiles = await firstLoad(keptContext, `${appServer.origin}/`, join(ROOT, OUT));
+      const app = jsSize(appFiles);
+      const blank = jsSize(jsFiles(blankOut));
+      const overSize = app.gzip > GZIP_BUDGET * blank.gzip;
+      broken ||= overSize;
+      const whole = jsSize(jsFiles(join(ROOT, OUT)));
+      say(
+        `JS of the app's first load: ${grouped(app.raw)} B in ${app.files} file(s), gzip ${grouped(app.gzip)} B ` +
+          `(the whole export: ${grouped(whole.raw)} B in ${whole.files} file(s), gzip ${grouped(whole.gzip)} B); ` +
+          `blank app: ${grouped(blank.raw)} B in ${blank.files} file(s), gzip ${grouped(blank.gzip)} B ` +
+          `(zlib level ${GZIP_LEVEL}, each file on its own)`,
+      );
+      say(
+        `JS ratio of the first load app/blank: ${ratio(app.raw, blank.raw)} raw, ${ratio(app.gzip, blank.gzip)} gzip; ` +
+          `budget gzip at most ${GZIP_BUDGET}×: ${overSize ? 'EXCEEDED' : 'kept'}`,
+      );
+      printWeight(join(scratch, 'maps'));
+      if (SIZE_ONLY) {
+        const printed = printBytecode(scratch, say);
+        broken ||= !printed;
+        if (broken) process.exitCode = 1;
+        return;
+      }
       const clearLog = () => control(appServer.origin, '/log/clear', {});
-      const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
       let asked: { method: string; path: string }[] = [];
       for (const network of NETWORKS) {
         t = Date.now();
@@ -341,7 +309,7 @@ async function main() {
         const k = median(keptRuns);
         const f = median(firstRuns);
         const overKept = k > network.keptBudget * b;
-        const overFirst = f > network.firstBudget * b;
+        const overFirst = network.firstBudget !== undefined && f > network.firstBudget * b;
         broken ||= overKept || overFirst;
         say(
           `first content, ${VIEWPORT.width}×${VIEWPORT.height}, ${network.name}, warm cache, ` +
@@ -352,7 +320,8 @@ async function main() {
         say(`  app's first start without them, first Today row: ${Math.round(f)} ms (runs ${list(firstRuns)})`);
         say(
           `start ratio on ${network.name}: kept ${ratio(k, b)} (budget ${network.keptBudget}×: ${overKept ? 'EXCEEDED' : 'kept'}), ` +
-            `first ${ratio(f, b)} (budget ${network.firstBudget}×: ${overFirst ? 'EXCEEDED' : 'kept'})`,
+            `first ${ratio(f, b)}` +
+            (network.firstBudget !== undefined ? ` (budget ${network.firstBudget}×: ${overFirst ? 'EXCEEDED' : 'kept'})` : ' (no budget)'),
         );
       }
       say(`  API requests of the app's last start: ${asked.map((r) => `${r.method} ${r.path}`).join(', ') || 'none'}`);

@@ -6,7 +6,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...B64].map((c, i) => [c, i]));
 
 /** The values of one segment of a source map's `mappings` (base64 VLQ). */
-function segment(text: string): number[] {
+export function segment(text: string): number[] {
   const out: number[] = [];
   let value = 0;
   let shift = 0;

@@ -55,16 +55,25 @@ export interface A11yProblem {
 }
 
 /**
- * A sheet sliding away: the modal window keeps its modal flag but gives up its dialog role until the slide ends.
- * The screen is checked once it has gone.
+ * Every modal window of the screen (a sheet, the lock) must say what it is: the dialog role and a name. A window
+ * with the modal flag and no role tells assistive technology of a modal without saying what it is; axe flags the
+ * flag, this names the window.
  */
-const SLIDING_SHEET = '[aria-modal="true"]:not([role])';
+async function unnamedModals(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]'))
+      .filter((el) => {
+        const role = el.getAttribute('role');
+        const named = !!(el.getAttribute('aria-label') ?? '').trim() || !!el.getAttribute('aria-labelledby');
+        return !(role === 'dialog' || role === 'alertdialog') || !named;
+      })
+      .map((el) => `${el.tagName.toLowerCase()} role=${el.getAttribute('role') ?? '(none)'} label=${el.getAttribute('aria-label') ?? '(none)'} «${(el.textContent ?? '').slice(0, 40)}»`),
+  );
+}
 
 /** Checks the screen on view; answers the serious and critical problems it found. */
 export async function checkA11y(page: Page): Promise<A11yProblem[]> {
   const url = new URL(page.url()).pathname;
-  const sliding = page.locator(SLIDING_SHEET).first();
-  await sliding.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
   // A list being replaced is drawn dimmed for the moment its new rows are on their way (and says so with
   // aria-busy); its faded colours are not what the screen shows.
   const results = await new AxeBuilder({ page })
@@ -77,12 +86,6 @@ export async function checkA11y(page: Page): Promise<A11yProblem[]> {
     const misses = await missingVisibleWords(page, v.nodes.map((n) => n.target.join(' ')));
     v.nodes = v.nodes.filter((_, i) => misses[i]);
   }
-  // A sheet that began to slide away while the check ran is not part of the screen it leaves behind.
-  const flagged = results.violations.find((v) => v.id === 'aria-allowed-attr' && v.nodes.some((n) => n.html.includes('aria-modal')));
-  if (flagged && (await sliding.waitFor({ state: 'detached', timeout: 2000 }).then(() => true, () => false))) {
-    flagged.nodes = flagged.nodes.filter((n) => !n.html.includes('aria-modal'));
-    if (!flagged.nodes.length) results.violations = results.violations.filter((v) => v !== flagged);
-  }
   const problems = [...results.violations, ...own.violations.filter((v) => v.nodes.length)]
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({
@@ -92,6 +95,10 @@ export async function checkA11y(page: Page): Promise<A11yProblem[]> {
       targets: v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary?.split('\n').slice(1).join(' ').trim()}`),
       help: v.help,
     }));
+  const modals = await unnamedModals(page).catch(() => []);
+  if (modals.length) {
+    problems.push({ url, rule: 'modal-named', impact: 'critical', targets: modals, help: 'A modal window takes the dialog role and a name' });
+  }
   if (process.env.E2E_A11Y_LOG) appendFileSync(process.env.E2E_A11Y_LOG, `${url}\n`);
   return problems;
 }

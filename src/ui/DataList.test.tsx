@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { DataList, type DataListProps } from './DataList';
@@ -75,6 +75,34 @@ describe('DataList states', () => {
     expect(outer()).toMatchObject({ opacity: 0.45, pointerEvents: 'none' });
     rerender(<DataList<Item> data={ITEMS} keyOf={(x) => x.id} renderItem={(x) => <Row title={x.name} />} />);
     expect(outer().opacity).toBeUndefined();
+  });
+
+  it('controls on top scroll with the rows and stay usable while only the rows are dimmed', async () => {
+    const pick = jest.fn();
+    await show({
+      data: ITEMS,
+      stale: true,
+      top: <Row title="Тиждень" onPress={pick} />,
+      renderItem: (x) => <Row title={x.name} onPress={() => undefined} />,
+    });
+    const dimmedAround = (name: string) => {
+      for (let n = screen.getByLabelText(name).parent; n; n = n.parent) {
+        if (StyleSheet.flatten(n.props.style)?.opacity === 0.45) return true;
+      }
+      return false;
+    };
+    expect(dimmedAround('Олена')).toBe(true);
+    expect(dimmedAround('Тиждень')).toBe(false);
+    // The controls are part of the scrolling list, not a fixed band above it.
+    expect(within(screen.UNSAFE_getByType(ScrollView)).getByLabelText('Тиждень')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Тиждень' }));
+    expect(pick).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the controls on top over the skeleton of the asked number of rows before the first answer', async () => {
+    await show({ top: <Text>День</Text>, loadingRows: 5 });
+    expect(screen.getByText('День')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('skeleton-row', { includeHiddenElements: true })).toHaveLength(5);
   });
 
   it('rounds the first and last item blocks so the items read as one card', async () => {

@@ -40,7 +40,14 @@ export interface DataListProps<I> extends PassThrough<I> {
   renderItem: (item: I, index: number) => ReactElement | null;
   keyOf: (item: I, index: number) => string;
   empty?: ReactNode;
+  /**
+   * Controls that scroll away with the rows (a screen's choices that do not fit above the list): drawn first, and
+   * never dimmed or untouchable while the rows are stale.
+   */
+  top?: ReactNode;
   header?: ReactNode;
+  /** How many placeholder rows stand in for the rows while nothing has been loaded (6 by default). */
+  loadingRows?: number;
   footer?: ReactNode;
   /** The items answer an earlier query: dimmed and untouchable. */
   stale?: boolean;
@@ -63,7 +70,9 @@ export function DataList<I>({
   renderItem,
   keyOf,
   empty,
+  top,
   header,
+  loadingRows = 6,
   footer,
   stale,
   question,
@@ -72,6 +81,10 @@ export function DataList<I>({
   ...rest
 }: DataListProps<I>) {
   const count = data?.length ?? 0;
+  // With controls on top, the rows are dimmed one by one and the controls stay as they are; otherwise the whole list.
+  const apart = top != null;
+  const dim = stale && apart ? styles.stale : undefined;
+  const busy = dim ? true : undefined;
   // The question the drawn items answer. Stale items still answer the one before; the list engine keeps the first
   // visible row in place across a change of its data, which suits a reload, so the answer to a new question gets a
   // list of its own, scrolled to its top.
@@ -79,27 +92,28 @@ export function DataList<I>({
   if (data && !stale && answered !== question) setAnswered(question);
   const drawItem = useCallback(
     ({ item, index }: { item: I; index: number }) => (
-      <View style={[styles.item, index === 0 && styles.first, index === count - 1 && styles.last]}>
+      <View style={[styles.item, index === 0 && styles.first, index === count - 1 && styles.last, dim]} aria-busy={busy}>
         <InList.Provider value>{renderItem(item, index)}</InList.Provider>
       </View>
     ),
-    [renderItem, count],
+    [renderItem, count, dim, busy],
   );
 
   if (!data) {
     return (
       <View style={[styles.fill, style]}>
         <View style={[styles.content, styles.column, contentContainerStyle]}>
+          {top}
           {header}
-          {err ? <ErrorBox text={err} onRetry={onRetry} /> : <Loading rows={6} />}
+          {err ? <ErrorBox text={err} onRetry={onRetry} /> : <Loading rows={loadingRows} />}
         </View>
       </View>
     );
   }
 
-  const top =
+  const head =
     header != null || err ? (
-      <View style={styles.header}>
+      <View style={[styles.header, dim]} aria-busy={busy}>
         {header}
         {err ? (
           <Text accessibilityRole="alert" maxFontSizeMultiplier={SCALE.text} style={[T.small, { color: C.warn }]}>
@@ -111,7 +125,7 @@ export function DataList<I>({
 
   return (
     // Dimmed rows are on their way out: assistive technology hears that the list is being replaced.
-    <View style={[styles.fill, stale && styles.stale, style]} aria-busy={stale || undefined}>
+    <View style={[styles.fill, stale && !apart && styles.stale, style]} aria-busy={(stale && !apart) || undefined}>
       <VirtualList
         key={answered}
         {...rest}
@@ -119,9 +133,26 @@ export function DataList<I>({
         renderItem={drawItem}
         keyExtractor={keyOf}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={top}
-        ListEmptyComponent={empty != null ? <>{empty}</> : null}
-        ListFooterComponent={footer != null ? <View style={styles.footer}>{footer}</View> : null}
+        ListHeaderComponent={
+          apart ? (
+            <>
+              <View style={styles.top}>{top}</View>
+              {head}
+            </>
+          ) : (
+            head
+          )
+        }
+        ListEmptyComponent={
+          empty == null ? null : dim ? (
+            <View style={dim} aria-busy={busy}>
+              {empty}
+            </View>
+          ) : (
+            <>{empty}</>
+          )
+        }
+        ListFooterComponent={footer != null ? <View style={[styles.footer, dim]} aria-busy={busy}>{footer}</View> : null}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={[styles.content, styles.grow, contentContainerStyle]}
@@ -141,6 +172,7 @@ const styles = StyleSheet.create({
   content: { padding: S[16] },
   column: { gap: S[12] },
   grow: { flexGrow: 1 },
+  top: { gap: S[12], marginBottom: S[12] },
   header: { gap: S[12], marginBottom: S[12] },
   footer: { marginTop: S[12] },
   item: { backgroundColor: C.card, overflow: 'hidden' },

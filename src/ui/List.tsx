@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fitNone, fitWords } from './fit';
 import { Icon } from './Icon';
 import { InList, useInList } from './inList';
 import { Money } from './text';
@@ -45,6 +46,8 @@ export interface RowProps {
   title: string;
   titleLines?: number;
   sub?: string | null;
+  /** How many lines the subtitle may take: 3 by default, 0 for as many as it needs. */
+  subLines?: number;
   /** Absent: no dot; empty: a transparent dot that keeps the text aligned; a tone: its dot colour. */
   dot?: Tone | '' | null;
   left?: ReactNode;
@@ -76,7 +79,7 @@ export function rowLabel({ dot, title, sub, right, badge, say }: Pick<RowProps, 
 
 /** One line of a list: a slice of the list's card inside a list, a card of its own outside. */
 export function Row(props: RowProps) {
-  const { title, titleLines = 1, sub, dot, left, right, rightTone = 'mute', badge, action, onPress, selected, alt, style } =
+  const { title, titleLines = 1, sub, subLines = 3, dot, left, right, rightTone = 'mute', badge, action, onPress, selected, alt, style } =
     props;
   const inList = useInList();
   const whole = !!onPress || !action;
@@ -99,17 +102,26 @@ export function Row(props: RowProps) {
         <View style={[styles.dot, { backgroundColor: dot ? (TONES[dot]?.dot ?? 'transparent') : 'transparent' }]} />
       ) : null}
       {left}
-      <View style={styles.texts}>
-        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={titleLines} style={[T.name, { color: C.ink }]}>
-          {title}
-        </Text>
-        {sub ? (
-          <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={styles.sub}>
-            {sub}
+      {/* The title and subtitle break between words; when a word of theirs, or 70 % of the row, does not fit beside
+          the right-hand text, that text moves under them. A title on one line ends in "…" instead. */}
+      <View style={styles.main}>
+        <View style={[styles.texts, fitWords, styles.half]}>
+          <Text
+            maxFontSizeMultiplier={SCALE.text}
+            numberOfLines={titleLines}
+            style={[T.name, { color: C.ink }, titleLines === 1 && fitNone]}
+          >
+            {title}
           </Text>
-        ) : null}
+          {sub ? (
+            // Up to three lines: on a small screen with large text the facts of two lines still read whole.
+            <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={subLines} style={styles.sub}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+        {right ? <Money tone={rightTone}>{right}</Money> : null}
       </View>
-      {right ? <Money tone={rightTone}>{right}</Money> : null}
       {shown(badge) ? (
         <View style={styles.badge}>
           <Text allowFontScaling={false} style={[T.cap, { color: C.white }]}>
@@ -147,7 +159,11 @@ const styles = StyleSheet.create({
   },
   alone: { borderRadius: R.card, ...shadowCard },
   dot: { width: 8, height: 8, borderRadius: R.round },
-  texts: { flex: 1, minWidth: 0 },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: S[12], rowGap: S[4] },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  // Beside the right-hand text the texts keep at least 70 % of the row, so that a clamped title or subtitle is not
+  // squeezed into an ellipsis while the right-hand text could stand under them.
+  half: { minWidth: '70%' },
   sub: { ...T.cap, fontFamily: F.regular, color: C.ink3, marginTop: 1 },
   badge: {
     minWidth: 18,

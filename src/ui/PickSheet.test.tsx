@@ -56,6 +56,11 @@ describe('PickSheet', () => {
     expect(choose).not.toHaveBeenCalled();
   });
 
+  it('is a dialog named by its title', () => {
+    mount();
+    expect(screen.getByLabelText('Як оплатили?', { includeHiddenElements: true })).toHaveProp('role', 'dialog');
+  });
+
   it('marks the current option with a check and reports it checked; a dangerous one is red', () => {
     mount();
     const cash = screen.getByRole('radio', { name: 'Готівка' });

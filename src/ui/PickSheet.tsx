@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from './Button';
 import { buzz } from './feedback';
 import { Icon } from './Icon';
+import { dialogSheet, dialogWindow } from './sheetWindow';
 import { Small } from './text';
 import { C, H, R, S, SCALE, T } from './theme';
 import { Text } from './ScaledText';
@@ -47,17 +48,20 @@ export function Grab() {
 export function PickSheet({ title, options, onPick, onClose }: PickSheetProps) {
   const insets = useSafeAreaInsets();
   const open = !!title;
+  // A closed sheet slides away still showing what it asked, and still named by it.
+  const [shown, setShown] = useState({ title: title ?? '', options });
+  if (title && (title !== shown.title || options !== shown.options)) setShown({ title, options });
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose} {...dialogWindow(shown.title || undefined)}>
       <View style={styles.root}>
         <Scrim onClose={onClose} />
-        <View role="dialog" aria-label={title ?? undefined} accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
+        <View {...dialogSheet(shown.title || undefined)} style={[styles.sheet, { paddingBottom: insets.bottom + S[16] }]}>
           <Grab />
           <Text accessibilityRole="header" maxFontSizeMultiplier={SCALE.tight} style={[T.lead, styles.title]}>
-            {title}
+            {shown.title}
           </Text>
           <ScrollView style={styles.options} keyboardShouldPersistTaps="handled">
-            {options.map((o) => (
+            {shown.options.map((o) => (
               <Pressable
                 key={o.key}
                 accessibilityRole="radio"

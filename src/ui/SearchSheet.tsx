@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from './Button';
 import { buzz } from './feedback';
 import { Icon } from './Icon';
+import { fitWords } from './fit';
+import { dialogSheet, dialogWindow } from './sheetWindow';
 import { SearchField } from './SearchField';
 import { Grab, Scrim } from './PickSheet';
 import { Small } from './text';
@@ -77,23 +79,27 @@ function HitRow({ hit, onPick }: { hit: Hit; onPick: (key: string) => void }) {
           )}
         </View>
       ) : null}
-      <View style={styles.grow}>
-        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={[T.name, { color: C.ink }]}>
-          {hit.mark ? <Text style={{ color: C.pick }}>{hit.mark}</Text> : null}
-          {hit.mark ? ' · ' : null}
-          {hit.title}
-        </Text>
-        {linesOf(hit).map((line, i) => (
-          <Small key={i} numberOfLines={1}>
-            {line}
-          </Small>
-        ))}
+      {/* When a word of the hit does not fit beside the price, the price moves under the hit. The title and a line
+          that do not fit take further lines rather than cutting their figures (a year, a mileage). */}
+      <View style={styles.main}>
+        <View style={[styles.grow, fitWords]}>
+          <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={3} style={[T.name, { color: C.ink }]}>
+            {hit.mark ? <Text style={{ color: C.pick }}>{hit.mark}</Text> : null}
+            {hit.mark ? ' · ' : null}
+            {hit.title}
+          </Text>
+          {linesOf(hit).map((line, i) => (
+            <Small key={i} numberOfLines={0}>
+              {line}
+            </Small>
+          ))}
+        </View>
+        {hit.right ? (
+          <Text maxFontSizeMultiplier={SCALE.tight} style={[T.name, { color: C.ink }]}>
+            {hit.right}
+          </Text>
+        ) : null}
       </View>
-      {hit.right ? (
-        <Text maxFontSizeMultiplier={SCALE.tight} style={[T.name, { color: C.ink }]}>
-          {hit.right}
-        </Text>
-      ) : null}
       {hit.on ? <Icon name="check" size={20} color={C.pick} /> : null}
     </Pressable>
   );
@@ -116,10 +122,10 @@ export function SearchSheet({
 }: SearchSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} {...dialogWindow(title)}>
       <View style={styles.root}>
         <Scrim onClose={onClose} />
-        <View role="dialog" aria-label={title} accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom + S[12] }]}>
+        <View {...dialogSheet(title)} style={[styles.sheet, { paddingBottom: insets.bottom + S[12] }]}>
           <Grab />
           <View style={styles.head}>
             <Text
@@ -163,6 +169,7 @@ const styles = StyleSheet.create({
     gap: S[12],
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: S[8] },
+  main: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: S[12], rowGap: S[4] },
   grow: { flex: 1 },
   hit: {
     minHeight: H.btn,

@@ -20,3 +20,8 @@ function List(props: FlashListProps<unknown>, ref: unknown) {
 
 export const VirtualList = forwardRef(List) as unknown as typeof FlashList;
 export type VirtualListProps<I> = FlashListProps<I>;
+
+/** The phones' bundle holds the list already: nothing to fetch ahead. */
+export function preloadList(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { call, openLink } from '@/core/open';
 import { percent } from '@/util/labels';
 
 import { Button } from './Button';
 import { buzz } from './feedback';
+import { fitContent, fitWords } from './fit';
 import { Body, Money, Name, Small } from './text';
 import { C, R, S, SCALE, T, TONES, shadowCard, type Tone } from './theme';
 import { Text } from './ScaledText';
@@ -26,12 +27,12 @@ export function Line({ k, v, onPress }: { k: string; v?: string | number | null;
             buzz('selection');
             onPress();
           }}
-          style={styles.value}
+          style={[styles.value, fitWords]}
         >
-          <Body style={[{ color: C.pick }, breakAnywhere]}>{value}</Body>
+          <Body style={{ color: C.pick }}>{value}</Body>
         </Pressable>
       ) : (
-        <Body selectable style={[styles.value, breakAnywhere]}>
+        <Body selectable style={[styles.value, fitWords]}>
           {value}
         </Body>
       )}
@@ -82,10 +83,13 @@ export function Contacts({ list }: { list?: readonly Contact[] | null }) {
   );
 }
 
-/** One large number with its caption, sharing its row equally with its neighbours. */
+/**
+ * One large number with its caption, sharing its row equally with its neighbours. It is never narrower than its
+ * number, so in a wrapping row two figures that do not fit side by side stand one under the other.
+ */
 export function Figure({ value, label, tone }: { value: string | number; label: string; tone?: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={[styles.figure, fitContent]}>
       <Text
         maxFontSizeMultiplier={SCALE.tight}
         numberOfLines={1}
@@ -126,14 +130,11 @@ export function Bar({ label, value, max, right }: { label: string; value: number
   );
 }
 
-/** Lets a line break inside a word that is wider than its box; a browser style, which phones do by themselves. */
-const breakAnywhere = { overflowWrap: 'anywhere' } as unknown as TextStyle;
-
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: S[12] },
+  // A value whose word does not fit beside the key (a VIN) moves under it; one longer than the whole line breaks.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: S[12], rowGap: 2 },
   key: { minWidth: 92, maxWidth: '42%' },
-  // A value of one long word (a VIN) breaks at the edge instead of running past the card.
-  value: { flex: 1, minWidth: 0 },
+  value: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   contacts: { flexDirection: 'row', flexWrap: 'wrap', gap: S[8] },
   figure: {
     flex: 1,

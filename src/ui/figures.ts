@@ -1,17 +1,26 @@
 import type { ReactNode } from 'react';
 
-// A figure and its unit, or the digit groups of one number, are read as one: a line never breaks inside them.
-// Some of our texts hold ordinary spaces inside a figure ("111 430 км", "7 год 45 хв"), so the drawing keeps
-// them together rather than the texts.
+// A figure and its unit, the digit groups of one number, and a count with the word it counts or follows are read
+// as one: a line never breaks inside them ("45 хв", "111 430 км", "4 чекають", "попередніх 30", "№ 10380").
+// Texts of ours and of the server hold ordinary spaces there, so the drawing keeps them together rather than the
+// texts. The browser tests' size pass reads drawn pages with this same rule (`FIGURE_SOURCE`).
 
-const NUMBER = String.raw`\d+(?:[ \u00a0]\d{3})*(?:[.,]\d+)?`;
-const UNIT = String.raw`(?:тис\.|млн|год|хв|сек|км|дн|шт\.|к\.с\.|кВт·год|кВт|грн|₴|\$|€|%)`;
+const SPACE = '[ \\u00a0]';
+const NUMBER = String.raw`\d+(?:${SPACE}\d{3})*(?:[.,]\d+)?`;
+const UNIT = String.raw`(?:тис\.|млн|год|хв|сек|км|дн|шт\.|шт|к\.с\.|кВт·год|кВт|грн|₴|\$|€|%)`;
 const AFTER_UNIT = String.raw`(?![\p{L}\p{N}])`;
 /** A number with its units ("45 хв", "111 тис. км", "7 год 45 хв"), or a number of several digit groups. */
-const FIGURE = new RegExp(
-  String.raw`${NUMBER}(?:[ \u00a0]${UNIT}${AFTER_UNIT})+(?:[ \u00a0]${NUMBER}(?:[ \u00a0]${UNIT}${AFTER_UNIT})+)*|\d+(?:[ \u00a0]\d{3})+(?!\d)`,
-  'gu',
-);
+const MEASURE = String.raw`${NUMBER}(?:${SPACE}${UNIT}${AFTER_UNIT})+(?:${SPACE}${NUMBER}(?:${SPACE}${UNIT}${AFTER_UNIT})+)*|\d+(?:${SPACE}\d{3})+(?!\d)`;
+/** A word beside a number: letters (with an apostrophe or a hyphen inside), or the number sign. */
+const WORD = String.raw`(?:\p{L}+(?:[ʼ'’-]\p{L}+)*|№)`;
+/** A number that stands by itself, not the tail of a time, a date, a model name or a longer number. */
+const COUNT = String.raw`(?<![\p{L}\p{N}.,:/–-])[+−-]?(?:${MEASURE}|${NUMBER})(?![\p{N}%:/–])`;
+/**
+ * The word before a number ("попередніх 30") and the word after it ("4 чекають"), bound to it by one space; two
+ * numbers with one word between them ("50 з 120") stay together.
+ */
+export const FIGURE_SOURCE = String.raw`(?:(?<![\p{L}\p{N}])${WORD}${SPACE})?${COUNT}(?:${SPACE}${WORD}${SPACE}${COUNT})*(?:${SPACE}${WORD}(?![\p{L}\p{N}]))?`;
+export const FIGURE_FLAGS = 'gu';
 
 export interface TextRun {
   text: string;
@@ -23,7 +32,7 @@ export interface TextRun {
 export function figureRuns(text: string): TextRun[] {
   const out: TextRun[] = [];
   let at = 0;
-  for (const m of text.matchAll(FIGURE)) {
+  for (const m of text.matchAll(new RegExp(FIGURE_SOURCE, FIGURE_FLAGS))) {
     const start = m.index ?? 0;
     if (!/[ \u00a0]/.test(m[0])) continue;
     if (start > at) out.push({ text: text.slice(at, start), whole: false });

@@ -24,9 +24,10 @@ export { VirtualList } from './VirtualList';
 export { Button, IconButton } from './Button';
 export type { ButtonProps, ButtonKind, ButtonAlias, IconButtonProps, IconTone } from './Button';
 export { InList, useInList } from './inList';
+export { fitContent } from './fit';
 
 export { HeaderButton } from './frame';
-export { deferred } from './deferred';
+export { deferred, type Deferred } from './deferred';
 
 export { PickSheet, usePick } from './PickSheet';
 export type { PickOption, PickSheetProps, OpenPick } from './PickSheet';

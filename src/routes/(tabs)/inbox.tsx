@@ -1,4 +1,9 @@
-import { Inbox } from '@/screens/inbox/Inbox';
+import { here, later } from '@/screens/shell/later';
+
+const Inbox =
+  process.env.EXPO_OS === 'web'
+    ? later(() => import('@/screens/inbox/Inbox').then((m) => m.Inbox))
+    : here(() => (require('@/screens/inbox/Inbox') as typeof import('@/screens/inbox/Inbox')).Inbox);
 
 export default function InboxRoute() {
   return <Inbox />;

@@ -1,5 +1,10 @@
 import { useRouteParams } from '@/core/paths';
-import { Leads } from '@/screens/dealer/Leads';
+import { here, later } from '@/screens/shell/later';
+
+const Leads =
+  process.env.EXPO_OS === 'web'
+    ? later(() => import('@/screens/dealer/Leads').then((m) => m.Leads))
+    : here(() => (require('@/screens/dealer/Leads') as typeof import('@/screens/dealer/Leads')).Leads);
 
 export default function LeadsRoute() {
   const { filter, at } = useRouteParams('filter', 'at');

@@ -1,5 +1,10 @@
 import { useRouteParams } from '@/core/paths';
-import { OrdersList } from '@/screens/shop/OrdersList';
+import { here, later } from '@/screens/shell/later';
+
+const OrdersList =
+  process.env.EXPO_OS === 'web'
+    ? later(() => import('@/screens/shop/OrdersList').then((m) => m.OrdersList))
+    : here(() => (require('@/screens/shop/OrdersList') as typeof import('@/screens/shop/OrdersList')).OrdersList);
 
 export default function OrdersRoute() {
   const { status, filter, at } = useRouteParams('status', 'filter', 'at');

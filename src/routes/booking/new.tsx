@@ -1,5 +1,10 @@
 import { useRouteParams } from '@/core/paths';
-import { NewBooking } from '@/screens/services/NewBooking';
+import { here, later } from '@/screens/shell/later';
+
+const NewBooking =
+  process.env.EXPO_OS === 'web'
+    ? later(() => import('@/screens/services/NewBooking').then((m) => m.NewBooking))
+    : here(() => (require('@/screens/services/NewBooking') as typeof import('@/screens/services/NewBooking')).NewBooking);
 
 export default function NewBookingRoute() {
   const params = useRouteParams('date', 'location', 'staff', 'service', 'duration', 'client', 'name');

@@ -1,5 +1,10 @@
 import { useRouteParams } from '@/core/paths';
-import { NewClient } from '@/screens/dealer/forms/NewClient';
+import { here, later } from '@/screens/shell/later';
+
+const NewClient =
+  process.env.EXPO_OS === 'web'
+    ? later(() => import('@/screens/dealer/forms/NewClient').then((m) => m.NewClient))
+    : here(() => (require('@/screens/dealer/forms/NewClient') as typeof import('@/screens/dealer/forms/NewClient')).NewClient);
 
 export default function NewClientRoute() {
   const params = useRouteParams('name', 'phone', 'lead');

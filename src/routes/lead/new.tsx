@@ -1,5 +1,10 @@
 import { useRouteParams } from '@/core/paths';
-import { NewLead } from '@/screens/dealer/forms/NewLead';
+import { here, later } from '@/screens/shell/later';
+
+const NewLead =
+  process.env.EXPO_OS === 'web'
+    ? later(() => import('@/screens/dealer/forms/NewLead').then((m) => m.NewLead))
+    : here(() => (require('@/screens/dealer/forms/NewLead') as typeof import('@/screens/dealer/forms/NewLead')).NewLead);
 
 export default function NewLeadRoute() {
   const params = useRouteParams('name', 'phone');

@@ -20,7 +20,7 @@ const FRESH_SUB = 'Нові заявки з сайту й месенджерів
 const isFilter = (key: string | undefined): key is string => LEAD_FILTERS.some((f) => f.key === key);
 
 /** A jump from elsewhere (the statistics' reminders) names a filter; `at` makes a repeated one count. */
-export function Leads({ filter: filterParam, at }: { filter?: string; at?: string } = {}) {
+export function Leads({ filter: filterParam, at }: { filter?: string; at?: string }) {
   const state = useStore();
   const slug = useTabSlug('leads');
   const [filter, setFilter] = useState(isFilter(filterParam) ? filterParam : 'open');

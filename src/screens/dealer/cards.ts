@@ -7,7 +7,7 @@ import { deferred } from '@/ui';
 
 export const CAR_CARD = cardEntry({
   load: (slug, id) => getCar(slug, id),
-  Card: deferred(() => (require('./CarCard') as typeof import('./CarCard')).CarCard),
+  Card: deferred(() => import('./CarCard').then((m) => m.CarCard)),
   title: ({ car }) => {
     const name = [car.brand, car.model, car.trim].map((p) => firstText(p)).filter(Boolean).join(' ');
     return [name, firstText(car.year)].filter(Boolean).join(', ');
@@ -16,8 +16,6 @@ export const CAR_CARD = cardEntry({
 
 export const BUYER_CARD = cardEntry({
   load: (slug, id) => getDealerClient(slug, id),
-  Card: deferred(
-    () => (require('./clients/DealerClient') as typeof import('./clients/DealerClient')).DealerClient,
-  ),
+  Card: deferred(() => import('./clients/DealerClient').then((m) => m.DealerClient)),
   title: (c) => firstText(c.client.name, 'Клієнт'),
 });

@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 test.each<[string, () => React.JSX.Element, 'dealer', string, string, string[], string | null]>([
-  ['leads', Leads, 'dealer', 'Імʼя, телефон, авто', 'Мої', ['Відкриті'], null],
+  ['leads', () => <Leads />, 'dealer', 'Імʼя, телефон, авто', 'Мої', ['Відкриті'], null],
   ['calls', Calls, 'dealer', 'Імʼя або номер', 'Усі', ['Не передзвонили', '7 днів'], '30 днів'],
   ['cars', Cars, 'dealer', 'Модель, рік, VIN', 'Продані', ['У продажу'], null],
 ])('%s: the next business opens with an empty search and the first filter', async (_n, Screen, kind, placeholder, filter, firsts, period) => {

@@ -11,12 +11,12 @@ export const POLL_MS = 15000;
 
 export const MESSAGE_CARD = cardEntry({
   load: (slug, id, kind) => getThread(slug, kind, id),
-  Card: deferred(() => (require('./MessageCard') as typeof import('./MessageCard')).MessageCard),
-  Composer: deferred(() => (require('./Composer') as typeof import('./Composer')).Composer),
+  Card: deferred(() => import('./MessageCard').then((m) => m.MessageCard)),
+  Composer: deferred(() => import('./Composer').then((m) => m.Composer)),
   title: ({ conversation: c }) => firstText(c.name, c.username, 'Клієнт'),
   pollMs: POLL_MS,
   opensAtEnd: true,
   scrollsAfter: 'send',
 });
 
-registerSection('inbox', deferred(() => (require('./Inbox') as typeof import('./Inbox')).Inbox));
+registerSection('inbox', deferred(() => import('./Inbox').then((m) => m.Inbox)));

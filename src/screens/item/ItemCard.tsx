@@ -10,12 +10,15 @@ import { messageOf } from '@/core/errors';
 import { KINDS, isCardKind } from '@/core/kinds';
 import { useLoad, useProfile } from '@/core/load';
 import { current, getState, mayChange, useStore } from '@/core/session';
-import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed } from '@/ui';
+import { C, ErrorBox, H1, Loading, NightHeader, S, Sheet, done, failed, type Deferred } from '@/ui';
 import { BackLink } from '@/screens/shell/frame';
 
 import { cardOf } from './registry';
 
 const NOT_FOUND = 'Не знайдено';
+
+/** Fetches a card's module beside its reply, so the card draws with the reply in one frame. */
+const ready = (part: unknown) => (part as Partial<Deferred<object>> | undefined)?.preload?.();
 
 export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string }) {
   const state = useStore();
@@ -35,7 +38,10 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
   const item = useLoad(
     entry ? slug : undefined,
     `${kind}|${id}|${membership?.kind ?? ''}`,
-    async (s) => ({ from: entry, value: await entry!.load(s, id, bizKind) }),
+    async (s) => {
+      const [value] = await Promise.all([entry!.load(s, id, bizKind), ready(entry!.Card), ready(entry!.Composer)]);
+      return { from: entry, value };
+    },
     { pollMs: entry?.pollMs },
   );
 

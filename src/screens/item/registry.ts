@@ -18,6 +18,15 @@ export function registerCards(cards: CardTable): void {
 
 const isByBusiness = (entry: KindCard | ByBusiness): entry is ByBusiness => !('load' in entry);
 
+/** What the registered cards draw with that can be fetched ahead (on the web, each a file of its own). */
+export function cardParts(): { preload(): Promise<void> }[] {
+  const entries = Object.values(table ?? {}).flatMap((entry) => (isByBusiness(entry) ? Object.values(entry) : [entry]));
+  const parts = [...new Set(entries)].flatMap((entry) => [entry.Card, entry.Composer]);
+  return [...new Set(parts)].filter((part): part is typeof part & { preload(): Promise<void> } =>
+    typeof (part as { preload?: unknown } | undefined)?.preload === 'function',
+  );
+}
+
 /** The card of a kind in a business of this kind; absent until the cards are registered. */
 export function cardOf(kind: CardKind, business: BusinessKind): KindCard | undefined {
   const entry = table?.[kind];

@@ -18,11 +18,9 @@ import {
   DataList,
   DateStrip,
   Empty,
-  ErrorBox,
   F,
   HeaderButton,
   IconButton,
-  Loading,
   Row,
   S,
   SCALE,
@@ -112,11 +110,22 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const drawLine = (line: DayLine) => {
     if (line.kind === 'booking') {
       const row = bookingRow(line, names);
-      return <Row title={row.title} sub={row.sub} right={row.right} rightTone={row.rightTone} dot={row.dot} onPress={() => openLine(line)} />;
+      // The time and the client are what the day is read for: the title wraps rather than ending in "…".
+      return (
+        <Row title={row.title} titleLines={2} sub={row.sub} right={row.right} rightTone={row.rightTone} dot={row.dot} onPress={() => openLine(line)} />
+      );
     }
     const row = gapRow(line.gap, names, writes);
     return (
-      <Row title={row.title} sub={row.sub} right={row.right} rightTone={row.rightTone} dot="" onPress={writes ? () => openLine(line) : undefined} />
+      <Row
+        title={row.title}
+        titleLines={2}
+        sub={row.sub}
+        right={row.right}
+        rightTone={row.rightTone}
+        dot=""
+        onPress={writes ? () => openLine(line) : undefined}
+      />
     );
   };
 
@@ -137,96 +146,94 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
     );
   };
 
+  // The choices scroll away with the rows: on a small screen or with large text they would leave the day's
+  // bookings a sliver of the window. The day strip is the first thing the list shows once scrolled back up.
+  const controls = (
+    <View style={styles.controls}>
+      <View style={styles.bar}>
+        <Segmented kind="tabs" items={MODES} value={mode} onChange={(k) => setMode(k as Mode)} style={styles.modes} />
+        <View style={styles.week}>
+          <IconButton icon="back" label="Попередній тиждень" onPress={() => set({ date: addDays(date, -7) })} />
+          <Text maxFontSizeMultiplier={SCALE.tight} style={styles.range}>
+            {`${dm(weekStart)}–${dm(addDays(weekStart, 6))}`}
+          </Text>
+          <IconButton icon="right" label="Наступний тиждень" onPress={() => set({ date: addDays(date, 7) })} />
+        </View>
+      </View>
+      {date !== today ? (
+        <Button kind="link" small title="Сьогодні" onPress={() => set({ date: undefined })} style={styles.start} />
+      ) : null}
+      {locations.length > 1 ? (
+        <Segmented
+          items={[{ key: '', label: 'Усі філії' }, ...locations.map((l) => ({ key: l.id, label: l.name }))]}
+          value={location}
+          onChange={(key) => set({ location: key })}
+          bleed
+        />
+      ) : null}
+      {mode === 'day' ? <DateStrip value={date} onChange={(d) => set({ date: d })} from={weekStart} days={7} /> : null}
+      {mode === 'day' && named.length > 1 ? (
+        <Segmented
+          items={[{ key: '', label: 'Усі майстри' }, ...named.map((id) => ({ key: id, label: names[id] }))]}
+          value={master ?? ''}
+          onChange={(key) => set({ master: key || undefined })}
+          bleed
+        />
+      ) : null}
+    </View>
+  );
+
   return (
     <ListFrame
       title="Календар"
       action={newHere ? <HeaderButton icon="plus" label="Новий запис" onPress={newHere} /> : undefined}
     >
-      <View style={styles.controls}>
-        <View style={styles.bar}>
-          <Segmented kind="tabs" items={MODES} value={mode} onChange={(k) => setMode(k as Mode)} style={styles.modes} />
-          <View style={styles.week}>
-            <IconButton icon="back" label="Попередній тиждень" onPress={() => set({ date: addDays(date, -7) })} />
-            <Text maxFontSizeMultiplier={SCALE.tight} style={styles.range}>
-              {`${dm(weekStart)}–${dm(addDays(weekStart, 6))}`}
-            </Text>
-            <IconButton icon="right" label="Наступний тиждень" onPress={() => set({ date: addDays(date, 7) })} />
-          </View>
-        </View>
-        {date !== today ? (
-          <Button kind="link" small title="Сьогодні" onPress={() => set({ date: undefined })} style={styles.start} />
-        ) : null}
-        {locations.length > 1 ? (
-          <Segmented
-            items={[{ key: '', label: 'Усі філії' }, ...locations.map((l) => ({ key: l.id, label: l.name }))]}
-            value={location}
-            onChange={(key) => set({ location: key })}
-            bleed
-          />
-        ) : null}
-        {mode === 'day' ? <DateStrip value={date} onChange={(d) => set({ date: d })} from={weekStart} days={7} /> : null}
-        {mode === 'day' && named.length > 1 ? (
-          <Segmented
-            items={[{ key: '', label: 'Усі майстри' }, ...named.map((id) => ({ key: id, label: names[id] }))]}
-            value={master ?? ''}
-            onChange={(key) => set({ master: key || undefined })}
-            bleed
-          />
-        ) : null}
-      </View>
-
       {mode === 'day' ? (
-        day.data ? (
-          <DataList
-            data={lines}
-            err={day.err}
-            stale={day.stale}
-            refreshing={day.refreshing}
-            onRefresh={() => void day.refresh()}
-            keyOf={(line) => (line.kind === 'booking' ? `b|${line.booking.id}` : `g|${line.gap.staff_id ?? ''}|${line.at}`)}
-            renderItem={drawLine}
-            header={
-              lines.length > 0 ? <Small>{summaryText(shownDay, today, daySummary(bookings, master), currency)}</Small> : undefined
-            }
-            empty={
-              <Empty
-                title="На цей день записів немає"
-                action={newHere ? { title: 'Новий запис', onPress: newHere } : undefined}
-              />
-            }
-          />
-        ) : (
-          <Waiting err={day.err} rows={5} onRetry={() => void day.load()} />
-        )
-      ) : week.data ? (
         <DataList
-          data={week.data.days}
+          data={day.data ? lines : undefined}
+          top={controls}
+          err={day.err}
+          onRetry={() => void day.load()}
+          loadingRows={5}
+          stale={day.stale}
+          refreshing={day.refreshing}
+          onRefresh={() => void day.refresh()}
+          keyOf={(line) => (line.kind === 'booking' ? `b|${line.booking.id}` : `g|${line.gap.staff_id ?? ''}|${line.at}`)}
+          renderItem={drawLine}
+          header={
+            lines.length > 0 ? <Small>{summaryText(shownDay, today, daySummary(bookings, master), currency)}</Small> : undefined
+          }
+          empty={
+            <Empty
+              title="На цей день записів немає"
+              action={newHere ? { title: 'Новий запис', onPress: newHere } : undefined}
+            />
+          }
+        />
+      ) : (
+        <DataList
+          data={week.data?.days}
+          top={controls}
           err={week.err}
+          onRetry={() => void week.load()}
+          loadingRows={7}
           stale={week.stale}
           refreshing={week.refreshing}
           onRefresh={() => void week.refresh()}
           keyOf={(d) => d.date}
           renderItem={drawWeekDay}
         />
-      ) : (
-        <Waiting err={week.err} rows={7} onRetry={() => void week.load()} />
       )}
     </ListFrame>
   );
 }
 
-/** Nothing loaded yet: the failure with a retry, or placeholder rows. */
-function Waiting({ err, rows, onRetry }: { err?: string; rows: number; onRetry: () => void }) {
-  return <View style={styles.waiting}>{err ? <ErrorBox text={err} onRetry={onRetry} /> : <Loading rows={rows} />}</View>;
-}
-
 const styles = StyleSheet.create({
-  controls: { paddingHorizontal: S[16], paddingTop: S[16], gap: S[12] },
+  controls: { gap: S[12] },
   // On a narrow screen or with large text the week stepper moves under the switch rather than squeezing it.
   bar: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: S[8] },
   modes: { flexGrow: 1, flexBasis: 176 },
   week: { flexDirection: 'row', alignItems: 'center', gap: S[8], marginLeft: 'auto' },
   range: { ...T.small, fontFamily: F.medium, color: C.ink, fontVariant: ['tabular-nums'] },
   start: { alignSelf: 'flex-start' },
-  waiting: { padding: S[16] },
 });

@@ -33,7 +33,8 @@ export function ClientCard({ data: reply, slug, can, me }: CardProps<ClientReply
       </Card>
       <Contacts list={cardContacts(reply)} />
       {next ? (
-        <Row title={nextLine(next, today)} sub={next.service} dot="pick" onPress={() => openCard('booking', next.id, slug)} />
+        // The day and time of the next visit are what the line is for: it wraps whole.
+        <Row title={nextLine(next, today)} titleLines={0} sub={next.service} dot="pick" onPress={() => openCard('booking', next.id, slug)} />
       ) : null}
       {can('bookings_write') ? <Button title="Записати" onPress={() => router.push(rebookHref(client, history))} /> : null}
       {history.length > 0 ? (
@@ -51,6 +52,7 @@ export function ClientCard({ data: reply, slug, can, me }: CardProps<ClientReply
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', gap: S[12] },
+  // Two figures that do not fit side by side stand one under the other.
+  figures: { flexDirection: 'row', flexWrap: 'wrap', gap: S[12] },
   facts: { padding: S[16], gap: S[8] },
 });

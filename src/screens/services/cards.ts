@@ -9,14 +9,14 @@ import { deferred } from '@/ui';
 
 export const BOOKING_CARD = cardEntry({
   load: (slug, id) => getBooking(slug, id),
-  Card: deferred(() => (require('./BookingCard') as typeof import('./BookingCard')).BookingCard),
+  Card: deferred(() => import('./BookingCard').then((m) => m.BookingCard)),
   title: (b) => firstText(b.client?.name, 'Клієнт'),
 });
 
 export const CLIENT_CARD = cardEntry({
   load: (slug, id) => getClient(slug, id),
-  Card: deferred(() => (require('./ClientCard') as typeof import('./ClientCard')).ClientCard),
+  Card: deferred(() => import('./ClientCard').then((m) => m.ClientCard)),
   title: (c) => firstText(c.client.name, 'Клієнт'),
 });
 
-registerSection('clients', deferred(() => (require('./ClientsList') as typeof import('./ClientsList')).ClientsList));
+registerSection('clients', deferred(() => import('./ClientsList').then((m) => m.ClientsList)));

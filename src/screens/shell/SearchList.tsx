@@ -42,7 +42,7 @@ export interface SearchListProps<T, P extends string = string, Q extends string 
   action?: ReactNode;
   /** The filter pills; none for a list without filters. */
   pills?: Choices<P>;
-  /** A second row of choices, drawn as tabs under the pills (the calls' period). */
+  /** A second row of choices, drawn as tabs above the rows, with which it scrolls (the calls' period). */
   periods?: Choices<Q>;
   search: string;
   onSearch: (text: string) => void;
@@ -109,7 +109,6 @@ export function SearchList<T, P extends string = string, Q extends string = stri
     <ListFrame title={title} back={back} action={action}>
       <View style={styles.top}>
         {pills ? <Segmented bleed items={pills.items} value={pills.value} onChange={chosen(pills)} /> : null}
-        {periods ? <Segmented kind="tabs" items={periods.items} value={periods.value} onChange={chosen(periods)} /> : null}
         <SearchField value={search} onChangeText={onSearch} placeholder={placeholder} />
       </View>
       <DataList<T>
@@ -120,6 +119,8 @@ export function SearchList<T, P extends string = string, Q extends string = stri
         onRefresh={() => void load.refresh()}
         stale={load.stale}
         question={question}
+        // The second row of choices scrolls away with the rows, so that the fixed top leaves them the window.
+        top={periods ? <Segmented kind="tabs" items={periods.items} value={periods.value} onChange={chosen(periods)} /> : undefined}
         keyOf={keyOf}
         empty={<Empty title={empty.title} sub={empty.sub} action={offer(empty.offer)} />}
         footer={footer ? <Small style={styles.footer}>{footer}</Small> : undefined}

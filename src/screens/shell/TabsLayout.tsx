@@ -1,6 +1,6 @@
 import { router, useSegments } from 'expo-router';
-import { TabSlot, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
-import { useEffect, useRef } from 'react';
+import { TabSlot, defaultTabsSlotRender, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
+import { Activity, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,21 @@ const TRIGGERS = TABS.map((name) => ({
 }));
 
 const ICON = 24;
+
+/**
+ * A tab left for another stays mounted, out of sight: its drawings wait until the page has drawn what is on view
+ * (a business switch or a reply no longer redraws every tab seen before in the same frame as the one shown), and it
+ * draws again, with its effects, when it comes back.
+ */
+const renderTab: typeof defaultTabsSlotRender = (descriptor, options) => {
+  const screen = defaultTabsSlotRender(descriptor, options);
+  if (!screen) return null;
+  return (
+    <Activity key={descriptor.route.key} mode={options.isFocused ? 'visible' : 'hidden'}>
+      {screen}
+    </Activity>
+  );
+};
 
 /**
  * The tab bar: the tabs of the current business's kind and role, the waiting count on Today.
@@ -64,7 +79,7 @@ export function TabsLayout() {
   return (
     <View style={styles.root}>
       <NavigationContent>
-        <TabSlot style={styles.slot} />
+        <TabSlot style={styles.slot} renderFn={renderTab} />
         <View style={[styles.bar, bar]} role="tablist">
           {visible.map((name) => (
             <TabButton key={name} name={name} badge={name === 'index' ? badgeText(waiting) : undefined} />

@@ -215,8 +215,8 @@ test('goods: picture from the server, line sums, and the newest 8 of the history
   expect(screen.getByText('сірий · 140×200 · × 2 · Склад Київ')).toBeTruthy();
   const history = screen.getAllByText(/запис \d+$/).map((t) => t.props.children);
   expect(history).toHaveLength(8);
-  expect(history[0]).toMatch(/запис 11$/);
-  expect(history[7]).toMatch(/запис 4$/);
+  expect(history[0]).toMatch(/запис\s11$/);
+  expect(history[7]).toMatch(/запис\s4$/);
 });
 
 test('while the profile loads, fields of the wrong type and an absent profile still draw', () => {

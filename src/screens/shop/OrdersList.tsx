@@ -20,7 +20,7 @@ export interface OrdersJump {
   at?: string;
 }
 
-export function OrdersList({ status, filter: filterParam, at }: OrdersJump = {}) {
+export function OrdersList({ status, filter: filterParam, at }: OrdersJump) {
   const { me } = useStore();
   const slug = useTabSlug('orders');
   const [filter, setFilter] = useState<FilterKey>(() => filterOfQuery({ status, filter: filterParam }) ?? 'open');
@@ -69,7 +69,11 @@ export function OrdersList({ status, filter: filterParam, at }: OrdersJump = {})
       renderItem={(o) => (
         <Row
           title={rowTitle(o)}
+          // The buyer is whom an order is looked for by: the title wraps whole instead of ending in "…".
+          titleLines={0}
           sub={rowSub(o)}
+          // What was ordered, with its "і ще 2", reads whole under the status line however that one wraps.
+          subLines={0}
           dot={rowDot(o)}
           right={orderMoney(o.total, o.currency || currency)}
           onPress={() => slug && openCard('order', o.id, slug)}

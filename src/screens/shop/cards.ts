@@ -6,6 +6,6 @@ import { deferred } from '@/ui';
 
 export const ORDER_CARD = cardEntry({
   load: (slug, id) => getOrder(slug, id),
-  Card: deferred(() => (require('./OrderCard') as typeof import('./OrderCard')).OrderCard),
+  Card: deferred(() => import('./OrderCard').then((m) => m.OrderCard)),
   title: (o) => `Замовлення ${o.number?.trim() ?? ''}`.trim(),
 });

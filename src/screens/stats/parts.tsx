@@ -2,7 +2,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Bar, C, Card, Figure, Label, List, Row, S } from '@/ui';
+import { Bar, C, Card, Figure, fitContent, Label, List, Row, S } from '@/ui';
 
 import type { BarLine, Fig, TodoRow } from './figures';
 
@@ -12,7 +12,7 @@ export function Figures({ figures }: { figures: readonly Fig[] }) {
   return (
     <View style={styles.figures}>
       {figures.map((f) => (
-        <View key={f.label} style={styles.figure}>
+        <View key={f.label} style={[styles.figure, fitContent]}>
           <Figure value={f.value} label={f.label} tone={f.tone ? C[f.tone] : undefined} />
         </View>
       ))}
@@ -60,7 +60,8 @@ export function TodoList({ rows }: { rows: readonly TodoRow[] }) {
 
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', flexWrap: 'wrap', gap: S[8] },
-  // At least 40 % wide: two share a row, a third starts the next one and fills it.
+  // At least 40 % wide and as wide as its number: two share a row, a third (or one whose number does not fit
+  // beside the other) starts the next one and fills it.
   figure: { flexGrow: 1, flexBasis: '40%', minWidth: '40%' },
   card: { padding: S[16], gap: S[12] },
 });

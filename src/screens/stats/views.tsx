@@ -44,7 +44,8 @@ export function ShopStatsView({ board }: { board: ShopDashboard }) {
           <Label>Закінчується</Label>
           {view.low.map((v) => (
             <View key={v.key} style={styles.line}>
-              <Name numberOfLines={1} style={styles.grow}>
+              {/* Its size is part of what runs out: the line takes a second one rather than cutting it. */}
+              <Name numberOfLines={2} style={styles.grow}>
                 {v.name}
               </Name>
               <Money tone={v.tone}>{v.right}</Money>

@@ -5,6 +5,6 @@ import { deferred } from '@/ui';
 
 registerSection(
   'clients',
-  deferred(() => (require('./DealerClientsList') as typeof import('./DealerClientsList')).DealerClientsList),
+  deferred(() => import('./DealerClientsList').then((m) => m.DealerClientsList)),
   ['dealer'],
 );

@@ -5,6 +5,6 @@ import { deferred } from '@/ui';
 
 export const LEAD_CARD = cardEntry({
   load: (slug, id) => getLead(slug, id),
-  Card: deferred(() => (require('./LeadCard') as typeof import('./LeadCard')).LeadCard),
+  Card: deferred(() => import('./LeadCard').then((m) => m.LeadCard)),
   title: ({ lead }) => firstText(lead.name, lead.client_name, 'Заявка'),
 });
