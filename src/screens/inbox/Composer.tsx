@@ -20,7 +20,7 @@ const SEND_WIDTH = 48;
 // The web reports the field's height with its padding; the phones report the text alone.
 const PADDING = Platform.OS === 'web' ? 0 : S[24];
 
-export function Composer({ data: thread, id, slug, kind, busy, act }: ComposerProps<Thread>) {
+export function Composer({ data: thread, id, slug, business, busy, act }: ComposerProps<Thread>) {
   const readOnly = !mayChange(undefined, useStore(), slug);
   const insets = useSafeAreaInsets();
   // The draft, with a reply typed into a notification that could not be sent.
@@ -36,7 +36,7 @@ export function Composer({ data: thread, id, slug, kind, busy, act }: ComposerPr
     const reply = typed.trim();
     if (!reply || reply.length > LIMITS.reply) return;
     // The reload after the send is a read of its own: one already on its way may not hold the sent text.
-    const sent = await act('send', () => sendReply(slug, kind, id, reply));
+    const sent = await act('send', () => sendReply(slug, business, id, reply));
     if (sent) setText((now) => afterSent(now, typed));
   };
 
