@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
-import { E2E_PORT, E2E_WEB_DIR, REVIEW_CODE } from './e2e/env';
+import { E2E_NOW, E2E_PORT, E2E_WEB_DIR, E2E_ZONE, REVIEW_CODE } from './e2e/env';
 
 export default defineConfig({
   testDir: './e2e',
@@ -18,6 +18,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     locale: 'uk-UA',
+    // The page keeps the studio's zone, as the demo server below does, so that both see the same days.
+    timezoneId: E2E_ZONE,
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,
@@ -29,6 +31,15 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E_PORT}/__control/log`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { QUORNA_TEST: '1', PORT: String(E2E_PORT), HOST: '127.0.0.1', WEB_DIR: E2E_WEB_DIR, QUORNA_REVIEW_CODE: REVIEW_CODE },
+    // The server starts its clock at the suite's moment (again at every reset) and counts days in the studio's zone.
+    env: {
+      QUORNA_TEST: '1',
+      QUORNA_NOW: E2E_NOW,
+      TZ: E2E_ZONE,
+      PORT: String(E2E_PORT),
+      HOST: '127.0.0.1',
+      WEB_DIR: E2E_WEB_DIR,
+      QUORNA_REVIEW_CODE: REVIEW_CODE,
+    },
   },
 });

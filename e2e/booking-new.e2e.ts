@@ -95,7 +95,6 @@ test.describe('a new booking', () => {
   });
 
   test('the client search asks once per typing pause, never once per key', async ({ page, control }) => {
-    await page.clock.install();
     await open(page, control);
     await page.goto('/booking/new');
     const field = page.getByRole('textbox', { name: 'Знайти за імʼям чи телефоном' });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { apiGet, escapeRegExp, expect, isoDay, nextDialog, signedInto, test, type Control } from './fixtures';
+import { addDays, nextWeekday, nowSec, today as isoDay } from './clock';
+import { apiGet, escapeRegExp, expect, nextDialog, signedInto, test, type Control } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const API = `/${STUDIO}/api`;
@@ -24,16 +25,6 @@ interface Slot {
   staff: string;
 }
 
-const addDays = (day: string, n: number) => {
-  const [y, m, d] = day.split('-').map(Number);
-  // Day arithmetic at noon UTC, so the device's zone never shifts the day.
-  return new Date(Date.UTC(y, m - 1, d + n, 12)).toISOString().slice(0, 10);
-};
-const weekdayOf = (day: string) => {
-  const [y, m, d] = day.split('-').map(Number);
-  return (new Date(Date.UTC(y, m - 1, d, 12)).getUTCDay() + 6) % 7;
-};
-const nowSec = () => Math.floor(Date.now() / 1000);
 
 class Studio {
   constructor(
@@ -135,8 +126,7 @@ test.describe('calendar', () => {
   test('a free gap starts a new booking there', async ({ page, control, request }) => {
     await open(page, control, request);
     // A weekday ahead: every master works and the day has free time.
-    let date = addDays(isoDay(), 1);
-    while (weekdayOf(date) > 4) date = addDays(date, 1);
+    const date = nextWeekday();
     await page.goto(`/calendar?date=${date}`);
     const gap = page.getByRole('button', { name: /^Вільно \d\d:\d\d–\d\d:\d\d/ }).first();
     await expect(gap).toBeVisible();
@@ -149,8 +139,7 @@ test.describe('calendar', () => {
     const names = await studio.names();
     const me = await studio.get(`${API}/me`);
     type Service = { name: string; full_name?: string; staff_ids: string[]; prices: Record<string, unknown[]> };
-    let date = addDays(isoDay(), 1);
-    while (weekdayOf(date) > 4) date = addDays(date, 1);
+    const date = nextWeekday();
     const gaps: { staff_id: string; location_id: string }[] = (await studio.get(`${API}/day?date=${date}`)).gaps;
     // A master with a service at her location that she does not do (another master does it there).
     const services = me.services as Service[];

@@ -9,7 +9,6 @@ const searches = async (control: Control, path: string) =>
 
 test.describe('the clients', () => {
   test('a service business: search the list, one request per pause, and open a card', async ({ page, control, request }) => {
-    await page.clock.install();
     const token = await signedInto(page, control, STUDIO);
     const all = await apiGet(request, token, `/${STUDIO}/api/clients?filter=all`);
     const client: { id: string; name: string } = all.items.find((c: { name: string; id: string }) => c.name && c.id === 'cl_25');
@@ -44,7 +43,6 @@ test.describe('the clients', () => {
   });
 
   test('a dealer: the clients section is searched and a buyer’s card opened', async ({ page, control, request }) => {
-    await page.clock.install();
     const token = await signedInto(page, control, DEALER);
     const reply = await apiGet(request, token, `/${DEALER}/api/dealer/clients`);
     const buyer: { no: number; name: string; leads: number } = reply.items.find((c: { leads: number }) => c.leads > 0);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { thisYear } from './clock';
 import { apiGet, type Control, escapeRegExp, expect, nextDialog, signedInto, test } from './fixtures';
 
 const DEALER = 'dnipro-motors';
@@ -34,7 +35,7 @@ function shownDay(day: string, n: number): { iso: string; text: string } {
   at.setUTCDate(at.getUTCDate() + n);
   const iso = at.toISOString().slice(0, 10);
   const [y, m, d] = iso.split('-');
-  return { iso, text: y === String(new Date().getFullYear()) ? `${d}.${m}` : `${d}.${m}.${y}` };
+  return { iso, text: y === String(thisYear()) ? `${d}.${m}` : `${d}.${m}.${y}` };
 }
 
 const asked = (control: Control, method: string, path: string) => control.requests(method, `${API}${path}`);

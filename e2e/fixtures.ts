@@ -1,6 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ScreenChecks } from './a11y';
-import { E2E_ORIGIN } from './env';
+import { addDays, dayOf, now, startClock, today } from './clock';
+import { E2E_NOW, E2E_ORIGIN } from './env';
 
 export { checkA11y, type A11yProblem } from './a11y';
 
@@ -32,8 +33,16 @@ export class Control {
     return text ? JSON.parse(text) : undefined;
   }
 
-  reset() {
-    return this.call('POST', '/reset');
+  /**
+   * A fresh seed, as of the suite's moment unless `at` (an ISO instant with its offset) names another; the server's
+   * clock starts there again. The control fixture has done it before the test begins.
+   */
+  reset(at: string = E2E_NOW) {
+    return this.call('POST', '/reset', { now: at });
+  }
+  /** The server's time (ms) and its day. */
+  now(): Promise<{ now: number; today: string }> {
+    return this.call('GET', '/now');
   }
   async token(email: string): Promise<string> {
     return (await this.call('POST', '/token', { email })).token;
@@ -123,10 +132,29 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The day of `at` on this machine's calendar, as YYYY-MM-DD. */
-export function isoDay(at = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+export * as clock from './clock';
+
+/** The studio's day (YYYY-MM-DD, in the suite's zone) of `at`, by default of the suite's time now: see ./clock. */
+export function isoDay(at: Date | number = now()): string {
+  return dayOf(typeof at === 'number' ? at : at.getTime());
+}
+
+/**
+ * The first day from `from` on (itself included, 30 days at most) on which the studio has bookings that are not
+ * cancelled, at `location` when one is given; read from the demo server as the holder of `token`.
+ */
+export async function dayWithBookings(
+  request: APIRequestContext,
+  token: string,
+  { from = today(), location }: { from?: string; location?: string } = {},
+): Promise<string> {
+  for (let i = 0; i <= 30; i++) {
+    const day = addDays(from, i);
+    const q = location ? `&location=${location}` : '';
+    const { bookings } = await apiGet(request, token, `/studio-lileya/api/day?date=${day}${q}`);
+    if ((bookings as { status: string }[]).some((b) => b.status !== 'cancelled')) return day;
+  }
+  throw new Error(`the studio has no bookings in the 30 days from ${from}`);
 }
 
 /** What the accessibility watch offers a test. */
@@ -144,12 +172,26 @@ export interface A11y {
  * new screen has drawn, and the screen on view when the test ends. A serious or critical problem fails the test
  * and names the element.
  */
-export const test = base.extend<{ control: Control; a11y: A11y }>({
+export const test = base.extend<{ control: Control; a11y: A11y; clocks: void }>({
   control: async ({ request }, use) => {
     const control = new Control(request);
     await control.reset();
+    startClock();
     await use(control);
   },
+  // Every test starts at the suite's moment: the server from the reset above, the page's clock here (its timers
+  // run on with real time), and the suite's own reading in ./clock. A test moves the page's time on with
+  // `page.clock.runFor` or `fastForward`; an `install` without a time keeps the page at the suite's time.
+  clocks: [
+    async ({ page, control }, use) => {
+      void control;
+      await page.clock.install({ time: now() });
+      const install = page.clock.install.bind(page.clock);
+      page.clock.install = (options = {}) => install({ time: now(), ...options });
+      await use();
+    },
+    { auto: true },
+  ],
   a11y: [
     async ({ page }, use, testInfo) => {
       const began = Date.now();

@@ -40,7 +40,6 @@ test.describe('root gates', () => {
     page,
     control,
   }) => {
-    await page.clock.install();
     await startSignedIn(page, await control.token(DEMO_EMAIL));
     await page.goto('/');
     await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
@@ -52,12 +51,15 @@ test.describe('root gates', () => {
     await expect(page.getByRole('tab', { name: /Сьогодні/ })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Немає зʼєднання' })).toHaveCount(0);
 
-    await control.offline(false);
+    // The log is cleared first, so that it keeps whatever the app asks once the network is back: a request of its
+    // own that happens to go out then may notice it before the poll does.
     await control.clearLog();
+    await control.offline(false);
     // While offline the counts are asked every 20 s; the first answer reloads the account.
     await page.clock.runFor(20_000);
-    await control.seen('GET', '/app/api/mobile/counts');
-    await control.seen('GET', '/app/api/account');
+    const answered = async (path: string) => (await control.requests('GET', path)).filter((r) => r.status === 200).length;
+    await expect.poll(() => answered('/app/api/mobile/counts')).toBeGreaterThan(0);
+    await expect.poll(() => answered('/app/api/account')).toBeGreaterThan(0);
   });
 
   test('an expired sign-in ends the session and shows sign-in', async ({ page, control }) => {

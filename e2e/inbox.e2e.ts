@@ -93,7 +93,6 @@ test.describe('inbox', () => {
   });
 
   test('a customer’s new message shows up with the next quiet reload', async ({ page, control, request }) => {
-    await page.clock.install();
     await signedInto(page, control, SERVICES);
     await page.goto(`/item/message/cv_3?b=${SERVICES}`);
     await expect(page.getByRole('heading', { name: 'Юлія Савчук' })).toBeVisible();

@@ -1,4 +1,5 @@
-import { apiGet, DEMO_EMAIL, expect, isoDay, startSignedIn, test } from './fixtures';
+import { addDays, nowSec, today as isoDay } from './clock';
+import { apiGet, DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const API = `/${STUDIO}/api`;
@@ -11,11 +12,6 @@ interface Booking {
   end: number;
 }
 
-const addDays = (day: string, n: number) => {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + n, 12)).toISOString().slice(0, 10);
-};
-
 test.describe('offline after a change', () => {
   test('a visit marked "Прийшли" a moment before the network goes stays marked, in the card and the calendar', async ({ page, control, request }) => {
     const token = await control.token(DEMO_EMAIL);
@@ -24,7 +20,7 @@ test.describe('offline after a change', () => {
     for (let i = 1; i <= 10 && !b; i++) {
       const day = addDays(isoDay(), -i);
       const list: Booking[] = (await apiGet(request, token, `${API}/day?date=${day}`)).bookings;
-      b = list.find((x) => (x.status === 'new' || x.status === 'confirmed') && x.end <= Date.now() / 1000);
+      b = list.find((x) => (x.status === 'new' || x.status === 'confirmed') && x.end <= nowSec());
     }
     if (!b) throw new Error('the demo data holds no unmarked past visit');
 

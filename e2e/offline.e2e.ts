@@ -1,11 +1,13 @@
-import { DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
+import { dayWithBookings, DEMO_EMAIL, expect, startSignedIn, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 
 test.describe('offline', () => {
-  test('the calendar day stays readable from the synchronised window when the server stops answering', async ({ page, control }) => {
-    await startSignedIn(page, await control.token(DEMO_EMAIL), { 'quorna.business': STUDIO });
-    await page.goto('/calendar');
+  test('the calendar day stays readable from the synchronised window when the server stops answering', async ({ page, control, request }) => {
+    const token = await control.token(DEMO_EMAIL);
+    await startSignedIn(page, token, { 'quorna.business': STUDIO });
+    // Today or the next day with bookings: the studio rests on Sundays.
+    await page.goto(`/calendar?date=${await dayWithBookings(request, token)}`);
     const rows = page.getByRole('button', { name: /\d\d:\d\d · .*до \d\d:\d\d/ });
     await expect(rows.first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Новий запис' })).toBeVisible();

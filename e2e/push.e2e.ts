@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { E2E_ORIGIN, REVIEW_CODE } from './env';
-import { apiGet, DEMO_EMAIL, expect, isoDay, nextDialog, startSignedIn, test } from './fixtures';
+import { addDays, now, nowSec, today as thisDay } from './clock';
+import { apiGet, DEMO_EMAIL, expect, nextDialog, startSignedIn, test } from './fixtures';
 
 const STUDIO = 'studio-lileya';
 const SHOP = 'lavka-dim';
@@ -34,11 +35,9 @@ class Crm {
 
   /** A new booking ahead, far enough from now that nothing about it changes while the test runs. */
   async newBooking(): Promise<Booking> {
-    const now = Math.floor(Date.now() / 1000);
     for (let i = 1; i < 30; i++) {
-      const day = isoDay(new Date(Date.now() + i * 86_400_000));
-      const { bookings } = await this.get(`/${STUDIO}/api/day?date=${day}`);
-      const found = (bookings as Booking[]).find((b) => b.status === 'new' && b.start > now + 7200);
+      const { bookings } = await this.get(`/${STUDIO}/api/day?date=${addDays(thisDay(), i)}`);
+      const found = (bookings as Booking[]).find((b) => b.status === 'new' && b.start > nowSec() + 7200);
       if (found) return found;
     }
     throw new Error('the demo data holds no new booking ahead');
@@ -65,7 +64,7 @@ let taps = 0;
 function response(url: string, action?: string, text?: string) {
   taps += 1;
   return {
-    notification: { date: Date.now(), request: { identifier: `n-${taps}`, content: { data: { url } } } },
+    notification: { date: now(), request: { identifier: `n-${taps}`, content: { data: { url } } } },
     ...(action ? { actionIdentifier: action } : {}),
     ...(text === undefined ? {} : { userText: text }),
   };

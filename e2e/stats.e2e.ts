@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { today } from './clock';
 import { apiGet, type Control, expect, signedInto, test } from './fixtures';
 
 const SERVICES = 'studio-lileya';
@@ -22,10 +23,7 @@ async function openStats(page: Page, fromMore = true) {
 
 const statsGets = (control: Control, path: string) => control.requests('GET', path);
 
-const thisMonth = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-};
+const thisMonth = () => today().slice(0, 7);
 const monthBefore = (month: string) => {
   const [y, m] = month.split('-').map(Number);
   return m === 1 ? `${y - 1}-12` : `${y}-${String(m - 1).padStart(2, '0')}`;

@@ -74,7 +74,6 @@ test.describe('Today', () => {
   });
 
   test('an open conversation reloads every 15 s, and not once the screen is left', async ({ page, control, request }) => {
-    await page.clock.install();
     const token = await signedInto(page, control, SERVICES);
     const pulse = await apiGet(request, token, `/${SERVICES}/api/mobile/pulse`);
     const chat: WaitItem = pulse.waiting.items.find((i: WaitItem) => i.kind === 'message');

@@ -22,6 +22,7 @@ import { scheduleRoutes } from './routes/schedule';
 import { statsRoutes } from './routes/stats';
 import { todayRoutes } from './routes/today';
 import { World } from './state';
+import { ShiftedClock } from './time';
 import { webHandler } from './web';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -37,6 +38,11 @@ export interface ServerOptions {
   reviewOff?: boolean;
   /** The clock, in ms since the epoch. */
   now?: () => number;
+  /**
+   * Test mode: the moment (ms) the server's clock starts at, and goes back to on every reset; from there it runs on
+   * with `now`. Absent: the server's time is `now` itself.
+   */
+  startAt?: number;
   /** Where the codes that would go out by Telegram or e-mail are written. */
   print?: (line: string) => void;
   /** Sign-in starts allowed per client and minute. */
@@ -45,7 +51,7 @@ export interface ServerOptions {
   botUrl?: string;
 }
 
-export type ResolvedOptions = Required<ServerOptions>;
+export type ResolvedOptions = Required<Omit<ServerOptions, 'startAt'>> & Pick<ServerOptions, 'startAt'>;
 
 export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
   return {
@@ -54,6 +60,7 @@ export function resolveOptions(options: ServerOptions = {}): ResolvedOptions {
     reviewCode: options.reviewCode?.trim() || String(randomInt(0, 1_000_000)).padStart(6, '0'),
     reviewOff: options.reviewOff ?? false,
     now: options.now ?? Date.now,
+    startAt: options.startAt,
     print: options.print ?? ((line) => console.log(line)),
     startsPerMinute: options.startsPerMinute ?? 10,
     botUrl: options.botUrl ?? 'https://t.me/quorna_demo_bot',
@@ -72,9 +79,13 @@ function jsonBody(_request: unknown, body: string, done: (err: Error | null, val
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const o = resolveOptions(options);
+  const clock = new ShiftedClock(o.now);
+  if (o.startAt !== undefined) clock.setTo(o.startAt);
   const env: Env = {
-    world: new World(o.now, !o.reviewOff),
-    now: o.now,
+    world: new World(clock.now, !o.reviewOff),
+    now: clock.now,
+    clock,
+    startAt: o.startAt,
     print: o.print,
     test: o.test,
     reviewCode: o.reviewCode,

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Business, Membership, User } from './seed';
 import type { World } from './state';
+import type { ShiftedClock } from './time';
 
 /** A refusal with its HTTP status and the code that the app shows a text for. */
 export class Refusal extends Error {
@@ -17,6 +18,10 @@ export class Refusal extends Error {
 export interface Env {
   world: World;
   now: () => number;
+  /** The clock behind `now`; test mode sets it to another moment. */
+  clock: ShiftedClock;
+  /** The moment every reset starts the clock at again, when the server was started at one. */
+  startAt: number | undefined;
   print: (line: string) => void;
   test: boolean;
   reviewCode: string;

@@ -129,7 +129,7 @@ describe('reset and ready sessions', () => {
     await h.call('POST', '/__control/fault', { body: { path: '/app/api/mobile/counts', mode: 'status' } });
     const viewer = await h.tokenFor('viewer@quorna.test');
 
-    expect((await h.call('POST', '/__control/reset')).json()).toEqual({ ok: true });
+    expect((await h.call('POST', '/__control/reset')).json()).toEqual({ ok: true, now: h.now() });
     expect((await h.call('GET', '/__control/codes')).json()).toEqual({ email: null, tg: null });
     expect((await h.call('GET', '/__control/log')).json()).toEqual([]);
     expect((await h.call('GET', '/app/api/account', { token: viewer })).statusCode).toBe(401);
@@ -141,4 +141,46 @@ describe('reset and ready sessions', () => {
     const h = harness();
     expect((await h.call('POST', '/__control/token', { body: { email: 'who@example.com' } })).statusCode).toBe(404);
   });
+});
+
+describe('the clock of test mode', () => {
+  // Noon UTC: the same day in the zones the tests run in.
+  const SUNDAY = '2027-01-10T12:00Z';
+  const at = Date.parse(SUNDAY);
+  const now = async (h: Harness) => (await h.call('GET', '/__control/now')).json();
+  const me = async (h: Harness) => (await h.call('GET', `/${SLUGS.services}/api/me`, { token: await h.tokenFor('demo@quorna.test') })).json();
+
+  test('a server started at a moment reads it, runs on from there, and starts there again at every reset', async () => {
+    const h = harness({ startAt: at });
+    expect(await now(h)).toEqual({ now: at, today: '2027-01-10' });
+    expect((await me(h)).today).toBe('2027-01-10');
+    h.advance(25 * 60_000);
+    expect((await now(h)).now).toBe(at + 25 * 60_000);
+    expect((await h.call('POST', '/__control/reset')).json()).toEqual({ ok: true, now: at });
+    // The seed is made as of the moment: a Sunday, when the studio rests.
+    const day = (await h.call('GET', `/${SLUGS.services}/api/day?date=2027-01-10`, { token: await h.tokenFor('demo@quorna.test') })).json();
+    expect(day.bookings).toEqual([]);
+  });
+
+  test('a reset at a given moment moves the clock there; a reset without one goes back to the server’s own time', async () => {
+    const h = harness();
+    const own = h.now();
+    expect((await h.call('POST', '/__control/reset', { body: { now: '2028-02-29T23:30+02:00' } })).json()).toEqual({
+      ok: true,
+      now: Date.parse('2028-02-29T21:30Z'),
+    });
+    h.advance(60_000);
+    expect((await now(h)).now).toBe(Date.parse('2028-02-29T21:31Z'));
+    await h.call('POST', '/__control/reset');
+    expect((await now(h)).now).toBe(own + 60_000);
+  });
+
+  test.each([['2027-01-10T10:00'], ['2027-01-10'], ['2027-02-30T10:00+02:00'], ['soon'], [1799568000000]])(
+    'a reset at %p, no instant with its offset, is refused and leaves the clock alone',
+    async (given) => {
+      const h = harness({ startAt: at });
+      expect((await h.call('POST', '/__control/reset', { body: { now: given } })).statusCode).toBe(400);
+      expect((await now(h)).now).toBe(at);
+    },
+  );
 });

@@ -66,3 +66,34 @@ export function ddmm(day: string): string {
 }
 
 export const sec = (ms: number) => Math.floor(ms / 1000);
+
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * The instant (ms) of an ISO date and time with its offset ("2027-06-09T10:00+03:00", "…Z"); undefined for anything
+ * else, a time without an offset too, since its instant would hang on the zone of whoever reads it.
+ */
+export function parseInstant(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !INSTANT.test(text) || !isIsoDay(text.slice(0, 10))) return undefined;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+/** A clock that runs with a base clock, set to start at another moment. */
+export class ShiftedClock {
+  private shift = 0;
+
+  constructor(private readonly base: () => number) {}
+
+  readonly now = (): number => this.base() + this.shift;
+
+  /** From now on the clock reads `at`, and runs on from there. */
+  setTo(at: number): void {
+    this.shift = at - this.base();
+  }
+
+  /** Back to the base clock. */
+  clear(): void {
+    this.shift = 0;
+  }
+}

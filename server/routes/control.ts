@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, CONTROL_PREFIX, Refusal, type Env } from '../context';
 import type { Fault, FaultMode } from '../state';
+import { isoDay, parseInstant } from '../time';
 import { pressStart } from './auth';
 
 const MODES: FaultMode[] = ['status', 'garbage', 'drop', 'hang', 'hold'];
@@ -41,10 +42,20 @@ export function controlRoutes(app: FastifyInstance, env: Env): void {
     return user;
   };
 
-  app.post(at('/reset'), async () => {
+  // A fresh seed as of the moment given ({"now": an ISO instant with its offset}), else as of the moment the
+  // server was started at, else as of the real time; the clock runs on from there.
+  app.post(at('/reset'), async (request) => {
+    const given = bodyOf(request).now;
+    const moment = given === undefined ? env.startAt : parseInstant(given);
+    if (moment === undefined && given !== undefined) throw new Refusal(400, 'error');
+    if (moment === undefined) env.clock.clear();
+    else env.clock.setTo(moment);
     world.reset();
-    return { ok: true };
+    return { ok: true, now: env.now() };
   });
+
+  // The server's time and its day, as the routes see them.
+  app.get(at('/now'), async () => ({ now: env.now(), today: isoDay(env.now()) }));
 
   app.get(at('/codes'), async () => world.codes);
 

@@ -35,8 +35,8 @@ describe('isoDay', () => {
     const at = new Date(2024, 11, 31, 23, 59, 59);
     expect(isoDay(at.getTime())).toBe('2024-12-31');
     expect(isoDay(new Date(2025, 0, 1, 0, 0, 0))).toBe('2025-01-01');
-    const now = new Date();
-    expect(isoDay()).toBe(isoDay(now));
+    jest.setSystemTime(new Date(2025, 0, 1, 0, 0, 30));
+    expect(isoDay()).toBe('2025-01-01');
   });
 });
 

@@ -128,13 +128,15 @@ describe('Calendar', () => {
   });
 
   test('drawn while the profile loads, on the device day; the business day once it arrives', async () => {
+    // The device's day is another one than the business's.
+    jest.setSystemTime(new Date(2025, 5, 9, 10, 0));
     store.set({ me: {} });
     await open();
-    expect(days()).toEqual([`?date=${isoDay()}`]);
+    expect(days()).toEqual(['?date=2025-06-09']);
     expect(screen.queryByRole('tab', { name: 'Усі філії' })).toBeNull();
     act(() => store.set({ me: { salon: OWNER } }));
     await settle();
-    expect(days()).toEqual([`?date=${isoDay()}`, `?date=${WED}`]);
+    expect(days()).toEqual(['?date=2025-06-09', `?date=${WED}`]);
     expect(screen.getByRole('tab', { name: 'Усі філії' })).toBeTruthy();
   });
 

@@ -66,7 +66,8 @@ test.each([
 
 describe('texts of the card', () => {
   const names = { st_1: 'Олена', st_2: 'Ірина' };
-  const at = Math.floor(Date.UTC(2025, 5, 12, 9) / 1000);
+  // Noon of 12 June on the device, whatever its zone.
+  const at = Math.floor(new Date(2025, 5, 12, 12).getTime() / 1000);
 
   test.each([
     ['nothing picked', undefined, 'Оберіть час'],
