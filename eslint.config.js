@@ -151,6 +151,13 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  // A file holds one job: 300 lines of the app or the demo server, every line counted as the editor shows it
+  // (blank lines and comments too). Tests may be longer.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
+  },
   // The areas' card and section registrations run when the app loads, so they import their screens only when
   // those are first asked for (`deferred` in the kit, through `import()`). Only a route whose screen is a file of its
   // own on the web requires, in a phone's bundle, its screen (`here`, screens/shell/later); nothing else requires.

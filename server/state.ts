@@ -173,7 +173,7 @@ export class World {
   }
 
   business(slug: string): Business | undefined {
-    return Object.prototype.hasOwnProperty.call(this.seed.businesses, slug) ? this.seed.businesses[slug] : undefined;
+    return Object.hasOwn(this.seed.businesses, slug) ? this.seed.businesses[slug] : undefined;
   }
 
   prefs(userId: string): Prefs {

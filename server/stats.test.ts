@@ -1,5 +1,7 @@
 import { harness, type Harness } from './harness';
-import { available, changeOf, percentOf, shiftMonth } from './routes/stats';
+import { available } from './routes/shopStats';
+import { shiftMonth } from './routes/stats';
+import { changeOf, percentOf } from './routes/tally';
 import { makeSeed, SLUGS, type Booking, type ShopBusiness } from './seed';
 import { moneyLabel } from './seed/people';
 import { addDays, DAY, isoDay } from './time';

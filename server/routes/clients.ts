@@ -8,7 +8,7 @@ import type { Booking, Business, DealerBusiness, ServicesBusiness } from '../see
 import { storedPhone } from '../seed/people';
 import { sec } from '../time';
 import { bookingsByClient, clientList, clientView, isLapsed, type ClientView } from '../views';
-import { addClient, clientByPhone, phoneOk } from './dealer';
+import { addClient, clientByPhone, phoneOk } from './leads';
 import { BIZ } from './profile';
 
 type ById = FastifyRequest<{ Params: { id: string } }>;

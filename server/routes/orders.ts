@@ -263,7 +263,7 @@ export function orderRoutes(app: FastifyInstance, { now }: Env): void {
 
   app.get<{ Params: { file: string } }>(`${GOODS_MEDIA}/:file`, async (request, reply) => {
     const name = /^([a-z]+)\.png$/.exec(request.params.file)?.[1];
-    const colour = name && Object.prototype.hasOwnProperty.call(GOODS_PICTURES, name) ? GOODS_PICTURES[name] : undefined;
+    const colour = name && Object.hasOwn(GOODS_PICTURES, name) ? GOODS_PICTURES[name] : undefined;
     if (!colour) throw notFound();
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(tile(colour));
   });

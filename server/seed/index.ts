@@ -11,6 +11,8 @@ import type { Seed } from './types';
 export { DEMO_USER_ID, SLUGS } from './accounts';
 export { WINDOW_BACK, WINDOW_DAYS } from './services';
 export type * from './types';
+export type * from './shopTypes';
+export type * from './dealerTypes';
 
 const SEED = 20240611;
 

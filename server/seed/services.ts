@@ -2,99 +2,15 @@
 // over the whole offline window (14 days back, 90 days long), with free stretches between them.
 import { addDays, atMinutes, DAY, HOUR, hhmm, isoDay, MINUTE, midnight, sec, weekday } from '../time';
 import { SLUGS } from './accounts';
-import { conversation, type Script } from './inbox';
 import { contactsOf, moneyLabel, nick, person, phone, phoneLabel } from './people';
 import type { Random } from './random';
+import { ADDONS, LOCATIONS, PLACES, SERVICES, STAFF } from './servicesCatalogue';
+import { serviceConversations, serviceRequests } from './servicesInbox';
 import { addSources } from './sources';
-import type {
-  Booking,
-  BookingStatus,
-  CallbackRequest,
-  Client,
-  Location,
-  Service,
-  ServicesBusiness,
-  Staff,
-} from './types';
+import type { Booking, BookingStatus, Client, ServicesBusiness } from './types';
 
 export const WINDOW_BACK = 14;
 export const WINDOW_DAYS = 90;
-
-const LOCATIONS: Location[] = [
-  { id: 'loc_podil', name: 'Поділ', address: 'Київ, вул. Сагайдачного, 25' },
-  { id: 'loc_obolon', name: 'Оболонь', address: 'Київ, Оболонська набережна, 7' },
-];
-
-const STAFF: Staff[] = [
-  {
-    id: 'st_1',
-    name: 'Олена Коваль',
-    user_id: 'us_olena',
-    hours: [0, 1, 2, 3, 4].map((weekday) => ({ weekday, location_id: 'loc_podil', from: '09:00', to: '18:00' })),
-  },
-  {
-    id: 'st_2',
-    name: 'Ірина Гнатюк',
-    user_id: 'us_iryna',
-    hours: [1, 2, 3, 4, 5].map((weekday) => ({ weekday, location_id: 'loc_podil', from: '10:00', to: '19:00' })),
-  },
-  {
-    id: 'st_3',
-    name: 'Марта Лисенко',
-    hours: [0, 1, 2, 3, 4, 5].map((weekday) => ({
-      weekday,
-      location_id: 'loc_obolon',
-      from: weekday === 5 ? '10:00' : '09:00',
-      to: weekday === 5 ? '16:00' : '18:00',
-    })),
-  },
-  {
-    id: 'st_4',
-    name: 'Дмитро Руденко',
-    hours: [0, 1, 2, 3, 4, 5].map((weekday) => ({
-      weekday,
-      location_id: weekday % 2 === 0 ? 'loc_podil' : 'loc_obolon',
-      from: '10:00',
-      to: weekday === 5 ? '16:00' : '19:00',
-    })),
-  },
-];
-
-const both = (podil: [number, number][], obolon: [number, number][]) => ({
-  ...(podil.length ? { loc_podil: podil.map(([min, price]) => ({ min, price })) } : {}),
-  ...(obolon.length ? { loc_obolon: obolon.map(([min, price]) => ({ min, price })) } : {}),
-});
-
-const SERVICES: Service[] = [
-  { id: 'sv_cut_w', name: 'Жіноча стрижка', full_name: 'Жіноча стрижка з миттям і укладкою', category: 'Волосся', prices: both([[60, 650]], [[60, 600]]), staff_ids: ['st_2', 'st_4'] },
-  { id: 'sv_cut_m', name: 'Чоловіча стрижка', category: 'Волосся', prices: both([[45, 450]], [[45, 420]]), staff_ids: ['st_4', 'st_2'] },
-  { id: 'sv_color', name: 'Фарбування коренів', full_name: 'Фарбування коренів, матеріали включено', category: 'Волосся', prices: both([[90, 1400], [120, 1800]], []), staff_ids: ['st_2'] },
-  { id: 'sv_styling', name: 'Укладка', category: 'Волосся', prices: both([[45, 500]], [[45, 480]]), staff_ids: ['st_2', 'st_4'] },
-  { id: 'sv_mani', name: 'Манікюр класичний', category: 'Нігті', prices: both([[60, 450]], []), staff_ids: ['st_1'] },
-  { id: 'sv_mani_gel', name: 'Манікюр з покриттям', category: 'Нігті', prices: both([[90, 750], [120, 900]], []), staff_ids: ['st_1'] },
-  { id: 'sv_pedi', name: 'Педикюр', category: 'Нігті', prices: both([[90, 850]], []), staff_ids: ['st_1'] },
-  { id: 'sv_ext', name: 'Корекція нарощування', category: 'Нігті', prices: both([[120, 1100]], []), staff_ids: ['st_1'] },
-  { id: 'sv_brows', name: 'Корекція брів', category: 'Брови та вії', prices: both([[30, 300]], [[30, 320]]), staff_ids: ['st_1', 'st_3'] },
-  { id: 'sv_lashes', name: 'Ламінування вій', category: 'Брови та вії', prices: both([[60, 900]], [[60, 850]]), staff_ids: ['st_1', 'st_3'] },
-  { id: 'sv_face', name: 'Чистка обличчя', full_name: 'Комбінована чистка обличчя з доглядом', category: 'Догляд', prices: both([], [[60, 1200], [90, 1500]]), staff_ids: ['st_3'] },
-  { id: 'sv_massage', name: 'Масаж обличчя', category: 'Догляд', prices: both([], [[45, 800]]), staff_ids: ['st_3'] },
-  { id: 'sv_consult', name: 'Онлайн-консультація', full_name: 'Онлайн-консультація з догляду', category: 'Консультації', prices: both([], [[30, 400]]), staff_ids: ['st_3'], online: true },
-];
-
-const ADDONS: Record<string, string[]> = {
-  sv_mani: ['Зняття покриття', 'Парафінотерапія'],
-  sv_mani_gel: ['Дизайн двох нігтів', 'Зняття покриття', 'Укріплення гелем'],
-  sv_pedi: ['Зняття покриття'],
-  sv_color: ['Тонування довжини'],
-};
-
-const PLACES: Record<string, string> = {
-  sv_mani: 'Манікюрний стіл 2',
-  sv_mani_gel: 'Манікюрний стіл 2',
-  sv_pedi: 'Педикюрне крісло',
-  sv_face: 'Кабінет догляду',
-  sv_massage: 'Кабінет догляду',
-};
 
 const COMMENTS = [
   'Просила тиху музику',
@@ -280,92 +196,6 @@ function makeBookings(r: Random, now: number, today: string, clients: Client[]):
   return bookings;
 }
 
-function makeRequests(now: number, clients: Client[]): CallbackRequest[] {
-  return [
-    { id: 'rq_1', client_id: clients[3].id, text: 'просить передзвонити: хоче записатися на фарбування', at: sec(now - 35 * MINUTE) },
-    { id: 'rq_2', client_id: clients[25].id, text: 'залишила заявку на сайті: питає про ламінування вій', at: sec(now - 3 * HOUR) },
-  ];
-}
-
-function makeConversations(r: Random, now: number): ServicesBusiness['conversations'] {
-  const olena = { id: 'us_olena', name: 'Олена Коваль' };
-  const iryna = { id: 'us_iryna', name: 'Ірина Гнатюк' };
-  const scripts: Script[] = [
-    {
-      status: 'open',
-      channel: 'telegram',
-      name: 'Соломія Гончар',
-      username: 'solomiia_h',
-      unread: 2,
-      lines: [
-        ['in', 'Добрий день! Чи є вільне віконце на манікюр у суботу?', 14],
-        ['in', 'Можна після обіду', 12],
-      ],
-    },
-    {
-      status: 'open',
-      channel: 'instagram',
-      name: 'Аліна Мороз',
-      username: 'alina.moroz',
-      unread: 1,
-      assignee: iryna,
-      reply: { can: true, window_left_h: 2 },
-      photo: true,
-      lines: [
-        ['in', 'Привіт! Хочу такий колір, як на фото. Скільки коштуватиме?', 95],
-      ],
-    },
-    {
-      status: 'waiting',
-      channel: 'telegram',
-      name: 'Юлія Савчук',
-      username: 'yulia_savchuk',
-      assignee: olena,
-      lines: [
-        ['in', 'Можна перенести мій запис на четвер?', 300],
-        ['out', 'Так, на четвер о 15:00 є місце. Переносимо?', 290, 'Олена Коваль'],
-      ],
-    },
-    {
-      status: 'waiting',
-      channel: 'site',
-      name: 'Тетяна Левченко',
-      phone: phone(r),
-      reply: { can: false, why: 'no_channel' },
-      lines: [
-        ['in', 'Залиште, будь ласка, контакти майстра з брів', 1500],
-        ['note', 'Передзвонила, домовились на понеділок', 1400, 'Олена Коваль'],
-      ],
-    },
-    {
-      status: 'closed',
-      channel: 'telegram',
-      name: 'Наталія Кравченко',
-      username: 'natali_kr',
-      assignee: olena,
-      ai: true,
-      lines: [
-        ['in', 'Які у вас години роботи в неділю?', 4000],
-        ['out', 'У неділю ми відпочиваємо, чекаємо вас з понеділка по суботу.', 3995],
-        ['system', 'Розмову закрито', 3990],
-      ],
-    },
-    {
-      status: 'closed',
-      channel: 'viber',
-      name: 'Христина Бойко',
-      phone: phone(r),
-      reply: { can: false, why: 'unsubscribed' },
-      lines: [
-        ['in', 'Дякую, все сподобалось!', 9000],
-        ['out', 'Дякуємо, що обрали нас!', 8990, 'Ірина Гнатюк'],
-      ],
-    },
-  ];
-  let m = 0;
-  return scripts.map((s, i) => conversation(`cv_${i + 1}`, now, s, () => `msg_s${++m}`));
-}
-
 export function seedServices(r: Random, now: number): ServicesBusiness {
   const today = isoDay(now);
   const clients = makeClients(r, today);
@@ -381,8 +211,8 @@ export function seedServices(r: Random, now: number): ServicesBusiness {
     staff: STAFF.map((s) => ({ ...s, hours: s.hours.map((h) => ({ ...h })) })),
     clients,
     bookings,
-    requests: makeRequests(now, clients),
-    conversations: makeConversations(r, now),
+    requests: serviceRequests(now, clients),
+    conversations: serviceConversations(r, now),
     pay_methods: ['cash', 'card', 'transfer', 'certificate'],
     lapsed_days: 45,
     sla_min: 30,

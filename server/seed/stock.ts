@@ -1,7 +1,7 @@
 // The shop's goods on the shelf: each product in every colour and size it is made in, with how many units came
 // in. Drawn from a generator of its own, so that the orders and everything else of the shop stay as they are.
 import { makeRandom } from './random';
-import type { Order, StockProduct } from './types';
+import type { Order, StockProduct } from './shopTypes';
 
 export interface CatalogueProduct {
   name: string;

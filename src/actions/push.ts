@@ -64,7 +64,7 @@ function write(slug: string, change: ActionChange): Promise<unknown> {
 
 /** Makes the change, after checking that the item has not moved on meanwhile; a moved item is only opened. */
 async function send(link: ParsedLink, change: ActionChange): Promise<void> {
-  const read = link.kind && Object.prototype.hasOwnProperty.call(READ_FIRST, link.kind) ? READ_FIRST[link.kind] : undefined;
+  const read = link.kind && Object.hasOwn(READ_FIRST, link.kind) ? READ_FIRST[link.kind] : undefined;
   if (read && link.id) {
     const item = await read(link.slug, link.id);
     if (!stillOffered(link.kind, item)) return;

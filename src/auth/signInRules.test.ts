@@ -9,7 +9,6 @@ import {
   botLinkOk,
   codeDigits,
   deviceLabel,
-  emailOk,
   failureText,
   replyText,
 } from './signInRules';
@@ -24,24 +23,6 @@ describe('deviceLabel', () => {
   ])('model %p, version %p gives %p', (modelName, appVersion, label) => {
     fakeDevice.set({ modelName, appVersion });
     expect(deviceLabel()).toBe(label);
-  });
-});
-
-describe('emailOk', () => {
-  it.each([
-    ['demo@quorna.test', true],
-    ['  demo@quorna.test  ', true],
-    ['a@b.c', true],
-    ['first.last@sub.domain.ua', true],
-    ['demo@quorna', false],
-    ['demo.quorna@test', false],
-    ['@quorna.test', false],
-    ['demo@.test', false],
-    ['demo@quorna.', false],
-    ['de mo@quorna.test', false],
-    ['', false],
-  ])('%p → %p', (email, ok) => {
-    expect(emailOk(email)).toBe(ok);
   });
 });
 

@@ -41,13 +41,6 @@ export function deviceLabel(): string {
   return `${model} · ${version}`.trim();
 }
 
-const EMAIL = /^\S+@\S+\.\S+$/;
-
-/** Whether the address, trimmed, looks like name@host.domain. */
-export function emailOk(email: string): boolean {
-  return EMAIL.test(email.trim());
-}
-
 /** What a code field keeps of typed or pasted text: its digits, at most six. */
 export function codeDigits(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);

@@ -6,6 +6,7 @@ import { useAnswer } from '@/core/answer';
 import { signIn } from '@/core/session';
 import { links } from '@/platform/links';
 import * as auth from '@/resources/auth';
+import { emailOk } from '@/util/email';
 
 import { APPLE_OFFERED, appleCredential } from './apple';
 import {
@@ -13,7 +14,6 @@ import {
   botLinkOk,
   codeDigits,
   deviceLabel,
-  emailOk,
   failureText,
   type Busy,
   type Flavour,

@@ -3,6 +3,7 @@
 import { api, biz, qs } from '@/core/api';
 import { badReply, bool, clean, day, id, isRec, list, num, obj, rec, records, str, strings, type Rec } from '@/core/decode';
 import type { SyncReply } from '@/core/offline';
+import { isIsoDay, isoDay } from '@/util/dates';
 
 export type BusinessKind = 'services' | 'shop' | 'dealer';
 
@@ -60,20 +61,47 @@ export interface DealerSettings {
 export const DEFAULT_CURRENCY = 'UAH';
 export const DEFAULT_DEALER_CURRENCY = 'USD';
 
+export interface PriceEntry {
+  /** Minutes. */
+  min: number;
+  /** In the currency's main unit. */
+  price: number;
+}
+
+/** A service of the business's price list. */
+export interface ServiceInfo {
+  id: string;
+  name: string;
+  full_name?: string;
+  category?: string;
+  /** Location id → the durations offered there with their prices. */
+  prices: Readonly<Record<string, readonly PriceEntry[]>>;
+  /** The masters who do it; absent when the profile does not say (then any master may). */
+  staff_ids?: readonly string[];
+}
+
+/** A location of the business. */
+export interface Place {
+  id: string;
+  name: string;
+}
+
+/** A business's profile, every field checked once here; read it through the readers below. */
 export type Me = {
   tenant: { kind?: BusinessKind; name?: string; currency?: string };
   read_only?: boolean;
   perms?: string[];
-  /** The business's own today (ISO day). */
+  /** The business's own today (ISO day); read it through `todayOf`. */
   today?: string;
   role?: string;
   user?: { id: string; name: string };
   staff_id?: string | null;
-  locations?: { id: string; name: string }[];
+  locations?: Place[];
+  /** The payment methods the business takes, in its order. */
   pay_methods?: string[];
-  /** Checked once here; read it through `dealerOf`. */
+  services?: ServiceInfo[];
+  /** Read it through `dealerOf`. */
   dealer?: DealerSettings;
-  [field: string]: unknown;
 };
 
 export const PATHS = {
@@ -109,14 +137,41 @@ export function decodeAccount(raw: unknown): Account {
   };
 }
 
-/** A business's profile: fields of the wrong type read as absent; fields the app does not check pass as they are. */
+const priceEntry = (e: Rec): PriceEntry | undefined => {
+  const min = num(e.min);
+  const price = num(e.price);
+  return min !== undefined && min > 0 && price !== undefined ? { min, price } : undefined;
+};
+
+function priceTable(v: unknown): Record<string, PriceEntry[]> {
+  const out: Record<string, PriceEntry[]> = {};
+  const r = obj(v);
+  if (!r) return out;
+  for (const [loc, entries] of Object.entries(r)) out[loc] = records(entries, priceEntry);
+  return out;
+}
+
+/** A service of the price list; one without an id cannot be booked. */
+function service(s: Rec): ServiceInfo | undefined {
+  const key = id(s.id);
+  if (!key) return undefined;
+  return clean({
+    id: key,
+    name: str(s.name) ?? '',
+    full_name: str(s.full_name) || undefined,
+    category: str(s.category) || undefined,
+    prices: priceTable(s.prices),
+    staff_ids: Array.isArray(s.staff_ids) ? s.staff_ids.map(id).filter((v): v is string => v !== undefined) : undefined,
+  });
+}
+
+/** A business's profile: fields of the wrong type read as absent, entries without an id are dropped. */
 export function decodeMe(raw: unknown): Me {
   const r = rec(raw);
   const tenant = obj(r.tenant) ?? {};
   const user = obj(r.user);
   const userId = user ? id(user.id) : undefined;
   return clean({
-    ...r,
     tenant: clean({
       kind: isBusinessKind(tenant.kind) ? tenant.kind : undefined,
       name: str(tenant.name),
@@ -134,7 +189,8 @@ export function decodeMe(raw: unknown): Me {
           return lid === undefined ? undefined : { id: lid, name: text(l.name) };
         })
       : undefined,
-    pay_methods: Array.isArray(r.pay_methods) ? strings(r.pay_methods) : undefined,
+    pay_methods: Array.isArray(r.pay_methods) ? strings(r.pay_methods).filter((k) => k !== '') : undefined,
+    services: Array.isArray(r.services) ? records(r.services, service) : undefined,
     dealer: obj(r.dealer) ? decodeDealer(r.dealer) : undefined,
   }) as Me;
 }
@@ -181,6 +237,22 @@ export const currencyOf = (me: Me | null | undefined): string => me?.tenant?.cur
 /** The user's permission names in the business; none while the profile is loading. */
 export const permsOf = (me: Me | null | undefined): readonly string[] => me?.perms ?? [];
 
+/** The business's own today; the device's while the profile is loading or names none. */
+export const todayOf = (me: Me | null | undefined): string => me?.today ?? isoDay();
+
+/** The business's locations, in its order; none while the profile is loading. */
+export const locationsOf = (me: Me | null | undefined): readonly Place[] => me?.locations ?? [];
+
+/** The business's services with their prices per location; none while the profile is loading. */
+export const servicesOf = (me: Me | null | undefined): readonly ServiceInfo[] => me?.services ?? [];
+
+/** The payment methods the business takes, in its order; none while the profile is loading or names none. */
+export const payMethodsOf = (me: Me | null | undefined): readonly string[] => me?.pay_methods ?? [];
+
+/** The user's own place in the staff (his staff id and name), when he is one of the masters. */
+export const staffOf = (me: Me | null | undefined): TeamMember | undefined =>
+  me?.staff_id != null && me.user ? { id: me.staff_id, name: me.user.name } : undefined;
+
 /** Waiting counts by business. */
 export function decodeCounts(raw: unknown): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -192,20 +264,18 @@ export function decodeCounts(raw: unknown): Record<string, number> {
   return counts;
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
 /** The offline window; a reply without its time, first day or length cannot be stored. */
 export function decodeSync(raw: unknown): SyncReply {
   const r = rec(raw);
   const at = num(r.at);
   const from = str(r.from);
   const days = num(r.days);
-  if (at === undefined || !from || !DAY.test(from) || days === undefined || !Number.isInteger(days) || days < 1) {
+  if (at === undefined || !isIsoDay(from) || days === undefined || !Number.isInteger(days) || days < 1) {
     throw badReply();
   }
   const clients = obj(r.clients);
   const items = clients ? records(clients.items, (c) => (str(c.id) ? c : undefined)) : [];
-  const bookings = list(r.bookings, (b) => (isRec(b) && str(b.id) && DAY.test(str(b.date) ?? '') ? b : undefined));
+  const bookings = list(r.bookings, (b) => (isRec(b) && str(b.id) && isIsoDay(b.date) ? b : undefined));
   return {
     at,
     from,

@@ -51,7 +51,7 @@ export const ERROR_TEXTS: Readonly<Record<string, string>> = Object.freeze({
 
 /** The text to show for an error code; unknown or absent codes get the general one. */
 export function errorText(code?: string | null): string {
-  return code && Object.prototype.hasOwnProperty.call(ERROR_TEXTS, code) ? ERROR_TEXTS[code] : FALLBACK_TEXT;
+  return code && Object.hasOwn(ERROR_TEXTS, code) ? ERROR_TEXTS[code] : FALLBACK_TEXT;
 }
 
 export class ApiError extends Error {

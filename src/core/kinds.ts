@@ -28,7 +28,7 @@ export const KINDS = {
 /** The kinds that open on the item card screen. */
 export type CardKind = { [K in ItemKind]: (typeof KINDS)[K]['card'] extends true ? K : never }[ItemKind];
 
-const own = (key: unknown): key is ItemKind => typeof key === 'string' && Object.prototype.hasOwnProperty.call(KINDS, key);
+const own = (key: unknown): key is ItemKind => typeof key === 'string' && Object.hasOwn(KINDS, key);
 
 export function isCardKind(kind: unknown): kind is CardKind {
   return own(kind) && KINDS[kind].card;

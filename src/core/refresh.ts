@@ -1,16 +1,15 @@
 // What keeps the session's data current after its start: a business's profile, the waiting counts and the offline
 // window's sync, and the sign-out that forgets them. Every reply is dropped when the token changed while it was on
 // its way: it belongs to a session that has ended.
-import { getCounts, getMe, getSync } from '@/core/account';
+import { getCounts, getMe, getSync, todayOf } from '@/core/account';
 import { dropKeptAtStart } from '@/core/ahead';
-import { ApiError } from '@/core/errors';
+import { ApiError, errorText } from '@/core/errors';
 import { SYNC_BACK, SYNC_DAYS, clearOffline, saveSync } from '@/core/offline';
 import { getState, set } from '@/core/store';
 import { getToken, setToken } from '@/core/token';
-import { addDays, isoDay } from '@/util/dates';
+import { addDays } from '@/util/dates';
 
 const STALE_MS = 600000;
-const NO_LINK = "Немає зв'язку. Перевірте інтернет і спробуйте ще";
 
 let lastSync = 0;
 const syncing = new Set<string>();
@@ -45,7 +44,7 @@ export async function loadMe(slug: string | undefined = getState().slug): Promis
     if (!syncHeld) void syncNow(slug);
     return undefined;
   } catch (e) {
-    return (e instanceof ApiError && e.message) || NO_LINK;
+    return (e instanceof ApiError && e.message) || errorText('network');
   }
 }
 
@@ -57,8 +56,7 @@ export async function syncNow(slug: string | undefined = getState().slug): Promi
   const token = getToken();
   syncing.add(slug);
   try {
-    const today = typeof me.today === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(me.today) ? me.today : isoDay();
-    const reply = await getSync(slug, addDays(today, -SYNC_BACK), SYNC_DAYS);
+    const reply = await getSync(slug, addDays(todayOf(me), -SYNC_BACK), SYNC_DAYS);
     if (getToken() !== token) return;
     await saveSync(slug, reply, token);
     lastSync = Date.now();

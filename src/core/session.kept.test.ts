@@ -162,6 +162,17 @@ describe('a start from the kept copies', () => {
     expect(hoursOf(t)).toBeUndefined();
   });
 
+  test('a live account of another user with the same business takes the drawn copies away at once', async () => {
+    const t = await process(await keptBy());
+    t.serve({ 'GET /app/api/account': { body: accountOf('us_2') } });
+    void t.boot();
+    await jest.advanceTimersByTimeAsync(300);
+    await flush();
+    expect(t.getState()).toMatchObject({ slug: 'acme', account: { user: { id: 'us_2' } } });
+    expect(pulseOf(t)).toBeUndefined();
+    expect(hoursOf(t)).toBeUndefined();
+  });
+
   test('a business switched to over the copies stays chosen when the live account comes', async () => {
     const t = await process(await keptBy());
     const { hold, release } = held();

@@ -61,9 +61,9 @@ const STATS_SUB: Readonly<Record<string, string>> = {
 export function sectionsFor(kind?: string | null, perms: readonly string[] | null = []): Section[] {
   const k = kind ?? '';
   const out: Section[] = [];
-  const statsPerm = Object.prototype.hasOwnProperty.call(STATS_PERM, k) ? STATS_PERM[k] : 'stats';
+  const statsPerm = Object.hasOwn(STATS_PERM, k) ? STATS_PERM[k] : 'stats';
   if ((perms ?? []).includes(statsPerm)) {
-    const sub = Object.prototype.hasOwnProperty.call(STATS_SUB, k) ? STATS_SUB[k] : 'Записи, виручка, клієнти';
+    const sub = Object.hasOwn(STATS_SUB, k) ? STATS_SUB[k] : 'Записи, виручка, клієнти';
     out.push({ key: 'stats', title: 'Статистика', sub });
   }
   if (k === 'dealer') {

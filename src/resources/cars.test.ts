@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/errors';
 import { fakeHttp } from '@/platform/http.fake';
 
-import { decodeCars, decodeModels, readCarCard, setCarHidden, setCarReservation, setCarStatus } from './cars';
+import { decodeCars, decodeModels, photoUrls, readCarCard, setCarHidden, setCarReservation, setCarStatus } from './cars';
 
 const code = (run: () => unknown) => {
   try {
@@ -19,6 +19,36 @@ test.each([
   for (const raw of [null, 'x', [], { items: 'x' }]) expect(code(() => decode(raw))).toBe('bad_reply');
 });
 
+describe('photo addresses', () => {
+  const ID = '1AbC_dEf-2GhIjKlMnOpQrSt';
+  const THUMB = `https://drive.google.com/thumbnail?id=${ID}&sz=w1200`;
+
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['/media/cars/1.jpg', ['https://crm.test/media/cars/1.jpg']],
+    ['https://cdn.example.com/a.jpg', ['https://cdn.example.com/a.jpg']],
+    ['http://cdn.example.com/a.jpg', ['http://cdn.example.com/a.jpg']],
+    ['ftp://x/a.jpg cdn.example.com/b.jpg javascript:alert(1)', []],
+    [`https://drive.google.com/file/d/${ID}/view?usp=sharing`, [THUMB]],
+    [`drive.google.com/open?id=${ID}`, [THUMB]],
+    [`https://drive.google.com/uc?id=${ID}`, [THUMB]],
+    [`https://drive.google.com/uc?export=download&id=${ID}`, [THUMB]],
+    ['https://drive.google.com/file/d/short123/view', ['https://drive.google.com/file/d/short123/view']],
+    ['drive.google.com/file/d/short123/view', []],
+    [
+      ` /a.jpg,https://x.test/b.jpg ;\n/c.jpg;;  `,
+      ['https://crm.test/a.jpg', 'https://x.test/b.jpg', 'https://crm.test/c.jpg'],
+    ],
+  ])('%p', (text, urls) => {
+    expect(photoUrls(text, 'https://crm.test')).toEqual(urls);
+  });
+
+  test('server paths take the origin of the build by default', () => {
+    expect(photoUrls('/p.jpg')).toEqual([`${process.env.EXPO_PUBLIC_API_BASE}/p.jpg`]);
+  });
+});
+
 test('a car of odd fields keeps what is of the right type', () => {
   const { items } = decodeCars({
     items: [
@@ -31,7 +61,8 @@ test('a car of odd fields keeps what is of the right type', () => {
         price: 41000,
         hidden: 1,
         reserved_until: '2025-06-11',
-        model_photos: [null, { url: 5 }, { url: 'https://m/1.jpg' }],
+        photos: '/media/1.jpg ftp://x/2.jpg',
+        model_photos: [null, { url: 5 }, { url: 'https://m/1.jpg' }, { url: 'http://m/2.jpg' }, { url: '/m/3.jpg' }],
         model_specs: { power_hp: '200', battery_kwh: 77.5 },
       },
     ],
@@ -42,6 +73,7 @@ test('a car of odd fields keeps what is of the right type', () => {
       status: 'instock',
       price: 41000,
       reserved_until: '2025-06-11',
+      photos: [`${process.env.EXPO_PUBLIC_API_BASE}/media/1.jpg`],
       model_photos: [{ url: 'https://m/1.jpg' }],
       model_specs: { battery_kwh: 77.5 },
     },

@@ -1,5 +1,6 @@
 // A dealer's car stock: the list, the models, one car with its history, and the three changes of a car.
 import { biz } from '@/core/api';
+import { API_BASE } from '@/core/config';
 import { query } from '@/core/query';
 import { badReply, bool, clean, day, id, instant, num, obj, rec, records, str, type Rec } from '@/core/decode';
 
@@ -38,9 +39,10 @@ export interface Car {
   partner?: string;
   partner_eta?: string;
   model_no?: number;
-  /** The car's own photo links, in one text. */
-  photos?: string;
+  /** The car's own photos as web addresses, in order; absent when it has none. */
+  photos?: string[];
   model_photo?: string;
+  /** The model's photos; only secure web addresses. */
   model_photos?: { url: string }[];
   model_photos_other?: boolean;
   model_specs?: CarSpecs;
@@ -90,10 +92,40 @@ function specs(s: Rec): CarSpecs {
 }
 
 /** One car; without its number it cannot be opened or changed, so it is dropped. */
+
+const DRIVE_ID = '[A-Za-z0-9_-]{20,}';
+// A file link of the photo service: the file's page, an "open" link or a download link.
+const DRIVE_FILE = new RegExp(
+  `(drive\\.google\\.com)/(?:file/d/(${DRIVE_ID})|open\\?id=(${DRIVE_ID})|uc\\?id=(${DRIVE_ID})|uc\\?export=[A-Za-z]+&id=(${DRIVE_ID}))`,
+  'i',
+);
+
+/**
+ * The image addresses of a car's `photos` text: file links of the photo service become its 1200-pixel
+ * thumbnails, server paths get the server's origin, and only web addresses are kept.
+ */
+export function photoUrls(text: string | null | undefined, origin: string = API_BASE): string[] {
+  const out: string[] = [];
+  for (const piece of (text ?? '').split(/[\s,;]+/)) {
+    if (piece === '') continue;
+    const drive = DRIVE_FILE.exec(piece);
+    let url = piece;
+    if (drive) {
+      const fileId = drive[2] ?? drive[3] ?? drive[4] ?? drive[5];
+      url = `https://${drive[1].toLowerCase()}/thumbnail?id=${fileId}&sz=w1200`;
+    } else if (piece.startsWith('/')) {
+      url = origin + piece;
+    }
+    if (/^https?:\/\//i.test(url)) out.push(url);
+  }
+  return out;
+}
+
 export function car(r: Rec): Car | undefined {
   const no = whole(r.no);
   if (no === undefined) return undefined;
   const modelSpecs = obj(r.model_specs);
+  const ownPhotos = photoUrls(str(r.photos));
   return clean({
     no,
     status: str(r.status),
@@ -113,12 +145,12 @@ export function car(r: Rec): Car | undefined {
     partner: str(r.partner),
     partner_eta: day(r.partner_eta),
     model_no: whole(r.model_no),
-    photos: str(r.photos),
+    photos: ownPhotos.length > 0 ? ownPhotos : undefined,
     model_photo: str(r.model_photo),
     model_photos: Array.isArray(r.model_photos)
       ? records(r.model_photos, (p) => {
           const url = str(p.url);
-          return url ? { url } : undefined;
+          return url?.startsWith('https://') ? { url } : undefined;
         })
       : undefined,
     model_photos_other: bool(r.model_photos_other),

@@ -86,7 +86,7 @@ describe('fields of the wrong type read as absent', () => {
       user: { id: 'us_1', name: '' },
       locations: [{ id: 'l1', name: 'Центр' }],
       pay_methods: ['cash'],
-      services: [{ id: 's1' }],
+      services: [{ id: 's1', name: '', prices: {} }],
     });
   });
 

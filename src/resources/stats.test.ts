@@ -64,6 +64,11 @@ test('a month: odd fields read as absent, odd entries are dropped, the month ask
     },
   });
   expect(Object.getPrototypeOf(stats.current)).toBe(Object.prototype);
+  // Each money figure from its own field: the visits that took place, the visits still to come.
+  expect(services({ current: { bookings: 3, revenue: 900, expected: 300 }, change: { revenue: 5, bookings: -2 } })).toMatchObject({
+    current: { revenue: 900, expected: 300 },
+    change: { revenue: 5, bookings: -2 },
+  });
   expect(services({ month: '2024-12', current: { bookings: 0 } }).month).toBe('2024-12');
   expect(services({ month: '2024-13', current: { bookings: 0 } }).month).toBe('2025-06');
 });

@@ -1,13 +1,13 @@
 import { isCardKind, type CardKind } from '@/core/kinds';
 import type { BusinessKind } from '@/core/session';
 import { fakeHttp } from '@/platform/http.fake';
-import { bookingPath, decodeBooking } from '@/resources/bookings';
-import { carPath, readCarCard } from '@/resources/cars';
-import { clientPath, decodeClientCard } from '@/resources/clients';
-import { dealerClientPath, decodeDealerClientCard } from '@/resources/dealerClients';
-import { decodeThread, threadPath } from '@/resources/inbox';
-import { leadPath, readLeadCard } from '@/resources/leads';
-import { decodeOrder, orderPath } from '@/resources/orders';
+import { decodeBooking } from '@/resources/bookings';
+import { readCarCard } from '@/resources/cars';
+import { decodeClientCard } from '@/resources/clients';
+import { decodeDealerClientCard } from '@/resources/dealerClients';
+import { decodeThread } from '@/resources/inbox';
+import { readLeadCard } from '@/resources/leads';
+import { decodeOrder } from '@/resources/orders';
 import { cardOf } from '@/screens/item/registry';
 
 import '@/areas';
@@ -23,19 +23,20 @@ const DECODE: Readonly<Record<CardKind, (raw: unknown, business: BusinessKind) =
 };
 
 describe('item loads', () => {
-  // Each card loads its item from the path its resource owns, the id as one escaped segment.
+  // Each card loads its item from the path its resource owns, the id as one escaped segment. The paths are the
+  // server's, written out, so that a resource that builds another one is caught here.
   test.each([
-    ['booking', 'bk_1', 'services', bookingPath('bk_1')],
-    ['order', 'or 1', 'shop', orderPath('or 1')],
-    ['message', 'cv_1', 'shop', threadPath('shop', 'cv_1')],
-    ['message', 'cv_1', 'dealer', threadPath('dealer', 'cv_1')],
-    ['message', 'cv_1', 'services', threadPath('services', 'cv_1')],
-    ['lead', '12', 'dealer', leadPath('12')],
-    ['client', '7', 'dealer', dealerClientPath('7')],
-    ['client', 'cl_7', 'services', clientPath('cl_7')],
-    ['client', 'cl_7', 'shop', clientPath('cl_7')],
-    ['car', '3', 'dealer', carPath('3')],
-    ['lead', 'a b?c', 'dealer', leadPath('a b?c')],
+    ['booking', 'bk_1', 'services', '/bookings/bk_1'],
+    ['order', 'or 1', 'shop', '/shop/orders/or%201'],
+    ['message', 'cv_1', 'shop', '/shop/plus/inbox/cv_1'],
+    ['message', 'cv_1', 'dealer', '/plus/inbox/cv_1'],
+    ['message', 'cv_1', 'services', '/plus/inbox/cv_1'],
+    ['lead', '12', 'dealer', '/dealer/leads/12'],
+    ['client', '7', 'dealer', '/dealer/clients/7'],
+    ['client', 'cl_7', 'services', '/clients/cl_7'],
+    ['client', 'cl_7', 'shop', '/clients/cl_7'],
+    ['car', '3', 'dealer', '/dealer/cars/3'],
+    ['lead', 'a b?c', 'dealer', '/dealer/leads/a%20b%3Fc'],
   ] as const)('%s %s in a %s business loads %s', async (kind, id, business, path) => {
     fakeHttp.routes({});
     await cardOf(kind, business)

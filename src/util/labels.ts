@@ -78,11 +78,9 @@ export const CURRENCY_SIGN: Readonly<Record<string, string>> = { UAH: '₴', USD
 
 export const OFFLINE_NOTE = 'Зміни зʼявляться, коли повернеться мережа';
 
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
 export function statusUa(kind: string | null | undefined, status: string): string {
-  const labels = kind != null && own(STATUS_UA, kind) ? STATUS_UA[kind] : undefined;
-  return labels && own(labels, status) ? labels[status] : status;
+  const labels = kind != null && Object.hasOwn(STATUS_UA, kind) ? STATUS_UA[kind] : undefined;
+  return labels && Object.hasOwn(labels, status) ? labels[status] : status;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -102,7 +100,7 @@ export function timeLabel(at: number, now: number = Date.now()): string {
 
 /** The subtitle of a waiting item: its kind's name before the text, unless the text already says it. */
 export function waitSub(item: { kind?: string | null; text?: string | null }): string {
-  const name = item.kind != null && own(KIND_UA, item.kind) ? KIND_UA[item.kind as ItemKind] : '';
+  const name = item.kind != null && Object.hasOwn(KIND_UA, item.kind) ? KIND_UA[item.kind as ItemKind] : '';
   const text = item.text ?? '';
   if (!name || text.toLowerCase().includes(name.toLowerCase())) return text;
   // Without a text the kind alone is the whole subtitle (no dangling separator).
@@ -221,7 +219,7 @@ export function money(amount: number | null | undefined, currency?: string | nul
   const sign = value < 0 && hundredths > 0 ? '-' : '';
   const fraction = cents !== 0 ? `,${two(cents)}` : '';
   const code = currency || 'UAH';
-  const mark = own(CURRENCY_SIGN, code) ? CURRENCY_SIGN[code] : code;
+  const mark = Object.hasOwn(CURRENCY_SIGN, code) ? CURRENCY_SIGN[code] : code;
   return `${sign}${digits}${fraction}${NBSP}${mark}`;
 }
 

@@ -1,6 +1,6 @@
 import { Button, Field } from '@/ui';
 
-import { emailOk } from '../signInRules';
+import { emailOk } from '@/util/email';
 import { BackButton, type StepProps } from './parts';
 
 /** The address the code goes to. */

@@ -1,4 +1,4 @@
-import { NOW, loadOffline, sampleRegistrations, installTestClock } from './fixtures';
+import { NOW, loadOffline, sampleRegistrations, installTestClock } from '@/testing/offline';
 import { tokenMark } from './owner';
 
 installTestClock();

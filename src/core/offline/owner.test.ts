@@ -1,4 +1,4 @@
-import { NOW, SYNC_AT, TEST_TOKEN, loadOffline, loadWithWindow, sampleRegistrations, installTestClock, syncReply } from './fixtures';
+import { NOW, SYNC_AT, TEST_TOKEN, loadOffline, loadWithWindow, sampleRegistrations, installTestClock, syncReply } from '@/testing/offline';
 
 installTestClock();
 

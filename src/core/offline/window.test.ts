@@ -1,4 +1,4 @@
-import { SYNC_AT, bookings, ids, loadWithWindow, sampleRegistrations, syncReply, installTestClock } from './fixtures';
+import { SYNC_AT, bookings, ids, loadWithWindow, sampleRegistrations, syncReply, installTestClock } from '@/testing/offline';
 
 installTestClock();
 

@@ -1,5 +1,5 @@
 import { cacheKv as kv } from '@/platform/cacheKv';
-import { addDays } from '@/util/dates';
+import { addDays, isIsoDay } from '@/util/dates';
 
 import { forgetRecent, keptAnswer, keptCopy, keptPerQuestion } from './kept';
 import { businessListed, dropCache, ownerFor, signalOffline, userPrefix } from './owner';
@@ -18,7 +18,6 @@ export const SYNC_BACK = 14;
 export const SYNC_DAYS = 90;
 
 const SLUG = /^[A-Za-z0-9_-]+$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const BUSINESS = /^\/([A-Za-z0-9_-]+)\/api(\/[^?]*)(?:\?(.*))?$/;
 
 /** What a window reader is given to build its answer. */
@@ -106,7 +105,7 @@ export async function saveSync(slug: string, reply: SyncReply, token: string | u
     !isRecord(reply) ||
     typeof reply.at !== 'number' ||
     typeof reply.from !== 'string' ||
-    !DAY.test(reply.from) ||
+    !isIsoDay(reply.from) ||
     !Number.isInteger(reply.days) ||
     reply.days < 1
   ) {
@@ -114,7 +113,7 @@ export async function saveSync(slug: string, reply: SyncReply, token: string | u
   }
   const byDay = new Map<string, SyncBooking[]>();
   for (const b of Array.isArray(reply.bookings) ? reply.bookings : []) {
-    if (!isRecord(b) || typeof b.date !== 'string' || !DAY.test(b.date)) continue;
+    if (!isRecord(b) || !isIsoDay(b.date)) continue;
     const list = byDay.get(b.date);
     if (list) list.push(b);
     else byDay.set(b.date, [b]);
@@ -176,7 +175,7 @@ async function loadHeader(user: string, slug: string): Promise<SyncHeader | unde
     !isRecord(h) ||
     typeof h.at !== 'number' ||
     typeof h.from !== 'string' ||
-    !DAY.test(h.from) ||
+    !isIsoDay(h.from) ||
     !Number.isInteger(h.days) ||
     (h.days as number) < 1
   ) {
@@ -200,7 +199,7 @@ function windowContext(
     match,
     params: query,
     header,
-    inWindow: (day) => DAY.test(day) && day >= first && day <= last,
+    inWindow: (day) => isIsoDay(day) && day >= first && day <= last,
     windowDays: () => Array.from({ length: header.days }, (_, i) => addDays(first, i)),
     loadDays: (days, location) => loadDays(user, slug, days, location),
   };

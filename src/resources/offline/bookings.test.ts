@@ -1,4 +1,4 @@
-import { SYNC_AT, TEST_TOKEN, bookings, ids, loadWithWindow, installTestClock } from '@/core/offline/fixtures';
+import { SYNC_AT, TEST_TOKEN, bookings, ids, loadWithWindow, installTestClock } from '@/testing/offline';
 
 installTestClock();
 

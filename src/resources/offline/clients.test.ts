@@ -1,4 +1,4 @@
-import { clients, ids, loadWithWindow, sec, syncReply, installTestClock } from '@/core/offline/fixtures';
+import { clients, ids, loadWithWindow, sec, syncReply, installTestClock } from '@/testing/offline';
 
 installTestClock();
 
@@ -32,6 +32,8 @@ describe('clients from the sync window', () => {
 
   test.each([
     [30, ['cl_2', 'cl_4']],
+    // A client exactly at the day count is lapsed.
+    [44, ['cl_2', 'cl_4']],
     [0, ['cl_2']],
     [61, []],
   ])('"/clients" lapsed with lapsed_days %d', async (lapsedDays, want) => {

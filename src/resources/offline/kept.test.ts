@@ -1,4 +1,4 @@
-import { NOW, flush, loadOffline, installTestClock } from '@/core/offline/fixtures';
+import { NOW, flush, loadOffline, installTestClock } from '@/testing/offline';
 
 installTestClock();
 

@@ -1,7 +1,7 @@
 // The calls tab: the call log of the last 7 or 30 days, above all the missed calls nobody returned, with a call
 // back on every row that has a number. A known caller's row opens his card; an unknown caller's offers a new
 // client or a new lead with his number.
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
@@ -98,7 +98,7 @@ export function Calls() {
         { key: 'client', label: 'Новий клієнт' },
         { key: 'lead', label: 'Нова заявка' },
       ],
-      (key) => router.push((key === 'client' ? newClientHref({ phone }) : newLeadHref({ phone })) as Href),
+      (key) => router.push((key === 'client' ? newClientHref({ phone }) : newLeadHref({ phone }))),
     );
   const load = useLoad(slug, callsQuery(period, filter));
   const calls = load.data?.items;

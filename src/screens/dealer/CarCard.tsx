@@ -25,7 +25,7 @@ import {
 import { addDays, isoDay } from '@/util/dates';
 import { dmy, money, OFFLINE_NOTE, statusUa } from '@/util/labels';
 
-import { CAR_STEPS, carHistoryLine, carPhotos, carSpecLines, carTone, fullMileage, photoUrls } from './carDetails';
+import { CAR_STEPS, carHistoryLine, carPhotos, carSpecLines, carTone, fullMileage } from './carDetails';
 import { isReserved } from './carRules';
 
 /** The lengths of a reservation offered, in days. */
@@ -69,7 +69,7 @@ export function CarCard({ data, id, slug, busy, act, me, can, live }: CardProps<
   const sold = car.status === 'sold';
   // Changes are offered online and to those who may make them; the server refuses the rest anyway.
   const editable = can();
-  const { photos, note } = carPhotos(photoUrls(car.photos), car);
+  const { photos, note } = carPhotos(car);
   const specs = carSpecLines(car.model_specs);
   const entries = history.filter((e) => e.entity === 'car').slice(0, HISTORY_SHOWN);
 

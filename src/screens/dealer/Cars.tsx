@@ -13,7 +13,6 @@ import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { C, Icon, R, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
 
-import { photoUrls } from './carDetails';
 import { CAR_FILTERS, carMatches, carRow } from './carRules';
 
 const TILE = 56;
@@ -21,7 +20,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 
 /** The picture of a car's tile: its first own photo, else the model's. */
 export function tileUri(car: Car): string | undefined {
-  const uri = photoUrls(car.photos)[0] ?? car.model_photo;
+  const uri = car.photos?.[0] ?? car.model_photo;
   return uri && WEB_ADDRESS.test(uri) ? uri : undefined;
 }
 

@@ -1,4 +1,4 @@
-import { carHistoryLine, carPhotos, carSpecLines, photoUrls } from './carDetails';
+import { carHistoryLine, carPhotos, carSpecLines } from './carDetails';
 
 // Noon of that day, local time; instants below are counted from it.
 const NOW = new Date(2025, 5, 11, 12, 0).getTime();
@@ -24,45 +24,10 @@ test.each([
   expect(carSpecLines(specs)).toEqual(lines);
 });
 
-describe('photo addresses', () => {
-  const ID = '1AbC_dEf-2GhIjKlMnOpQrSt';
-  const THUMB = `https://drive.google.com/thumbnail?id=${ID}&sz=w1200`;
-
-  test.each([
-    [undefined, []],
-    ['', []],
-    ['/media/cars/1.jpg', ['https://crm.test/media/cars/1.jpg']],
-    ['https://cdn.example.com/a.jpg', ['https://cdn.example.com/a.jpg']],
-    ['http://cdn.example.com/a.jpg', ['http://cdn.example.com/a.jpg']],
-    ['ftp://x/a.jpg cdn.example.com/b.jpg javascript:alert(1)', []],
-    [`https://drive.google.com/file/d/${ID}/view?usp=sharing`, [THUMB]],
-    [`drive.google.com/open?id=${ID}`, [THUMB]],
-    [`https://drive.google.com/uc?id=${ID}`, [THUMB]],
-    [`https://drive.google.com/uc?export=download&id=${ID}`, [THUMB]],
-    ['https://drive.google.com/file/d/short123/view', ['https://drive.google.com/file/d/short123/view']],
-    ['drive.google.com/file/d/short123/view', []],
-    [
-      ` /a.jpg,https://x.test/b.jpg ;\n/c.jpg;;  `,
-      ['https://crm.test/a.jpg', 'https://x.test/b.jpg', 'https://crm.test/c.jpg'],
-    ],
-  ])('%p', (text, urls) => {
-    expect(photoUrls(text, 'https://crm.test')).toEqual(urls);
-  });
-
-  test('server paths take the origin of the build by default', () => {
-    expect(photoUrls('/p.jpg')).toEqual([`${process.env.EXPO_PUBLIC_API_BASE}/p.jpg`]);
-  });
-});
-
 test.each([
   ['two own photos', ['a', 'b'], {}, { photos: ['a', 'b'], note: '2 фото · гортайте' }],
   ['one own photo, no note', ['a'], { model_photos: [{ url: 'https://m/1.jpg' }] }, { photos: ['a'] }],
-  [
-    'the model’s web photos',
-    [],
-    { model_photos: [{ url: 'https://m/1.jpg' }, { url: 'http://m/2.jpg' }, { url: '/m/3.jpg' }] },
-    { photos: ['https://m/1.jpg'], note: 'Фото моделі' },
-  ],
+  ['the model’s photos', [], { model_photos: [{ url: 'https://m/1.jpg' }] }, { photos: ['https://m/1.jpg'], note: 'Фото моделі' }],
   [
     'the model’s photos in another colour',
     [],
@@ -71,7 +36,7 @@ test.each([
   ],
   ['no photos at all', [], { model_photos_other: true }, { photos: [] }],
 ])('carPhotos: %s', (_name, own, car, result) => {
-  expect(carPhotos(own, car)).toEqual(result);
+  expect(carPhotos({ ...car, photos: own })).toEqual(result);
 });
 
 describe('car history lines', () => {

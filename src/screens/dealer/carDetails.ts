@@ -1,6 +1,5 @@
 // What the car card shows: the statuses it sets and their tones, the full mileage, the specifications, the photos
-// and the history lines. Pure; only `photoUrls` reads a setting, the server's origin.
-import { API_BASE } from '@/core/config';
+// and the history lines. Pure.
 import type { Car, CarHistoryEntry, CarSpecs } from '@/resources/cars';
 import { dmy, statusUa, timeLabel } from '@/util/labels';
 
@@ -11,7 +10,7 @@ export const CAR_STEPS = ['instock', 'transit', 'order', 'sold'] as const;
 
 export const CAR_TONES: Readonly<Record<string, 'ok' | 'pick'>> = { instock: 'ok', transit: 'pick' };
 export const carTone = (status: string | undefined) =>
-  status && Object.prototype.hasOwnProperty.call(CAR_TONES, status) ? CAR_TONES[status] : 'mute';
+  status && Object.hasOwn(CAR_TONES, status) ? CAR_TONES[status] : 'mute';
 
 /** The card's mileage: every digit, grouped; a new car shows 0 км. */
 export const fullMileage = (mileage: number | undefined) => (mileage === undefined ? '' : `${groupDigits(mileage)} км`);
@@ -40,7 +39,7 @@ function historyValue(field: string, value: string, now: number): string {
 /** The text of one history entry of a car, after its time. */
 export function carHistoryText(entry: CarHistoryEntry, now: number = Date.now()): string {
   if (entry.field === '*') return entry.new || 'створено';
-  const label = Object.prototype.hasOwnProperty.call(CAR_FIELDS, entry.field) ? CAR_FIELDS[entry.field] : entry.field;
+  const label = Object.hasOwn(CAR_FIELDS, entry.field) ? CAR_FIELDS[entry.field] : entry.field;
   return `${label}: ${historyValue(entry.field, entry.old, now)} → ${historyValue(entry.field, entry.new, now)}`;
 }
 
@@ -74,34 +73,6 @@ export function carSpecLines(specs: CarSpecs | null | undefined): SpecLine[] {
   return out;
 }
 
-const DRIVE_ID = '[A-Za-z0-9_-]{20,}';
-// A file link of the photo service: the file's page, an "open" link or a download link.
-const DRIVE_FILE = new RegExp(
-  `(drive\\.google\\.com)/(?:file/d/(${DRIVE_ID})|open\\?id=(${DRIVE_ID})|uc\\?id=(${DRIVE_ID})|uc\\?export=[A-Za-z]+&id=(${DRIVE_ID}))`,
-  'i',
-);
-
-/**
- * The image addresses of a car's `photos` text: file links of the photo service become its 1200-pixel
- * thumbnails, server paths get the server's origin, and only web addresses are kept.
- */
-export function photoUrls(text: string | null | undefined, origin: string = API_BASE): string[] {
-  const out: string[] = [];
-  for (const piece of (text ?? '').split(/[\s,;]+/)) {
-    if (piece === '') continue;
-    const drive = DRIVE_FILE.exec(piece);
-    let url = piece;
-    if (drive) {
-      const fileId = drive[2] ?? drive[3] ?? drive[4] ?? drive[5];
-      url = `https://${drive[1].toLowerCase()}/thumbnail?id=${fileId}&sz=w1200`;
-    } else if (piece.startsWith('/')) {
-      url = origin + piece;
-    }
-    if (/^https?:\/\//i.test(url)) out.push(url);
-  }
-  return out;
-}
-
 export interface CarPhotos {
   photos: string[];
   /** The line under the strip; absent for a single own photo or none at all. */
@@ -109,9 +80,10 @@ export interface CarPhotos {
 }
 
 /** The car's own photos, else the model's (with a word that they are the model's). */
-export function carPhotos(own: readonly string[], car: Pick<Car, 'model_photos' | 'model_photos_other'>): CarPhotos {
+export function carPhotos(car: Pick<Car, 'photos' | 'model_photos' | 'model_photos_other'>): CarPhotos {
+  const own = car.photos ?? [];
   if (own.length > 0) return own.length >= 2 ? { photos: [...own], note: `${own.length} фото · гортайте` } : { photos: [...own] };
-  const photos = (car.model_photos ?? []).map((p) => p.url).filter((u) => typeof u === 'string' && u.startsWith('https://'));
+  const photos = (car.model_photos ?? []).map((p) => p.url);
   if (photos.length === 0) return { photos };
   return { photos, note: car.model_photos_other ? 'Фото моделі · колір може відрізнятися' : 'Фото моделі' };
 }

@@ -2,12 +2,10 @@
 // with `dealerOf` (`core/account`): every missing piece reads as empty, the currency as "USD".
 import type { TeamMember } from '@/core/account';
 
-const own = (map: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(map, key);
-
 /** The label of a key in a label map, or the key itself. */
 export function labelOf(map: Readonly<Record<string, string>>, key: string | undefined): string {
   if (!key) return '';
-  return own(map, key) ? map[key] : key;
+  return Object.hasOwn(map, key) ? map[key] : key;
 }
 
 /** The name of a team member by id; absent when the id is nobody's. */

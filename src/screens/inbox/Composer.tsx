@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDraft } from '@/push/drafts';
 import { sendReply, type Thread } from '@/resources/inbox';
 import type { ComposerProps } from '@/screens/shell/card';
+import { LIMITS } from '@/screens/shell/limits';
 import { C, Field, H, IconButton, S, Small } from '@/ui';
 
 import { afterSent, composerShown, windowWarning } from './rules';
@@ -15,12 +16,10 @@ import { afterSent, composerShown, windowWarning } from './rules';
 /** The field grows with its text up to this height, then scrolls. */
 const TALLEST = 140;
 const SEND_WIDTH = 48;
-/** The longest reply the channels take; a longer one is refused in the field, before it is sent. */
-export const REPLY_MAX = 4000;
 // The web reports the field's height with its padding; the phones report the text alone.
 const PADDING = Platform.OS === 'web' ? 0 : S[24];
 
-export function Composer({ data: thread, id, slug, kind, busy, act, can }: ComposerProps<Thread>) {
+export function Composer({ data: thread, id, slug, business, busy, act, can }: ComposerProps<Thread>) {
   const readOnly = !can();
   const insets = useSafeAreaInsets();
   // The draft, with a reply typed into a notification that could not be sent.
@@ -34,9 +33,9 @@ export function Composer({ data: thread, id, slug, kind, busy, act, can }: Compo
   const send = async () => {
     const typed = text;
     const reply = typed.trim();
-    if (!reply || reply.length > REPLY_MAX) return;
+    if (!reply || reply.length > LIMITS.reply) return;
     // The reload after the send is a read of its own: one already on its way may not hold the sent text.
-    const sent = await act('send', () => sendReply(slug, kind, id, reply));
+    const sent = await act('send', () => sendReply(slug, business, id, reply));
     if (sent) setText((now) => afterSent(now, typed));
   };
 
@@ -56,7 +55,7 @@ export function Composer({ data: thread, id, slug, kind, busy, act, can }: Compo
             }
             scrollEnabled={height >= TALLEST}
             style={[styles.field, { height }]}
-            limit={REPLY_MAX}
+            limit={LIMITS.reply}
           />
         </View>
         <IconButton
@@ -64,7 +63,7 @@ export function Composer({ data: thread, id, slug, kind, busy, act, can }: Compo
           label="Надіслати"
           tone="fill"
           size={SEND_WIDTH}
-          disabled={!trimmed || trimmed.length > REPLY_MAX}
+          disabled={!trimmed || trimmed.length > LIMITS.reply}
           busy={busy === 'send'}
           onPress={() => void send()}
         />

@@ -33,10 +33,10 @@ export function Inbox({ back }: { back?: string }) {
     ? footerText({ filter, search: q, rows: items.length, open: counts?.open, stale: load.stale })
     : undefined;
   return (
-    <SearchList<InboxRow>
+    <SearchList<InboxRow, FilterKey>
       title="Вхідні"
       back={back}
-      pills={{ items: filterPills(counts), value: filter, onChange: (k) => setFilter(k as FilterKey) }}
+      pills={{ items: filterPills(counts), value: filter, onChange: setFilter }}
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя, нік або текст"

@@ -52,7 +52,7 @@ function CustomerBlock({ customer, slug }: { customer: Customer; slug: string })
   );
 }
 
-export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, live }: CardProps<ThreadReply>) {
+export function MessageCard({ data: thread, id, slug, business, busy, act, me, can, live }: CardProps<ThreadReply>) {
   const c = thread.conversation;
   const [all, setAll] = useState(false);
   const [sheet, openPick] = usePick();
@@ -65,8 +65,8 @@ export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, 
   // receipt that failed.
   const count = thread.messages.length;
   useEffect(() => {
-    if (live) markRead(slug, kind, id).catch(() => undefined);
-  }, [count, live, slug, kind, id]);
+    if (live) markRead(slug, business, id).catch(() => undefined);
+  }, [count, live, slug, business, id]);
 
   // Once a reply has gone out (and the card reloaded with it), the thread shows its end.
   const [toEnd, setToEnd] = useState(0);
@@ -104,7 +104,7 @@ export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, 
               small
               title="Відповіли інакше"
               busy={busy === 'answered'}
-              onPress={() => run('answered', () => markAnswered(slug, kind, id, answeredHow(c)))}
+              onPress={() => run('answered', () => markAnswered(slug, business, id, answeredHow(c)))}
               style={styles.start}
             />
           ) : null}
@@ -118,7 +118,7 @@ export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, 
               kind="line"
               title="Взяти собі"
               busy={busy === 'me'}
-              onPress={() => run('me', () => assignTo(slug, kind, id, thread.me!))}
+              onPress={() => run('me', () => assignTo(slug, business, id, thread.me!))}
               style={styles.grow}
             />
           ) : null}
@@ -129,7 +129,7 @@ export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, 
               busy={busy === 'assign'}
               onPress={() =>
                 openPick('Кому передати розмову?', handOptions(c, thread.team), (key) => {
-                  run('assign', () => assignTo(slug, kind, id, key === NOBODY ? null : key));
+                  run('assign', () => assignTo(slug, business, id, key === NOBODY ? null : key));
                 })
               }
               style={styles.grow}
@@ -144,7 +144,7 @@ export function MessageCard({ data: thread, id, slug, kind, busy, act, me, can, 
           small
           title={closed ? 'Відкрити знову' : 'Закрити розмову'}
           busy={busy === 'st'}
-          onPress={() => run('st', () => setThreadStatus(slug, kind, id, closed ? 'open' : 'closed'))}
+          onPress={() => run('st', () => setThreadStatus(slug, business, id, closed ? 'open' : 'closed'))}
           style={styles.start}
         />
       ) : null}

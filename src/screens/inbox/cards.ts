@@ -3,14 +3,13 @@
 // are evaluated when they first open.
 import { getThread } from '@/resources/inbox';
 import { cardEntry, firstText } from '@/screens/shell/card';
-import { registerSection } from '@/screens/shell/Section';
 import { deferred } from '@/ui';
 
 /** How often an open conversation is reloaded while the screen has focus. */
 export const POLL_MS = 15000;
 
 export const MESSAGE_CARD = cardEntry({
-  load: (slug, id, kind) => getThread(slug, kind, id),
+  load: (slug, id, business) => getThread(slug, business, id),
   Card: deferred(() => import('./MessageCard').then((m) => m.MessageCard)),
   Composer: deferred(() => import('./Composer').then((m) => m.Composer)),
   title: ({ conversation: c }) => firstText(c.name, c.username, 'Клієнт'),
@@ -19,4 +18,5 @@ export const MESSAGE_CARD = cardEntry({
   scrollsAfter: 'send',
 });
 
-registerSection('inbox', deferred(() => import('./Inbox').then((m) => m.Inbox)));
+/** The inbox list, as the inbox section. */
+export const INBOX_SECTION = deferred(() => import('./Inbox').then((m) => m.Inbox));

@@ -116,13 +116,13 @@ describe('item card screen', () => {
   test('a card of a business the user is not in is told "services"', async () => {
     serve({ 'GET /elsewhere/api/bookings/bk_1': { body: BOOKING } });
     await open('/item/booking/bk_1?b=elsewhere');
-    expect(mockCard.props).toMatchObject({ slug: 'elsewhere', kind: 'services', me: undefined });
+    expect(mockCard.props).toMatchObject({ slug: 'elsewhere', business: 'services', me: undefined });
   });
 
   test('without `b` the current business is used, and a later switch does not move the card', async () => {
     serve({ 'GET /salon/api/bookings/bk_1': { body: BOOKING } });
     await open('/item/booking/bk_1');
-    expect(mockCard.props).toMatchObject({ id: 'bk_1', slug: 'salon', kind: 'services', live: true, busy: undefined });
+    expect(mockCard.props).toMatchObject({ id: 'bk_1', slug: 'salon', business: 'services', live: true, busy: undefined });
     act(() => store.set({ slug: 'cars' }));
     await settle();
     expect(mockCard.props?.slug).toBe('salon');
@@ -255,7 +255,8 @@ describe('item card screen', () => {
       fail = true;
       await act(async () => jest.advanceTimersByTime(POLL_MS));
       expect(gets('/salon/api/plus/inbox/cv_1')).toBe(3);
-      expect(screen.queryByText('Щось пішло не так. Спробуйте ще раз')).toBeNull();
+      // Neither the failure alone nor the warning over the rows still shown.
+      expect(screen.queryByText(/Щось пішло не так|Не вдалося оновити/)).toBeNull();
       expect(screen.getByText('Привіт')).toBeTruthy();
 
       fail = false;

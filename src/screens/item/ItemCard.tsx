@@ -101,7 +101,7 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
               data={data}
               id={id}
               slug={slug}
-              kind={bizKind}
+              business={bizKind}
               busy={busy}
               act={reloadAfter}
               me={state.me[slug]}
@@ -114,7 +114,7 @@ export function ItemCard({ kind, id, b }: { kind: string; id: string; b?: string
       </Sheet>
       {footer ? <View>{footer}</View> : null}
       {Composer && data !== undefined && slug && live ? (
-        <Composer data={data} id={id} slug={slug} kind={bizKind} busy={busy} act={reloadAfter} can={canDo} />
+        <Composer data={data} id={id} slug={slug} business={bizKind} busy={busy} act={reloadAfter} can={canDo} />
       ) : null}
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ export function waitingText(n: number | undefined): string | undefined {
  */
 function close() {
   if (router.canGoBack()) router.back();
-  else router.replace(tabHref('index') as Href);
+  else router.replace(tabHref('index'));
 }
 
 /** The business sheet: the user's businesses, the current one checked; a tap switches and closes. */

@@ -9,6 +9,7 @@ import { call, openLink } from '@/core/open';
 import { patchBooking, type Booking, type BookingChange } from '@/resources/bookings';
 import type { CardProps } from '@/screens/shell/card';
 import { useLeaveGuard } from '@/screens/shell/form';
+import { LIMITS } from '@/screens/shell/limits';
 import {
   Body,
   Button,
@@ -45,7 +46,6 @@ import {
   type ActionButton,
   type PickedSlot,
 } from './booking';
-import { COMMENT_MAX } from './newBookingRules';
 import { SlotPicker } from './SlotPicker';
 import { useStaffNames } from '@/screens/shell/staff';
 
@@ -63,7 +63,7 @@ export function BookingCard({ data: b, id, slug, busy, act, can, me, live }: Car
   // Typed back to the stored text (or saved and reloaded) counts as untouched again.
   if (draft !== undefined && draft === stored) setDraft(undefined);
   const comment = draft ?? stored;
-  const commentFits = comment.trim().length <= COMMENT_MAX;
+  const commentFits = comment.trim().length <= LIMITS.booking.comment;
   // A comment typed and not saved is not dropped silently by "Назад".
   useLeaveGuard(live && draft !== undefined, { title: 'Не зберігати коментар?', message: 'Коментар до запису ще не збережено.' });
 
@@ -112,7 +112,7 @@ export function BookingCard({ data: b, id, slug, busy, act, can, me, live }: Car
   const saveComment = async () => {
     const sent = comment;
     const trimmed = sent.trim();
-    if (trimmed.length > COMMENT_MAX) return;
+    if (trimmed.length > LIMITS.booking.comment) return;
     const saved = await act('note', () => patchBooking(slug, id, { comment: trimmed }));
     // What was typed during the save stays; otherwise the field holds what was stored.
     if (saved) setDraft((d) => (d === sent ? trimmed : d));
@@ -218,7 +218,7 @@ export function BookingCard({ data: b, id, slug, busy, act, can, me, live }: Car
             placeholder="Побажання, що домовились"
             accessibilityLabel="Коментар"
             style={styles.commentField}
-            limit={COMMENT_MAX}
+            limit={LIMITS.booking.comment}
           />
           {comment !== stored ? (
             <Button kind="line" title="Зберегти коментар" busy={busy === 'note'} disabled={!commentFits} onPress={() => void saveComment()} />

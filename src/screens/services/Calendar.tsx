@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currencyOf } from '@/core/account';
+import { currencyOf, locationsOf, todayOf } from '@/core/account';
 import { newBookingHref } from '@/core/links';
 import { useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
@@ -29,13 +29,10 @@ import {
   T,
   Text,
 } from '@/ui';
-import { addDays, dm, isoDay, monday } from '@/util/dates';
+import { addDays, dm, isIsoDay, monday } from '@/util/dates';
 
 import { bookingRow, dayLines, dayMasters, daySummary, gapRow, summaryText, weekRow, type DayLine } from './calendarRules';
 import { useStaffNames } from '@/screens/shell/staff';
-
-const ISO_DAY = /^\d{4}-\d\d-\d\d$/;
-const isDay = (v: unknown): v is string => typeof v === 'string' && ISO_DAY.test(v);
 
 type Mode = 'day' | 'week';
 
@@ -59,14 +56,14 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const slug = useTabSlug('calendar');
   const me = slug ? state.me[slug] : undefined;
   // The calendar counts days from the business's own today; the device's until the profile arrives.
-  const today = isDay(me?.today) ? me.today : isoDay();
+  const today = todayOf(me);
   const currency = currencyOf(me);
-  const locations = Array.isArray(me?.locations) ? me.locations.filter((l) => l && typeof l.id === 'string') : [];
+  const locations = locationsOf(me);
   const writes = mayChange('bookings_write', state);
   const names = useStaffNames(slug);
 
   const [mode, setMode] = useState<Mode>('day');
-  const [choice, setChoice] = useState<Choice>(() => ({ ...fresh(slug), date: isDay(dateParam) ? dateParam : undefined }));
+  const [choice, setChoice] = useState<Choice>(() => ({ ...fresh(slug), date: isIsoDay(dateParam) ? dateParam : undefined }));
   // Another business starts over: all locations, all masters, its today.
   if (choice.slug !== slug) setChoice(fresh(slug));
   const set = (patch: Partial<Choice>) => setChoice((c) => ({ ...c, ...patch }));
@@ -76,7 +73,7 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const [jumped, setJumped] = useState(jump);
   if (jumped !== jump) {
     setJumped(jump);
-    if (isDay(dateParam)) {
+    if (isIsoDay(dateParam)) {
       setChoice((c) => ({ ...c, date: dateParam }));
       setMode('day');
     }
@@ -95,7 +92,7 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const master = choice.master !== undefined && masters.includes(choice.master) ? choice.master : undefined;
   const named = masters.filter((id) => !!names[id]);
   const lines = day.data ? dayLines(bookings, gaps, master) : [];
-  const shownDay = isDay(day.data?.date) ? day.data.date : date;
+  const shownDay = day.data?.date ?? date;
 
   const newHere = writes ? () => router.push(newBookingHref({ date, location: location || undefined })) : undefined;
 

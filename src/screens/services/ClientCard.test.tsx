@@ -23,7 +23,7 @@ async function show(kind: 'services', data: unknown, perms: string[] = ['booking
     data: decodeClientCard(data),
     id: 'x',
     slug: 'salon',
-    kind,
+    business: kind,
     act: async () => true,
     me: profile(kind),
     can: (perm) => perm === undefined || perms.includes(perm),

@@ -27,10 +27,10 @@ export function ClientsList({ back }: { back?: string }) {
   const footer = reply && !load.stale ? listFooter(reply.total, reply.items.length, q, filter) : undefined;
 
   return (
-    <SearchList<Client>
+    <SearchList<Client, ClientFilter>
       title="Клієнти"
       back={back}
-      pills={{ items: filterPills(reply), value: filter, onChange: (key) => setFilter(key as ClientFilter) }}
+      pills={{ items: filterPills(reply), value: filter, onChange: setFilter }}
       search={search}
       onSearch={setSearch}
       placeholder="Імʼя або телефон"

@@ -276,7 +276,7 @@ describe('the route’s query', () => {
       { ...SERVICES[1], staff_ids: ['st_3', 'st_1'] },
       { id: 'sv_brows', name: 'Брови', prices: { loc_a: [{ min: 30, price: 300 }] } },
     ];
-    store.set({ me: { salon: { ...OWNER, services: who, perms: ['bookings_write', 'schedule'] } } });
+    store.set({ me: { salon: profile('services', { perms: ['bookings_write', 'schedule'], locations: LOCATIONS, services: who, staff_id: 'st_1' }) } });
     answer = (req) => {
       if (req.path === '/salon/api/svc/book/hours') return { body: { staff: [{ id: 'st_3', name: 'Марта Лисенко' }, { id: 'st_1', name: 'Олена' }] } };
       if (req.path.startsWith('/salon/api/slots') && req.path.includes('staff=st_3')) return { body: { days: [] } };

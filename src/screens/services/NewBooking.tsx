@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { currencyOf } from '@/core/account';
+import { currencyOf, locationsOf, servicesOf, type ServiceInfo } from '@/core/account';
 import { ApiError } from '@/core/errors';
 import { cardHref } from '@/core/links';
 import { useAnswer, useProfile } from '@/core/answer';
@@ -13,13 +13,12 @@ import { createBooking } from '@/resources/bookings';
 import { clientsQuery, getClients, type Client } from '@/resources/clients';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
 import { Form, FormFrame } from '@/screens/shell/form';
+import { LIMITS } from '@/screens/shell/limits';
 import { ErrorBox, Field, Label, List, Loading, Row, S, SearchField, Segmented, Sheet, Small } from '@/ui';
 import { bookingPhoneOk, subscriber } from '@/util/phone';
 
 import type { PickedSlot } from './booking';
 import {
-  COMMENT_MAX,
-  NAME_MAX,
   durationPills,
   hasChanges,
   missingItem,
@@ -27,8 +26,6 @@ import {
   ownerOf,
   preselection,
   pricesAt,
-  readLocations,
-  readServices,
   saveBody,
   serviceChoice,
   servicePrice,
@@ -38,7 +35,6 @@ import {
   summary,
   type BookingParams,
   type PhoneOwner,
-  type ServiceInfo,
 } from './newBookingRules';
 import { MasterLimit } from './MasterLimit';
 import { chosenOf, useRouteClient } from './NewBookingClient';
@@ -71,8 +67,8 @@ const findClients = (slug: string, q: string) => getClients(slug, { q }).then((r
 function BookingForm({ slug, me, params }: { slug: string; me: Me; params: BookingParams }) {
   const names = useStaffNames(slug);
   const currency = currencyOf(me);
-  const services = readServices(me);
-  const locations = readLocations(me);
+  const services = servicesOf(me);
+  const locations = locationsOf(me);
 
   const [location, setLocation] = useState(() => startLocation(locations, params.location));
   // Worked out once: a later change of the profile does not move what the user sees as chosen.
@@ -183,7 +179,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
           newPhone={newPhone}
           onNewPhone={setNewPhone}
           intro="Або новий клієнт:"
-          nameLimit={NAME_MAX}
+          nameLimit={LIMITS.booking.name}
           phoneNote={ownerNote}
           autoFocus={!params.client}
         />
@@ -270,7 +266,7 @@ function BookingForm({ slug, me, params }: { slug: string; me: Me; params: Booki
       ) : null}
 
       <Label>Коментар</Label>
-      <Field value={comment} onChangeText={setComment} placeholder="Необовʼязково" multiline limit={COMMENT_MAX} />
+      <Field value={comment} onChangeText={setComment} placeholder="Необовʼязково" multiline limit={LIMITS.booking.comment} />
     </Form>
   );
 }

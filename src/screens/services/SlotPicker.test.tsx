@@ -53,6 +53,7 @@ describe('SlotPicker', () => {
     ['free time only on the 10th day moves there', undefined, { 9: [{ at: 1, t: '12:00', staff: 'st_1' }] }, 9, ['12:00, Олена']],
     ['the day asked for keeps its place when it has time', day(2), { 1: [{ at: 1, t: '08:00' }], 2: [{ at: 2, t: '10:00' }] }, 2, ['10:00']],
     ['a window without any free time keeps the day asked for', day(3), {}, 3, []],
+    ['the last day of the window keeps its place', day(27), { 1: [{ at: 1, t: '08:00' }], 27: [{ at: 2, t: '16:00' }] }, 27, ['16:00']],
   ])('%s', async (_name, initialDate, days, shown, want) => {
     fakeHttp.handle(() => reply(days));
     picker({ initialDate });

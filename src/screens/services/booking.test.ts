@@ -1,3 +1,5 @@
+import { profile } from '@/testing/session';
+
 import { actionRows, addonsLine, mayReschedule, meetLink, moveTitle, payOptions, primaryAction, priceLine } from './booking';
 
 const NOW = Date.UTC(2025, 5, 11, 9, 0);
@@ -34,8 +36,9 @@ describe('payment', () => {
     ['no list', {}, ['cash:готівка', 'card:картка', 'transfer:переказ', 'certificate:сертифікат']],
     ['an empty list', { pay_methods: [] }, ['cash:готівка', 'card:картка', 'transfer:переказ', 'certificate:сертифікат']],
     ['the business order, an unknown key as itself', { pay_methods: ['card', 'liqpay', 'cash', 'card'] }, ['card:картка', 'liqpay:liqpay', 'cash:готівка']],
-  ])('the sheet with %s', (_name, me, want) => {
-    expect(payOptions(me).map((o) => `${o.key}:${o.label}`)).toEqual(want);
+    ['empty and odd entries dropped as the profile arrives', { pay_methods: ['', 7, 'card'] }, ['card:картка']],
+  ])('the sheet with %s', (_name, patch, want) => {
+    expect(payOptions(patch && profile('services', patch)).map((o) => `${o.key}:${o.label}`)).toEqual(want);
   });
 
   test.each([

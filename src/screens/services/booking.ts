@@ -1,5 +1,6 @@
 // The rules of the booking card: which action leads, which buttons stand in which order, and the texts built
 // from the record.
+import { payMethodsOf } from '@/core/account';
 import type { Me } from '@/core/session';
 import type { Booking } from '@/resources/bookings';
 import type { Slot } from '@/resources/slots';
@@ -61,8 +62,8 @@ export function actionRows(b: Actionable, now: number = Date.now()): ActionButto
 export const payLabel = (key: string) => PAY_UA[key] ?? key;
 
 /** The methods the business takes, in its order; the known ones while it has not said. */
-export function payOptions(me: Pick<Me, 'pay_methods'> | undefined): PickOption[] {
-  const listed = Array.isArray(me?.pay_methods) ? me.pay_methods.filter((k) => typeof k === 'string' && k !== '') : [];
+export function payOptions(me: Me | undefined): PickOption[] {
+  const listed = payMethodsOf(me);
   const keys = listed.length ? listed : Object.keys(PAY_UA);
   return [...new Set(keys)].map((key) => ({ key, label: payLabel(key) }));
 }

@@ -4,7 +4,6 @@
 import { getBooking } from '@/resources/bookings';
 import { getClient } from '@/resources/clients';
 import { cardEntry, firstText } from '@/screens/shell/card';
-import { registerSection } from '@/screens/shell/Section';
 import { deferred } from '@/ui';
 
 export const BOOKING_CARD = cardEntry({
@@ -19,4 +18,5 @@ export const CLIENT_CARD = cardEntry({
   title: (c) => firstText(c.client.name, 'Клієнт'),
 });
 
-registerSection('clients', deferred(() => import('./ClientsList').then((m) => m.ClientsList)));
+/** The client base, as the client section. */
+export const CLIENTS_SECTION = deferred(() => import('./ClientsList').then((m) => m.ClientsList));

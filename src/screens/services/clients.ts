@@ -3,7 +3,7 @@
 // client card the figures, the lines, the contact buttons, the next booking, the visit history and the booking
 // form that "Записати" opens pre-filled from the latest visit.
 import { newBookingHref, safeLink } from '@/core/links';
-import type { Client, ClientCard, ClientList, ClientStats, Contact, Visit } from '@/resources/clients';
+import type { Client, ClientCard, ClientFilter, ClientList, ClientStats, Contact, Visit } from '@/resources/clients';
 import type { Tone } from '@/ui/theme';
 import { dayLabel, isoDay } from '@/util/dates';
 import { money, plural, statusUa, timeLabel, type PluralForms } from '@/util/labels';
@@ -37,7 +37,7 @@ export function clientRight(c: Client, lapsedFilter: boolean): { text: string; t
 
 const count = (n: number | undefined) => (n !== undefined && n > 0 ? n : undefined);
 
-export const filterPills = (reply: Pick<ClientList, 'total' | 'lapsed'> | undefined) => [
+export const filterPills = (reply: Pick<ClientList, 'total' | 'lapsed'> | undefined): { key: ClientFilter; label: string; n: number | undefined }[] => [
   { key: 'all', label: 'Усі', n: count(reply?.total) },
   { key: 'lapsed', label: 'Давно не були', n: count(reply?.lapsed) },
 ];
@@ -114,7 +114,7 @@ export function historyRows(history: readonly Visit[], today: string = isoDay())
     id: v.id,
     title: `${v.date ? dayLabel(v.date, today) : ''}, ${v.time ?? ''}`,
     sub: joined([v.service, v.status && statusUa('booking', v.status), v.price_label]),
-    dot: (v.status && Object.prototype.hasOwnProperty.call(VISIT_DOT, v.status) ? VISIT_DOT[v.status] : 'pick') as Tone,
+    dot: (v.status && Object.hasOwn(VISIT_DOT, v.status) ? VISIT_DOT[v.status] : 'pick') as Tone,
   }));
 }
 

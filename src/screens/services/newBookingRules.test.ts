@@ -1,4 +1,4 @@
-import type { Me } from '@/core/session';
+import { decodeMe, servicesOf, type ServiceInfo } from '@/core/account';
 import { asNewClient } from '@/screens/shell/clientPicker';
 import { leaveAsks } from '@/screens/shell/form';
 import { profile } from '@/testing/session';
@@ -10,14 +10,12 @@ import {
   ownerOf,
   preselection,
   offeredAt,
-  readServices,
   saveBody,
   serviceChoice,
   serviceSub,
   startLocation,
   summary,
   type Draft,
-  type ServiceInfo,
 } from './newBookingRules';
 
 const NBSP = '\u00a0';
@@ -53,6 +51,7 @@ describe('the missing-item message', () => {
     ['while the base is asked about the number', draft({ newName: 'Оля', newPhone: '0671234567', owner: 'checking', ...ready }), 'Перевіряю, чи є цей номер у базі…'],
     ['a number the base has: its client is offered first', draft({ newName: 'Оля', newPhone: '0671234567', owner: { id: 'cl_7' }, ...ready }), 'Цей номер уже є в базі: оберіть клієнта'],
     ['a comment longer than the base keeps', draft({ client: CLIENT, ...ready, comment: 'к'.repeat(2001) }), 'Коментар: не більше 2000 символів'],
+    ['2000 characters are a comment', draft({ client: CLIENT, ...ready, comment: 'к'.repeat(2000) }), undefined],
     ['a chosen client needs neither name nor phone', draft({ client: CLIENT, ...ready }), undefined],
     ['no service', draft({ client: CLIENT, slot: SLOT }), 'Оберіть послугу'],
     ['a service without its duration', draft({ client: CLIENT, service: COLOR, slot: SLOT }), 'Оберіть послугу'],
@@ -175,23 +174,23 @@ describe('the services offered', () => {
   });
 
   test('an odd or loading profile reads as no services', () => {
-    const odd = { ...profile('services'), services: [null, { name: 'без id' }, { id: 's1', name: 5, prices: { loc_a: [{ min: 30, price: 100 }, { min: '30' }, { min: 0, price: 1 }], loc_b: 'x' } }] } as Me;
-    expect(readServices(undefined)).toEqual([]);
-    expect(readServices(profile('services'))).toEqual([]);
-    expect(readServices(odd)).toEqual([{ id: 's1', name: '', prices: { loc_a: [{ min: 30, price: 100 }], loc_b: [] } }]);
+    const odd = profile('services', { services: [null, { name: 'без id' }, { id: 's1', name: 5, prices: { loc_a: [{ min: 30, price: 100 }, { min: '30' }, { min: 0, price: 1 }], loc_b: 'x' } }] });
+    expect(servicesOf(undefined)).toEqual([]);
+    expect(servicesOf(profile('services'))).toEqual([]);
+    expect(servicesOf(decodeMe({ tenant: {}, services: 'x' }))).toEqual([]);
+    expect(servicesOf(odd)).toEqual([{ id: 's1', name: '', prices: { loc_a: [{ min: 30, price: 100 }], loc_b: [] } }]);
   });
 
   test('with a master, only the services she does; a service that names nobody is anyone’s', () => {
-    const me = {
-      ...profile('services'),
+    const me = profile('services', {
       services: [
         { id: 'a', name: 'A', prices: { l: [{ min: 30, price: 1 }] }, staff_ids: ['st_1', 7, null] },
         { id: 'b', name: 'B', prices: { l: [{ min: 30, price: 1 }] }, staff_ids: ['st_2'] },
         { id: 'c', name: 'C', prices: { l: [{ min: 30, price: 1 }] } },
         { id: 'd', name: 'D', prices: { l: [{ min: 30, price: 1 }] }, staff_ids: 'st_1' },
       ],
-    } as Me;
-    const services = readServices(me);
+    });
+    const services = servicesOf(me);
     expect(services[0].staff_ids).toEqual(['st_1', '7']);
     expect(offeredAt(services, 'l', 'st_1').map((s) => s.id)).toEqual(['a', 'c', 'd']);
     expect(offeredAt(services, 'l', '7').map((s) => s.id)).toEqual(['a', 'c', 'd']);

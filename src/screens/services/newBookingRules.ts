@@ -1,40 +1,16 @@
 // The rules of the new booking form, apart from the drawing: what the business's profile offers (locations,
 // services and their prices per location), what the route preselects, what is still missing before the booking
 // can be saved, what the bar sums up, what the save sends and when leaving the form has to ask first.
-import { clean, id, isRec, num, records, str } from '@/core/decode';
-import type { Me } from '@/core/session';
+import type { Place, PriceEntry, ServiceInfo } from '@/core/account';
 import type { NewBookingBody } from '@/resources/bookings';
 import type { Client } from '@/resources/clients';
-import { tooLong } from '@/screens/shell/limits';
+import { LIMITS, tooLong } from '@/screens/shell/limits';
 import { dayLabel, isoDay, minutes } from '@/util/dates';
 import { money } from '@/util/labels';
 import { bookingPhoneProblem, subscriber } from '@/util/phone';
 
 import type { PickedSlot } from './booking';
 import type { StaffNames } from '@/resources/staff';
-
-export interface PriceEntry {
-  /** Minutes. */
-  min: number;
-  /** In the currency's main unit. */
-  price: number;
-}
-
-export interface ServiceInfo {
-  id: string;
-  name: string;
-  full_name?: string;
-  category?: string;
-  /** Location id → the durations offered there with their prices. */
-  prices: Readonly<Record<string, readonly PriceEntry[]>>;
-  /** The masters who do it; absent when the profile does not say (then any master may). */
-  staff_ids?: readonly string[];
-}
-
-export interface Place {
-  id: string;
-  name: string;
-}
 
 /** The route's query; every value is text, each one optional. */
 export interface BookingParams {
@@ -62,43 +38,6 @@ export interface Preselection {
 /** With more services than this the list is searchable and grouped by category. */
 export const PLAIN_LIST_MAX = 8;
 export const OTHER_GROUP = 'Інше';
-/** The longest client name the base keeps. */
-export const NAME_MAX = 200;
-/** The longest booking comment the base keeps (the new booking's and the card's alike). */
-export const COMMENT_MAX = 2000;
-
-const entry = (e: Readonly<Record<string, unknown>>): PriceEntry | undefined => {
-  const min = num(e.min);
-  const price = num(e.price);
-  return min !== undefined && min > 0 && price !== undefined ? { min, price } : undefined;
-};
-
-function priceTable(v: unknown): Record<string, PriceEntry[]> {
-  const out: Record<string, PriceEntry[]> = {};
-  if (!isRec(v)) return out;
-  for (const [loc, list] of Object.entries(v)) out[loc] = records(list, entry);
-  return out;
-}
-
-/** The services of the profile; absent or odd fields read as empty while the profile loads or when it is odd. */
-export function readServices(me: Me | undefined): ServiceInfo[] {
-  return records(me?.services, (s) => {
-    const key = id(s.id);
-    if (!key) return undefined;
-    return clean({
-      id: key,
-      name: str(s.name) ?? '',
-      full_name: str(s.full_name) || undefined,
-      category: str(s.category) || undefined,
-      prices: priceTable(s.prices),
-      staff_ids: Array.isArray(s.staff_ids) ? s.staff_ids.map(id).filter((v): v is string => v !== undefined) : undefined,
-    });
-  });
-}
-
-export function readLocations(me: Me | undefined): Place[] {
-  return Array.isArray(me?.locations) ? me.locations.filter((l) => isRec(l) && typeof l.id === 'string') : [];
-}
 
 /** The route's location when the business has it, else its first one, else none. */
 export function startLocation(locations: readonly Place[], wanted: string | undefined): string {
@@ -106,10 +45,8 @@ export function startLocation(locations: readonly Place[], wanted: string | unde
   return locations[0]?.id ?? '';
 }
 
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
 export const pricesAt = (service: ServiceInfo, location: string): readonly PriceEntry[] =>
-  own(service.prices, location) ? service.prices[location] : [];
+  Object.hasOwn(service.prices, location) ? service.prices[location] : [];
 
 /** Whether the master does the service; when the profile does not say who does it, anyone may. */
 export const doneBy = (service: ServiceInfo, staff: string | undefined): boolean =>
@@ -215,7 +152,7 @@ export function missingItem(d: Draft): string | undefined {
   if (!d.client) {
     const name = d.newName.trim();
     if (name === '') return 'Вкажіть клієнта';
-    if (name.length > NAME_MAX) return tooLong([['Імʼя', name, NAME_MAX]]);
+    if (name.length > LIMITS.booking.name) return tooLong([['Імʼя', name, LIMITS.booking.name]]);
     const phone = bookingPhoneProblem(d.newPhone);
     if (phone) return phone;
     if (d.owner === 'checking') return 'Перевіряю, чи є цей номер у базі…';
@@ -224,7 +161,7 @@ export function missingItem(d: Draft): string | undefined {
   }
   if (!d.service || d.duration === undefined) return 'Оберіть послугу';
   if (!d.slot) return 'Оберіть час';
-  return tooLong([['Коментар', d.comment.trim(), COMMENT_MAX]]);
+  return tooLong([['Коментар', d.comment.trim(), LIMITS.booking.comment]]);
 }
 
 /** The bar's summary: service, duration, when, who and the price, as far as known. */

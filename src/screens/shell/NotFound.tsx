@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { tabHref } from '@/core/links';
@@ -15,7 +15,7 @@ export function NotFound() {
       </NightHeader>
       <Sheet>
         <Body>Посилання застаріло або в адресі помилка.</Body>
-        <Button title="До «Сьогодні»" onPress={() => router.replace(tabHref('index') as Href)} />
+        <Button title="До «Сьогодні»" onPress={() => router.replace(tabHref('index'))} />
       </Sheet>
     </View>
   );

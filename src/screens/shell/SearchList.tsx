@@ -10,12 +10,20 @@ import { DataList, Empty, S, SearchField, Segmented, Small, type SegItem } from 
 
 import { ListFrame } from './frame';
 
-/** A row of choices above the list and the chosen one. */
-export interface Choices {
-  items: readonly SegItem[];
-  value: string;
-  onChange: (key: string) => void;
+/** A row of choices above the list and the chosen one; `K` is the list's own keys, handed back as they are. */
+export interface Choices<K extends string = string> {
+  items: readonly (SegItem & { key: K })[];
+  value: K;
+  onChange: (key: K) => void;
 }
+
+/** The tapped pill's own key: the kit hands back text, the screen gets the key of the item it offered. */
+const chosen =
+  <K extends string>(row: Choices<K>) =>
+  (key: string) => {
+    const item = row.items.find((i) => i.key === key);
+    if (item) row.onChange(item.key);
+  };
 
 /** What the list offers when it has no rows. */
 export type EmptyOffer = 'clear' | 'all' | 'new' | { title: string; onPress: () => void } | null | undefined;
@@ -28,14 +36,14 @@ export interface ListEmpty {
   offer?: EmptyOffer;
 }
 
-export interface SearchListProps<T> {
+export interface SearchListProps<T, P extends string = string, Q extends string = string> {
   title: string;
   back?: string | null;
   action?: ReactNode;
   /** The filter pills; none for a list without filters. */
-  pills?: Choices;
+  pills?: Choices<P>;
   /** A second row of choices, drawn as tabs above the rows, with which it scrolls (the calls' period). */
-  periods?: Choices;
+  periods?: Choices<Q>;
   search: string;
   onSearch: (text: string) => void;
   placeholder: string;
@@ -49,7 +57,7 @@ export interface SearchListProps<T> {
   keyOf: (item: T) => string;
   empty: ListEmpty;
   /** The pill that shows every item, offered by an empty filtered list. */
-  allKey?: string;
+  allKey?: P;
   /** Adds a new item, offered by an empty list. */
   add?: { title: string; onPress: () => void };
   /** The line under the rows. */
@@ -61,7 +69,11 @@ export interface SearchListProps<T> {
  * Starts the list afresh when the user switches business: an empty search and the first of each row of choices.
  * A search or filter of one business means nothing in the next one ("брів" in a studio's inbox, then the shop's).
  */
-function useFreshOnSwitch(search: string, onSearch: (text: string) => void, rows: readonly (Choices | undefined)[]) {
+function useFreshOnSwitch<P extends string, Q extends string>(
+  search: string,
+  onSearch: (text: string) => void,
+  rows: readonly [Choices<P> | undefined, Choices<Q> | undefined],
+) {
   const slug = useStore().slug;
   const seen = useRef(slug);
   const now = useRef({ search, onSearch, rows });
@@ -73,15 +85,14 @@ function useFreshOnSwitch(search: string, onSearch: (text: string) => void, rows
     seen.current = slug;
     const { search: typed, onSearch: clear, rows: choices } = now.current;
     if (typed !== '') clear('');
-    for (const row of choices) {
-      const first = row?.items[0]?.key;
-      if (row && first !== undefined && row.value !== first) row.onChange(first);
-    }
+    const [pills, periods] = choices;
+    if (pills?.items[0] && pills.value !== pills.items[0].key) pills.onChange(pills.items[0].key);
+    if (periods?.items[0] && periods.value !== periods.items[0].key) periods.onChange(periods.items[0].key);
   }, [slug]);
 }
 
-export function SearchList<T>(props: SearchListProps<T>) {
-  const { title, back, action, pills, periods, search, onSearch, placeholder, question, load, items, keyOf, empty, footer, renderItem } =
+export function SearchList<T, P extends string = string, Q extends string = string>(props: SearchListProps<T, P, Q>) {
+  const { title, back, action, pills, periods, search, onSearch, placeholder, question, load, items, keyOf, empty, allKey, footer, renderItem } =
     props;
   useFreshOnSwitch(search, onSearch, [pills, periods]);
   const offer = (kind: EmptyOffer) =>
@@ -89,15 +100,15 @@ export function SearchList<T>(props: SearchListProps<T>) {
       ? kind
       : kind === 'clear'
         ? { title: 'Очистити пошук', onPress: () => onSearch('') }
-        : kind === 'all' && pills && props.allKey !== undefined
-          ? { title: 'Показати всі', onPress: () => pills.onChange(props.allKey as string) }
+        : kind === 'all' && pills && allKey !== undefined
+          ? { title: 'Показати всі', onPress: () => pills.onChange(allKey) }
           : kind === 'new' && props.add
             ? props.add
             : null;
   return (
     <ListFrame title={title} back={back} action={action}>
       <View style={styles.top}>
-        {pills ? <Segmented bleed items={pills.items} value={pills.value} onChange={pills.onChange} /> : null}
+        {pills ? <Segmented bleed items={pills.items} value={pills.value} onChange={chosen(pills)} /> : null}
         <SearchField value={search} onChangeText={onSearch} placeholder={placeholder} />
       </View>
       <DataList<T>
@@ -109,7 +120,7 @@ export function SearchList<T>(props: SearchListProps<T>) {
         stale={load.stale}
         question={question}
         // The second row of choices scrolls away with the rows, so that the fixed top leaves them the window.
-        top={periods ? <Segmented kind="tabs" items={periods.items} value={periods.value} onChange={periods.onChange} /> : undefined}
+        top={periods ? <Segmented kind="tabs" items={periods.items} value={periods.value} onChange={chosen(periods)} /> : undefined}
         keyOf={keyOf}
         empty={<Empty title={empty.title} sub={empty.sub} action={offer(empty.offer)} />}
         footer={footer ? <Small style={styles.footer}>{footer}</Small> : undefined}

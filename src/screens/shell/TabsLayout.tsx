@@ -1,4 +1,4 @@
-import { router, useSegments, type Href } from 'expo-router';
+import { router, useSegments } from 'expo-router';
 import { TabSlot, defaultTabsSlotRender, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
 import { Activity, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -26,7 +26,7 @@ export const TAB_LOOK: Readonly<Record<TabName, { title: string; icon: IconName;
 const TRIGGERS = TABS.map((name) => ({
   type: 'internal' as const,
   name,
-  href: tabHref(name) as Href,
+  href: tabHref(name),
 }));
 
 const ICON = 24;

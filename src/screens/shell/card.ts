@@ -20,8 +20,8 @@ export interface CardProps<D> {
   /** The item id from the route. */
   id: string;
   slug: string;
-  /** The business kind; "services" when the membership is not known. */
-  kind: BusinessKind;
+  /** The kind of the business the item is under; "services" when the membership is not known. */
+  business: BusinessKind;
   /** The key of the running change; cards show a spinner on that button and disable it. */
   busy?: string;
   act: Act;
@@ -38,11 +38,11 @@ export interface CardProps<D> {
   setFooter: (footer: ReactNode | undefined) => void;
 }
 
-export type ComposerProps<D> = Pick<CardProps<D>, 'data' | 'id' | 'slug' | 'kind' | 'busy' | 'act' | 'can'>;
+export type ComposerProps<D> = Pick<CardProps<D>, 'data' | 'id' | 'slug' | 'business' | 'busy' | 'act' | 'can'>;
 
 export interface CardEntry<D> {
-  /** One item under the business, checked by the kind's decoder; `kind` is the business kind. */
-  load: (slug: string, id: string, kind: BusinessKind) => Promise<D>;
+  /** One item under the business, checked by the item kind's decoder. */
+  load: (slug: string, id: string, business: BusinessKind) => Promise<D>;
   Card: ComponentType<CardProps<D>>;
   /** The header once the item has loaded. */
   title: (data: D) => string;

@@ -2,7 +2,7 @@
 // keeps taps while the keyboard is up, and a bar under it with what is still missing and the save button, which
 // saves once and then puts the created item's card in the form's place. The leave guard lives here too, for the
 // forms and for the cards that hold typed input.
-import { useNavigation, useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -146,7 +146,7 @@ export function Form({ title, button, dirty, missing, save, ask = 'Не збер
       guard.release();
       setSaved(true);
       if (href === null) router.back();
-      else router.replace(href as Href);
+      else router.replace(href);
     });
   };
 

@@ -2,7 +2,7 @@
 // the session: fetched once per business, shared by every screen, forgotten on sign-out and on a business switch.
 import { useMemo, useState } from 'react';
 
-import { permsOf } from '@/core/account';
+import { permsOf, staffOf } from '@/core/account';
 import { useAnswer } from '@/core/answer';
 import { sessionCache } from '@/core/memo';
 import { askIn } from '@/core/query';
@@ -26,9 +26,8 @@ function profileRound(me: Me): number {
 
 /** The user's own name under his staff id: all that someone who may not see the schedule is shown. */
 function ownName(me: Me | undefined): StaffNames {
-  const own: Record<string, string> = {};
-  if (me && me.staff_id != null && me.user && typeof me.user.name === 'string') own[String(me.staff_id)] = me.user.name;
-  return own;
+  const own = staffOf(me);
+  return own ? { [own.id]: own.name } : {};
 }
 
 /**

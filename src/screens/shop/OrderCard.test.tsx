@@ -55,7 +55,7 @@ function card(data: Data, { perms = BOTH, live = true, withMe = true }: { perms?
     data: decodeOrder(data),
     id: String(data.id ?? 'x'),
     slug: 'shop',
-    kind: 'shop',
+    business: 'shop',
     act: jest.fn(async (key: string, change: () => Promise<unknown>) => {
       changes.push(key);
       await change();

@@ -54,9 +54,9 @@ export function OrdersList({ status, filter: filterParam, at }: OrdersJump) {
   const footer = reply ? footerText(filter, reply.counts, reply.items.length, q, load.stale) : undefined;
 
   return (
-    <SearchList<Order>
+    <SearchList<Order, FilterKey>
       title="Замовлення"
-      pills={{ items: pills(reply?.counts), value: filter, onChange: (key) => setFilter(key as FilterKey) }}
+      pills={{ items: pills(reply?.counts), value: filter, onChange: setFilter }}
       search={search}
       onSearch={setSearch}
       placeholder="Номер, імʼя, телефон, ТТН"

@@ -27,14 +27,12 @@ export const STEP: Readonly<Record<string, Step>> = {
   returned: { title: 'Повернення', perm: 'orders_ship', danger: true, ask: 'Оформити повернення?', sub: NO_WAY_BACK },
 };
 
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
-
 /**
  * The moves to offer, in the server's order: those the card knows and the user's permissions allow. A packed
  * order is not sent back to "confirmed" from the phone, although the server would allow it.
  */
 export function orderSteps(status: string | undefined, next: readonly string[], can: (perm: Perm) => boolean): string[] {
-  return next.filter((s) => own(STEP, s) && !(s === 'confirmed' && status === 'packed') && can(STEP[s].perm));
+  return next.filter((s) => Object.hasOwn(STEP, s) && !(s === 'confirmed' && status === 'packed') && can(STEP[s].perm));
 }
 
 /** The offered moves as the card places them: the plain ones as buttons, the danger ones last and asked about. */
@@ -102,7 +100,7 @@ const TONE: Readonly<Record<string, Tone>> = {
   returned: 'bad',
 };
 
-export const statusTone = (status: string | undefined): Tone => (status && own(TONE, status) ? TONE[status] : 'mute');
+export const statusTone = (status: string | undefined): Tone => (status && Object.hasOwn(TONE, status) ? TONE[status] : 'mute');
 
 export const statusText = (order: Pick<Order, 'status' | 'status_label'>): string =>
   order.status_label || (order.status ? statusUa('order', order.status) : '');

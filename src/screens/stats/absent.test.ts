@@ -1,11 +1,14 @@
-// A figure the server could not give arrives as null as often as it is left out; both read as absent, never as 0.
+// A figure the server could not give arrives as null as often as it is left out; the decoders read both as absent,
+// and the views then leave the figure out, never show it as 0.
+import { dealerStatsDecoder, decodeShopDashboard, servicesStatsDecoder } from '@/resources/stats';
+
 import { dealerView, servicesView, shopView, type Fig } from './figures';
 import { dealerVerdict, servicesVerdict } from './verdicts';
 
 const flat = (rows: Fig[][]) => rows.flat().map((f) => `${f.value} ${f.label}`);
 
 describe('null reads as absent', () => {
-  const month = {
+  const month = servicesStatsDecoder('2025-01')({
     month: '2025-01',
     same_period: true,
     change: { bookings: null, revenue: null },
@@ -22,15 +25,22 @@ describe('null reads as absent', () => {
       unresolved: null,
       unpaid_done: null,
     },
-  };
-  const kpi = { leads: 18, leadsPrev: null, won: null, conversion: null, inStock: null, stockValue: null, avgDaysToSell: null };
-  const dealer = { days: 30, kpi, funnel: [], byManager: [], byChannel: [], due: 0 };
-  const board = {
+  });
+  const dealer = dealerStatsDecoder(30)({
+    days: 30,
+    kpi: { leads: 18, leadsPrev: null, won: null, conversion: null, inStock: null, stockValue: null, avgDaysToSell: null },
+    funnel: [],
+    byManager: [],
+    byChannel: [],
+    due: [],
+  });
+  const { kpi } = dealer;
+  const board = decodeShopDashboard({
     actions: [],
     sales: { today: { label: '1 ₴', orders: null }, week: { label: '9 ₴', orders: null, change: null } },
     top: [{ product_id: 'p', name: 'Плед', units: 3, revenue: null }],
     low_preview: [{ variant_id: 'v', name: 'Плед', available: null }],
-  };
+  });
 
   test.each<[string, () => unknown, unknown]>([
     ['the month verdict has no comparison', () => servicesVerdict(month), 'Січень: 111 записів'],

@@ -2,7 +2,6 @@
 // worked out from a checked reply. Pure, so that the choices (what is left out, what is red, what is the scale)
 // are tested without drawing anything.
 import { dealerOf } from '@/core/account';
-import { num, type Wire } from '@/core/decode';
 import { tabOnHref } from '@/core/links';
 import type { Me } from '@/core/session';
 import type { DealerStats, ServicesStats, ShopDashboard } from '@/resources/stats';
@@ -72,16 +71,10 @@ export interface ServicesView {
   cancelled?: string;
 }
 
-export function servicesView(stats: Wire<ServicesStats>, currency: string): ServicesView {
+export function servicesView(stats: ServicesStats, currency: string): ServicesView {
   const c = stats.current;
-  // Every figure that may be missing reads through `num`: absent or null leaves the figure out.
-  const revenue = num(c.revenue);
-  const expected = num(c.expected);
-  const newClients = num(c.new_clients);
-  const clients = num(c.clients);
-  const noShow = num(c.no_show_rate);
-  const unresolved = num(c.unresolved);
-  const cancelledN = num(c.cancelled);
+  // A figure the reply did not hold (or held as null) was left out where it was decoded; so it is here.
+  const { revenue, expected, new_clients: newClients, clients, no_show_rate: noShow, unresolved, cancelled: cancelledN } = c;
   const todo: TodoRow[] = [];
   if (unresolved && unresolved > 0) {
     const n = unresolved;
@@ -93,8 +86,8 @@ export function servicesView(stats: Wire<ServicesStats>, currency: string): Serv
     });
   }
   // The calendar opens on the latest day that holds such a visit, where the server names it.
-  const unpaidDay = stats.current.unpaid_done_last ?? undefined;
-  servicesTodo(num(c.unpaid_done)).forEach((title, i) =>
+  const unpaidDay = c.unpaid_done_last;
+  servicesTodo(c.unpaid_done).forEach((title, i) =>
     todo.push({ key: `unpaid${i}`, title, lines: 2, dot: 'warn', go: (at) => tabOnHref('calendar', { date: unpaidDay }, at) }),
   );
 
@@ -102,7 +95,7 @@ export function servicesView(stats: Wire<ServicesStats>, currency: string): Serv
   const figures = figureRows([
     [
       revenue !== undefined ? { value: money(revenue, currency), label: 'виручка за візити, що відбулись' } : undefined,
-      changeFig(num(stats.change.revenue), `виручка до ${previousMonthGen(stats.month)}`),
+      changeFig(stats.change.revenue, `виручка до ${previousMonthGen(stats.month)}`),
     ],
     [expected !== undefined ? { value: money(expected, currency), label: 'ще очікується' } : undefined],
     [
@@ -134,8 +127,7 @@ export interface ShopView {
 }
 
 /** A count of orders after a caption: "сьогодні · 3 замовлення"; the caption alone without a count. */
-const ordersCaption = (caption: string, count: number | null | undefined) => {
-  const n = num(count);
+const ordersCaption = (caption: string, n: number | undefined) => {
   return n === undefined ? caption : `${caption} · ${n} ${plural(n, ORDERS)}`;
 };
 
@@ -161,7 +153,7 @@ const ordersGo = (go: string) => {
   return (at: number) => tabOnHref('orders', filter, at);
 };
 
-export function shopView(d: Wire<ShopDashboard>): ShopView {
+export function shopView(d: ShopDashboard): ShopView {
   const actions: TodoRow[] = d.actions.map((a, i) => ({
     key: `${i}|${a.kind ?? ''}`,
     title: a.text,
@@ -178,7 +170,7 @@ export function shopView(d: Wire<ShopDashboard>): ShopView {
       today ? { value: today.label, label: ordersCaption('сьогодні', today.orders) } : undefined,
       w ? { value: w.label, label: ordersCaption('цей тиждень', w.orders) } : undefined,
     ].filter(present);
-    const weekChange = num(w?.change);
+    const weekChange = w?.change;
     if (weekChange !== undefined) {
       const p = wholePercent(weekChange);
       week = { text: `Тиждень ${signed(p)} до того ж часу минулого тижня`, ...(p > 0 ? { tone: 'ok' } : p < 0 ? { tone: 'bad' } : {}) };
@@ -187,7 +179,7 @@ export function shopView(d: Wire<ShopDashboard>): ShopView {
 
   const unitsMax = largest(d.top.map((t) => t.units));
   const top = d.top.map((t, i) => {
-    const revenue = num(t.revenue);
+    const { revenue } = t;
     return {
       key: `${i}|${t.product_id}`,
       label: t.name,
@@ -199,7 +191,7 @@ export function shopView(d: Wire<ShopDashboard>): ShopView {
   });
 
   const low = d.low_preview.map((v, i) => {
-    const available = num(v.available);
+    const { available } = v;
     const out = available === undefined || available <= 0;
     return {
       key: `${i}|${v.variant_id}`,
@@ -236,20 +228,10 @@ export interface DealerView {
   channels: BarLine[];
 }
 
-const lookup = (table: Readonly<Record<string, string>>, key: string) =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+const lookup = (table: Readonly<Record<string, string>>, key: string) => (Object.hasOwn(table, key) ? table[key] : undefined);
 
-export function dealerView(d: Wire<DealerStats>, profile: DealerProfile): DealerView {
-  // Every figure that may be missing reads through `num`: absent or null leaves the figure out.
-  const k = {
-    leads: d.kpi.leads,
-    leadsPrev: num(d.kpi.leadsPrev),
-    won: num(d.kpi.won),
-    conversion: num(d.kpi.conversion),
-    inStock: num(d.kpi.inStock),
-    stockValue: num(d.kpi.stockValue),
-    avgDaysToSell: num(d.kpi.avgDaysToSell),
-  };
+export function dealerView(d: DealerStats, profile: DealerProfile): DealerView {
+  const k = d.kpi;
   const due: TodoRow | undefined =
     d.due > 0 ? { key: 'due', title: `${d.due} ${plural(d.due, REMINDERS)} на сьогодні`, lines: 2, dot: 'warn', go: (at) => tabOnHref('leads', { filter: 'due' }, at) } : undefined;
 

@@ -1,6 +1,5 @@
 // The words of the statistics screen: the period switches, the verdict lines of a service business and a dealer,
 // and how a percentage change is written. Pure, so that every wording is tested without drawing anything.
-import { num, type Wire } from '@/core/decode';
 import type { DealerKpi, ServicesStats } from '@/resources/stats';
 import { MONTHS, MONTHS_GEN } from '@/util/dates';
 import { change, percent, plural, type PluralForms } from '@/util/labels';
@@ -19,9 +18,8 @@ export const SOURCE_UA: Readonly<Record<string, string>> = {
   import: 'імпорт',
 };
 
-const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
 
-export const sourceLabel = (key: string): string => (own(SOURCE_UA, key) ? SOURCE_UA[key] : key);
+export const sourceLabel = (key: string): string => (Object.hasOwn(SOURCE_UA, key) ? SOURCE_UA[key] : key);
 
 export const BOOKINGS: PluralForms = ['запис', 'записи', 'записів'];
 const LEADS: PluralForms = ['заявка', 'заявки', 'заявок'];
@@ -67,11 +65,11 @@ export function signed(pct: number, minus: string = '-'): string {
 }
 
 /** "Січень: 42 записи, +12% до грудня за ті самі дні". */
-export function servicesVerdict(stats: Wire<Pick<ServicesStats, 'month' | 'same_period' | 'change' | 'current'>>): string {
+export function servicesVerdict(stats: Pick<ServicesStats, 'month' | 'same_period' | 'change' | 'current'>): string {
   const n = stats.current.bookings;
   let line = `${monthName(stats.month)}: ${n} ${plural(n, BOOKINGS)}`;
   // A comparison the server could not make (absent or null) is left out, never read as "no change".
-  const pct = num(stats.change.bookings);
+  const pct = stats.change.bookings;
   if (pct !== undefined) {
     line += `, ${signed(pct, MINUS)} до ${previousMonthGen(stats.month)}`;
     if (stats.same_period) line += ' за ті самі дні';
@@ -80,13 +78,13 @@ export function servicesVerdict(stats: Wire<Pick<ServicesStats, 'month' | 'same_
 }
 
 /** What is left to do about done visits that nobody marked as paid. */
-export function servicesTodo(unpaidDone: number | null | undefined): string[] {
+export function servicesTodo(unpaidDone: number | undefined): string[] {
   if (!unpaidDone || unpaidDone <= 0) return [];
   return [`${unpaidDone} ${plural(unpaidDone, UNPAID)}`];
 }
 
 /** "18 заявок за 30 днів, −10% до попередніх 30". */
-export function dealerVerdict(days: number, kpi: Wire<Pick<DealerKpi, 'leads' | 'leadsPrev'>>): string {
+export function dealerVerdict(days: number, kpi: Pick<DealerKpi, 'leads' | 'leadsPrev'>): string {
   let line = `${kpi.leads} ${plural(kpi.leads, LEADS)} за ${days} ${plural(days, DAYS)}`;
   const pct = kpi.leadsPrev ? change(kpi.leads, kpi.leadsPrev) : undefined;
   if (pct !== undefined) line += `, ${signed(pct, MINUS)} до попередніх ${days}`;

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { todayOf } from '@/core/account';
 import { useLoad } from '@/core/load';
 import { calendarHref, newBookingHref, sectionHref } from '@/core/links';
 import { openCard } from '@/core/paths';
@@ -13,7 +14,6 @@ import { arrivedPulse, keptPulse, pulseQuery } from '@/resources/pulse';
 import { useStaffNames } from '@/screens/shell/staff';
 import { C, DIM, Empty, ErrorBox, Figure, H1, HeaderButton, Label, List, Loading, NightHeader, Row, S, Sheet, Text } from '@/ui';
 import { BusinessChip } from '@/screens/shell/frame';
-import { isoDay } from '@/util/dates';
 import { plural } from '@/util/labels';
 
 import { feedLine, figures, headline, upcoming, waitingItems } from './pulse';
@@ -25,7 +25,7 @@ export function PulseScreen() {
   const membership = current(state);
   const services = membership?.kind === 'services';
   const me = slug ? state.me[slug] : undefined;
-  const today = (typeof me?.today === 'string' && me.today) || isoDay();
+  const today = todayOf(me);
 
   // The summary of the previous business stays until the new one arrives; the header's chip says whose it is.
   // The load that replaces the device's copy at start takes the summary sent with the start's counts: no second ask.

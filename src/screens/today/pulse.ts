@@ -15,7 +15,6 @@ export const UPCOMING = 3;
 export const URGENT_SEC = 3600;
 
 const present = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
 export function lowerFirst(text: string): string {
   return text ? text.charAt(0).toLocaleLowerCase('uk') + text.slice(1) : text;
@@ -86,7 +85,7 @@ export function figures(pulse: Wire<Pick<Pulse, 'kind' | 'today' | 'last_week' |
         : COUNT_WORD[pulse.kind as string];
     out.push({
       value: `${pct > 0 ? '+' : ''}${pct}%`,
-      label: `${word} ${isDay(pulse.date) ? sinceLastWeek(pulse.date) : ''}`.trim(),
+      label: `${word} ${pulse.date ? sinceLastWeek(pulse.date) : ''}`.trim(),
       tone: pct >= 0 ? 'ok' : 'bad',
     });
   }

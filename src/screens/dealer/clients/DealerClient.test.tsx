@@ -24,7 +24,7 @@ async function show(kind: 'dealer', data: unknown) {
     data: decodeDealerClientCard(data),
     id: 'x',
     slug: 'salon',
-    kind,
+    business: kind,
     act: async () => true,
     me: profile(kind),
     can: () => true,

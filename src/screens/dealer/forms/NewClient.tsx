@@ -13,9 +13,10 @@ import { createDealerClient, getDealerClient, type DealerClient, type NewDealerC
 import { Field, Label } from '@/ui';
 
 import { Form } from '@/screens/shell/form';
+import { LIMITS } from '@/screens/shell/limits';
 
 import { handClient } from '../lead/handoff';
-import { CLIENT_LIMITS, clientDirty, clientFieldErrors, clientMissing, createdHref } from './rules';
+import { clientDirty, clientFieldErrors, clientMissing, createdHref } from './rules';
 
 const EMPTY: NewDealerClient = { name: '', phone: '', email: '', telegram: '', notes: '' };
 
@@ -69,7 +70,7 @@ export function NewClient({ params = {} }: { params?: NewClientParams }) {
         autoComplete="name"
         textContentType="name"
         autoFocus={!params.name}
-        limit={CLIENT_LIMITS.name}
+        limit={LIMITS.client.name}
         returnKeyType="next"
         onSubmitEditing={() => phoneField.current?.focus()}
         value={c.name}
@@ -97,7 +98,7 @@ export function NewClient({ params = {} }: { params?: NewClientParams }) {
         autoCorrect={false}
         autoComplete="email"
         textContentType="emailAddress"
-        limit={CLIENT_LIMITS.email}
+        limit={LIMITS.client.email}
         value={c.email}
         onChangeText={change('email')}
       />
@@ -107,13 +108,13 @@ export function NewClient({ params = {} }: { params?: NewClientParams }) {
         accessibilityLabel="Telegram"
         autoCapitalize="none"
         autoCorrect={false}
-        limit={CLIENT_LIMITS.telegram}
+        limit={LIMITS.client.telegram}
         value={c.telegram}
         onChangeText={change('telegram')}
         error={errors.telegram}
       />
       <Label>Нотатки</Label>
-      <Field placeholder="Необовʼязково" accessibilityLabel="Нотатки" multiline limit={CLIENT_LIMITS.notes} value={c.notes} onChangeText={change('notes')} />
+      <Field placeholder="Необовʼязково" accessibilityLabel="Нотатки" multiline limit={LIMITS.client.notes} value={c.notes} onChangeText={change('notes')} />
     </Form>
   );
 }

@@ -2,7 +2,7 @@
 // asked about, the next step and a comment. Without a next step the lead is kept as a draft.
 import { useState } from 'react';
 
-import { dealerOf } from '@/core/account';
+import { dealerOf, todayOf } from '@/core/account';
 import { tabHref } from '@/core/links';
 import { useProfile } from '@/core/answer';
 import { useStore } from '@/core/session';
@@ -10,15 +10,16 @@ import { getDealerClients, type DealerClient } from '@/resources/dealerClients';
 import { createLead } from '@/resources/leads';
 import { ClientPicker, FOUND_SHOWN, useClientSearch } from '@/screens/shell/clientPicker';
 import { Form } from '@/screens/shell/form';
+import { LIMITS } from '@/screens/shell/limits';
 import { Field, Label, List, Row, Segmented, Small, usePick } from '@/ui';
-import { addDays, isoDay } from '@/util/dates';
+import { addDays } from '@/util/dates';
 import { dmy } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
 import { NEXT_DAYS } from '../lead/edits';
 import { offeredTypes } from '../leadRules';
 import { labelOf } from '../settings';
-import { CHANNELS, LEAD_LIMITS, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type PickedBuyer } from './rules';
+import { CHANNELS, createdHref, firstType, leadButton, leadDirty, leadMissing, newLeadBody, type PickedBuyer } from './rules';
 
 const findClients = (slug: string, q: string) => getDealerClients(slug, q).then((r) => r.items.slice(0, FOUND_SHOWN));
 
@@ -33,7 +34,7 @@ export function NewLead({ params = {} }: { params?: NewLeadParams }) {
   const slug = useStore().slug ?? '';
   const { me } = useProfile(slug);
   const dealer = dealerOf(me);
-  const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
+  const today = todayOf(me);
   const [sheet, pick] = usePick();
 
   const [client, setClient] = useState<PickedBuyer>();
@@ -87,7 +88,7 @@ export function NewLead({ params = {} }: { params?: NewLeadParams }) {
               autoCapitalize="words"
               autoComplete="name"
               textContentType="name"
-              limit={LEAD_LIMITS.name}
+              limit={LIMITS.lead.name}
               value={newName}
               onChangeText={setNewName}
             />
@@ -109,7 +110,7 @@ export function NewLead({ params = {} }: { params?: NewLeadParams }) {
           newPhone={newPhone}
           onNewPhone={setNewPhone}
           intro="Або новий клієнт — він зʼявиться в «Клієнтах» разом із заявкою:"
-          nameLimit={LEAD_LIMITS.name}
+          nameLimit={LIMITS.lead.name}
           autoFocus={!params.name && !params.phone}
         />
       )}
@@ -123,14 +124,14 @@ export function NewLead({ params = {} }: { params?: NewLeadParams }) {
       <Segmented bleed items={CHANNELS} value={channel} onChange={setChannel} />
 
       <Label>Авто</Label>
-      <Field placeholder="Модель, необовʼязково" accessibilityLabel="Авто" limit={LEAD_LIMITS.item} value={item} onChangeText={setItem} />
+      <Field placeholder="Модель, необовʼязково" accessibilityLabel="Авто" limit={LIMITS.lead.item} value={item} onChangeText={setItem} />
 
       <Label>Наступний крок</Label>
       <Segmented bleed items={days} value={day} onChange={setNextOn} />
       <Field
         placeholder={`Що зробити ${dmy(day)}: передзвонити, тест-драйв…`}
         accessibilityLabel="Наступний крок"
-        limit={LEAD_LIMITS.nextAction}
+        limit={LIMITS.lead.nextAction}
         value={nextAction}
         onChangeText={setNextAction}
       />
@@ -141,7 +142,7 @@ export function NewLead({ params = {} }: { params?: NewLeadParams }) {
         placeholder="Необовʼязково"
         accessibilityLabel="Коментар"
         multiline
-        limit={LEAD_LIMITS.comment}
+        limit={LIMITS.lead.comment}
         value={comment}
         onChangeText={setComment}
       />

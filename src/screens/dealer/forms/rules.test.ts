@@ -31,6 +31,7 @@ test.each<[string, Partial<NewLeadInput>, string | undefined]>([
   ['a long car', { client: { no: '3', name: 'Іра' }, item: 'K'.repeat(201) }, 'Авто: не більше 200 символів'],
   ['a long next step', { client: { no: '3', name: 'Іра' }, nextAction: 'д'.repeat(201) }, 'Наступний крок: не більше 200 символів'],
   ['a long comment', { client: { no: '3', name: 'Іра' }, comment: 'к'.repeat(301) }, 'Коментар: не більше 300 символів'],
+  ['every text exactly at its limit', { newName: 'І'.repeat(80), newPhone: '0671234567', item: 'K'.repeat(200), nextAction: 'д'.repeat(200), comment: 'к'.repeat(300) }, undefined],
 ])('a new lead with %s misses %p', (_n, f, missing) => {
   expect(leadMissing({ ...blank, ...f })).toBe(missing);
 });
@@ -99,6 +100,7 @@ describe('the new client form refuses', () => {
     ['an e-mail with a blank inside', { email: 'ira @gmail.com' }, 'E-mail: перевірте адресу, наприклад ira@gmail.com'],
     ['an e-mail without its "@"', { email: 'ira.gmail.com' }, 'E-mail: перевірте адресу, наприклад ira@gmail.com'],
     ['notes longer than the base keeps', { notes: 'н'.repeat(2001) }, 'Нотатки: не більше 2000 символів'],
+    ['every text exactly at its limit', { name: 'І'.repeat(80), email: `${'i'.repeat(110)}@gmail.com`, notes: 'н'.repeat(2000) }, undefined],
     ['a telegram name longer than the messenger takes', { telegram: '@'.padEnd(61, 'i') }, TELEGRAM_RULE],
     ['a telegram nick with two "@" and a blank', { telegram: '@@petro ruden' }, TELEGRAM_RULE],
     ['a telegram nick in Cyrillic', { telegram: '@петро' }, TELEGRAM_RULE],

@@ -4,7 +4,8 @@ import type { DealerSettings } from '@/core/account';
 import { cardHref } from '@/core/links';
 import type { NewDealerClient } from '@/resources/dealerClients';
 import type { NewLeadBody } from '@/resources/leads';
-import { tooLong } from '@/screens/shell/limits';
+import { LIMITS, tooLong } from '@/screens/shell/limits';
+import { emailOk } from '@/util/email';
 import { PHONE_RULE, phoneOk } from '@/util/phone';
 
 import { offeredTypes } from '../leadRules';
@@ -36,9 +37,6 @@ export interface NewLeadInput {
   nextAction: string;
 }
 
-/** The longest texts the new lead form takes. */
-export const LEAD_LIMITS = { name: 80, item: 200, nextAction: 200, comment: 300 } as const;
-
 export function leadMissing(
   f: Pick<NewLeadInput, 'client' | 'newName' | 'newPhone'> & Partial<Pick<NewLeadInput, 'item' | 'comment' | 'nextAction'>>,
 ): string | undefined {
@@ -55,10 +53,10 @@ export function leadMissing(
   return (
     who ??
     tooLong([
-      ['Імʼя', f.client?.name ? '' : name, LEAD_LIMITS.name],
-      ['Авто', (f.item ?? '').trim(), LEAD_LIMITS.item],
-      ['Наступний крок', (f.nextAction ?? '').trim(), LEAD_LIMITS.nextAction],
-      ['Коментар', (f.comment ?? '').trim(), LEAD_LIMITS.comment],
+      ['Імʼя', f.client?.name ? '' : name, LIMITS.lead.name],
+      ['Авто', (f.item ?? '').trim(), LIMITS.lead.item],
+      ['Наступний крок', (f.nextAction ?? '').trim(), LIMITS.lead.nextAction],
+      ['Коментар', (f.comment ?? '').trim(), LIMITS.lead.comment],
     ])
   );
 }
@@ -82,12 +80,6 @@ export function newLeadBody(f: NewLeadInput): NewLeadBody {
     ...(action ? { next_on: f.nextOn, next_action: action } : {}),
   };
 }
-
-/** The longest texts the new client form takes; the notes as long as the base keeps. */
-export const CLIENT_LIMITS = { name: 80, email: 120, telegram: 60, notes: 2000 } as const;
-
-/** An address with one "@", something before it and a dotted domain after it, no blanks. */
-export const emailOk = (email: string): boolean => /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email.trim());
 
 /** A Telegram user name, with or without its "@": Latin letters, digits and "_", 5 to 32, from a letter. */
 export const telegramOk = (nick: string): boolean => /^@?[A-Za-z][A-Za-z0-9_]{4,31}$/.test(nick.trim());
@@ -117,10 +109,10 @@ export function clientMissing(c: NewDealerClient): string | undefined {
   if (c.email.trim() && !emailOk(c.email)) return 'E-mail: перевірте адресу, наприклад ira@gmail.com';
   if (c.telegram.trim() && !telegramOk(c.telegram)) return TELEGRAM_RULE;
   return tooLong([
-    ['Імʼя', c.name.trim(), CLIENT_LIMITS.name],
-    ['E-mail', c.email.trim(), CLIENT_LIMITS.email],
-    ['Telegram', c.telegram.trim(), CLIENT_LIMITS.telegram],
-    ['Нотатки', c.notes.trim(), CLIENT_LIMITS.notes],
+    ['Імʼя', c.name.trim(), LIMITS.client.name],
+    ['E-mail', c.email.trim(), LIMITS.client.email],
+    ['Telegram', c.telegram.trim(), LIMITS.client.telegram],
+    ['Нотатки', c.notes.trim(), LIMITS.client.notes],
   ]);
 }
 

@@ -5,7 +5,7 @@
 // (`LeadNotes`) and the leave guard (`useLeaveGuard`).
 import { StyleSheet, View } from 'react-native';
 
-import { dealerOf } from '@/core/account';
+import { dealerOf, todayOf } from '@/core/account';
 import { callBack } from '@/actions/callBack';
 import { openCard } from '@/core/paths';
 import type { LeadCardReply } from '@/resources/leads';
@@ -14,7 +14,6 @@ import { useLeaveGuard } from '@/screens/shell/form';
 import { useAnswer } from '@/core/answer';
 import { askIn } from '@/core/query';
 import { Button, List, Row, S, Small } from '@/ui';
-import { isoDay } from '@/util/dates';
 import { OFFLINE_NOTE } from '@/util/labels';
 
 import { NO_EDITS, carTitle, footerOf, isDraft } from './edits';
@@ -33,7 +32,7 @@ export function LeadCard({ data, slug, busy, act, me, can, live, setFooter }: Ca
   // Online, not read-only: a read-only user sees the lead as it is, like everyone offline.
   const changes = can();
   const dealer = dealerOf(me);
-  const today = typeof me?.today === 'string' && me.today ? me.today : isoDay();
+  const today = todayOf(me);
 
   const edits = useLeadEdits(lead, slug, act);
   // A client made for this lead in the new client form comes back as the picked client.

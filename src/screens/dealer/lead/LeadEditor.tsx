@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { type DealerSettings } from '@/core/account';
 import { openCard } from '@/core/paths';
 import type { Lead } from '@/resources/leads';
+import { LIMITS } from '@/screens/shell/limits';
 import { Button, Chip, Field, Label, List, Row, S, Segmented, Small, confirmThen, usePick, type Tone } from '@/ui';
 import { dmy, statusUa } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
@@ -110,7 +111,7 @@ export function LeadEditor({ lead, slug, edits, dealer, userId, today, openPicke
           autoCapitalize="words"
           autoComplete="name"
           textContentType="name"
-          maxLength={80}
+          maxLength={LIMITS.lead.name}
           value={state.edits.kname ?? ''}
           onChangeText={(t) => set('kname', t)}
         />
@@ -138,7 +139,7 @@ export function LeadEditor({ lead, slug, edits, dealer, userId, today, openPicke
       <Field
         placeholder={`Що зробити${nextOn ? ` ${dmy(nextOn)}` : ''}: передзвонити, тест-драйв…`}
         accessibilityLabel="Наступний крок: що зробити"
-        maxLength={200}
+        maxLength={LIMITS.lead.nextAction}
         value={at('next_action')}
         onChangeText={(t) => set('next_action', t)}
       />

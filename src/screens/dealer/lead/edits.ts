@@ -71,7 +71,7 @@ export function setEdit(edits: Edits, saved: Saved, field: EditField, value: str
   return next;
 }
 
-export const has = (edits: Edits, field: EditField): boolean => Object.prototype.hasOwnProperty.call(edits, field);
+export const has = (edits: Edits, field: EditField): boolean => Object.hasOwn(edits, field);
 
 export function latest(edits: Edits, saved: Saved, field: EditField): string {
   return has(edits, field) ? (edits[field] as string) : saved[field];

@@ -34,8 +34,6 @@ export interface HistoryNames {
 export const NO_NAMES: HistoryNames = { team: [], types: {}, links: { car_no: new Map(), model_no: new Map(), client_no: new Map() } };
 
 const joined = (...parts: (string | number | undefined)[]) => parts.filter((p) => p !== undefined && p !== '').join(' ');
-const own = (map: Readonly<Record<string, string>>, key: string) => Object.prototype.hasOwnProperty.call(map, key);
-
 /**
  * The names the history can give its numbers: first what the stock knows (every car and model it holds), then
  * what the card itself says of its present car, model and client, which is the freshest word on those.
@@ -75,7 +73,7 @@ export function historyValue(field: string, value: string, names: HistoryNames, 
   if (field === 'status') out = value ? statusUa('lead', value) : '';
   else if (field === 'assignee') out = names.team.find((m) => m.id === value)?.name ?? (value.startsWith('us_') ? 'співробітник' : value);
   else if (field === 'next_on') out = value ? dmy(value, now) : '';
-  else if (field === 'type') out = own(names.types, value) ? names.types[value] : value;
+  else if (field === 'type') out = Object.hasOwn(names.types, value) ? names.types[value] : value;
   else if (field === 'car_no' || field === 'model_no' || field === 'client_no') out = value ? (names.links[field].get(value) ?? `№ ${value}`) : '';
   return out === '' ? '—' : out;
 }

@@ -8,7 +8,7 @@ import { forgetStock, stock, STOCK_MS, type Stock } from '@/resources/stock';
 
 const NBSP = '\u00a0';
 const TODAY = '2025-06-11';
-const kia: Car = { no: 12, status: 'instock', brand: 'Kia', model: 'EV6', trim: 'GT', year: 2024, color: 'білий', price: 45000, model_no: 4, photos: '/p/1.jpg' };
+const kia: Car = { no: 12, status: 'instock', brand: 'Kia', model: 'EV6', trim: 'GT', year: 2024, color: 'білий', price: 45000, model_no: 4, photos: ['https://crm.test/p/1.jpg'] };
 const partner: Car = { no: 30, status: 'transit', brand: 'BMW', model: 'X5', partner: 'Авто-Схід', color: 'чорний', model_no: 5, model_photo: 'https://m/x5.jpg' };
 const STOCK: Stock = {
   at: 0,

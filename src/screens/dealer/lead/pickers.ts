@@ -7,7 +7,6 @@ import type { Hit, SegItem } from '@/ui';
 import { money, statusUa } from '@/util/labels';
 import { phoneLabel } from '@/util/phone';
 
-import { photoUrls } from '../carDetails';
 import { carLines, isPartner, mentionedModels, type CarSearch } from '../carRules';
 import { matchesAll, searchText, searchWordsOf } from '../carWords';
 import type { Stock } from '@/resources/stock';
@@ -58,7 +57,7 @@ export function carHit(car: Car, view: CarView): Hit {
     tint: own,
     lines: carLines(car, view.today, statusUa('car', car.status ?? '')),
     right: car.price ? money(car.price, view.currency) : null,
-    thumb: photoUrls(car.photos)[0] ?? car.model_photo ?? null,
+    thumb: car.photos?.[0] ?? car.model_photo ?? null,
     on: String(car.no) === view.chosen,
   };
 }

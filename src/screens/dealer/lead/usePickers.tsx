@@ -1,6 +1,6 @@
 // The lead card's three pickers on the search sheet: a car of the stock, a model, another client. The stock
 // comes from the shared cache; a pick changes only the card's edits, nothing is sent until the save.
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -62,7 +62,7 @@ export function usePickers({ slug, lead, notes, edits, ownName, currency, today 
   let sheet: ReactNode = null;
   if (mode === 'client') {
     // A new client is made in his own form, which hands him back to this lead (`useHandedClient` in the card).
-    const onNew = (typed: { name?: string; phone?: string }) => router.push(newClientHref({ ...typed, lead: lead.no }) as Href);
+    const onNew = (typed: { name?: string; phone?: string }) => router.push(newClientHref({ ...typed, lead: lead.no }));
     sheet = <ClientSheet slug={slug} ownNo={String(lead.client_no ?? '')} onChosen={edits.pickClient} onNew={onNew} onClose={close} />;
   } else if (mode !== '' && failure === undefined) {
     const found = mode === 'car' && entry ? carSearch(entry.cars, q, { src, color }) : undefined;

@@ -1,6 +1,6 @@
 // A small service business window for the tests of the cache and of its readers, and
 // fresh cache modules over the device fakes for each test.
-import type { SyncReply } from './types';
+import type { SyncReply } from '@/core/offline/types';
 
 type Offline = typeof import('@/core/offline');
 
