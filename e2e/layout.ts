@@ -49,6 +49,11 @@ export interface LayoutCheck {
   list?: boolean;
   /** Texts (as patterns) whose value is the point of the screen: drawn whole, never cut. */
   points?: readonly RegExp[];
+  /**
+   * Texts (as patterns) quoted from people, such as a message's first words: one may end in "…" just before a
+   * figure of its own, which the app did not draw and cannot keep whole; a cut inside a figure still counts.
+   */
+  prose?: readonly RegExp[];
 }
 
 /**
@@ -70,7 +75,7 @@ export interface LayoutCheck {
  */
 export function layoutFaults(page: Page, check: LayoutCheck = {}): Promise<LayoutFault[]> {
   return page.evaluate(
-    ({ figure, flags, points, list }) => {
+    ({ figure, flags, points, prose, list }) => {
       const W = window.innerWidth;
       const HEIGHT = window.innerHeight;
       /** The width of the screen's content: the window less the page padding on both sides. */
@@ -80,6 +85,7 @@ export function layoutFaults(page: Page, check: LayoutCheck = {}): Promise<Layou
       const COUNT = /^[\d\s+·,.]*$/;
       const WORDS = /\p{L}+(?:[ʼ'’]\p{L}+)*/gu;
       const pointRules = points.map((p) => new RegExp(p.source, p.flags));
+      const proseRules = prose.map((p) => new RegExp(p.source, p.flags));
       const faults: { kind: FaultKind; what: string }[] = [];
       const seen = new Set<string>();
       const add = (kind: FaultKind, what: string) => {
@@ -182,7 +188,8 @@ export function layoutFaults(page: Page, check: LayoutCheck = {}): Promise<Layou
           if (hidden !== undefined) {
             // A figure is cut when the cut falls inside it or where it begins (the "…" stands over its first
             // characters, or in place of it): "105 16…", "12 740 ₴ · …" for "12 740 ₴ · вільно 7 год".
-            if (figuresOf(all).some(([a, b]) => hidden > a - 3 && hidden < b)) add('figure-cut', `«${textOf(el)}» cut at «${all.slice(0, hidden)}…»`);
+            const quoted = proseRules.some((p) => p.test(all));
+            if (figuresOf(all).some(([a, b]) => hidden > (quoted ? a : a - 3) && hidden < b)) add('figure-cut', `«${textOf(el)}» cut at «${all.slice(0, hidden)}…»`);
             if (pointRules.some((p) => p.test(all))) add('point-cut', `«${textOf(el)}» cut at «${all.slice(0, hidden)}…»`);
           }
         }
@@ -251,6 +258,7 @@ export function layoutFaults(page: Page, check: LayoutCheck = {}): Promise<Layou
       figure: FIGURE_SOURCE,
       flags: FIGURE_FLAGS,
       points: (check.points ?? []).map((p) => ({ source: p.source, flags: p.flags })),
+      prose: (check.prose ?? []).map((p) => ({ source: p.source, flags: p.flags })),
       list: !!check.list,
     },
   );

@@ -13,6 +13,8 @@ import { apiGet, checkA11y, expect, signedInto, test } from './fixtures';
 import { layoutFaults, setTextSize, SIZES, type LayoutCheck, type LayoutFault } from './layout';
 
 const SHOTS_DIR = join(__dirname, '..', 'e2e-shots', 'sizes');
+/** An inbox row's second line quotes the conversation's last message (after its channel line), cut where it must. */
+const INBOX_PROSE = [/\n/];
 
 interface Screen extends LayoutCheck {
   path: string;
@@ -89,7 +91,7 @@ const KINDS: {
           list: true,
           then: (page) => page.getByRole('tab', { name: 'Тиждень' }).click({ timeout: 5000 }),
         },
-        { path: '/inbox', list: true },
+        { path: '/inbox', list: true, prose: INBOX_PROSE },
         { path: '/clients', list: true },
         {
           path: '/clients',
@@ -133,7 +135,7 @@ const KINDS: {
       { path: '/' },
       // The buyer is whom an order is looked for by: the row's title stays whole.
       { path: '/orders', list: true, points: [/^№ \d+ · /] },
-      { path: '/inbox', list: true },
+      { path: '/inbox', list: true, prose: INBOX_PROSE },
       { path: '/more' },
       { path: '/feed', list: true },
       { path: '/stats' },
@@ -152,7 +154,7 @@ const KINDS: {
         { path: '/calls', list: true },
         { path: '/more' },
         { path: '/section/clients', list: true },
-        { path: '/section/inbox', list: true },
+        { path: '/section/inbox', list: true, prose: INBOX_PROSE },
         { path: '/stats' },
         { path: '/lead/new' },
         {

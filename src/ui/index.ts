@@ -24,7 +24,7 @@ export { VirtualList } from './VirtualList';
 export { Button, IconButton } from './Button';
 export type { ButtonProps, ButtonKind, ButtonAlias, IconButtonProps, IconTone } from './Button';
 export { InList, useInList } from './inList';
-export { fitContent } from './fit';
+export { fitContent, fitWords } from './fit';
 
 export { HeaderButton } from './frame';
 export { deferred, type Deferred } from './deferred';

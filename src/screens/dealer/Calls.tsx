@@ -14,7 +14,7 @@ import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
 import { callsQuery, type Call } from '@/resources/calls';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
-import { buzz, C, F, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES, Text, usePick } from '@/ui';
+import { buzz, C, F, fitContent, fitWords, H, IconButton, Icon, R, rowLabel, S, SCALE, T, TONES, Text, usePick } from '@/ui';
 import { phoneLabel } from '@/util/phone';
 
 import { callBack, useDialing } from '@/actions/callBack';
@@ -38,8 +38,10 @@ function CallLine({ title, sub, dot, onOpen, onCall, busy }: CallLineProps) {
   const body = (
     <>
       <View style={[styles.dot, { backgroundColor: dot ? TONES[dot].dot : 'transparent' }]} />
-      <View style={styles.texts}>
-        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={1} style={[T.name, { color: C.ink }]}>
+      {/* The caller's name or number is what the row is for: it breaks between words, and a number never narrower
+          than itself moves the call-back button under the row instead of being cut. */}
+      <View style={[styles.texts, fitContent]}>
+        <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={[T.name, { color: C.ink }]}>
           {title}
         </Text>
         <Text maxFontSizeMultiplier={SCALE.text} numberOfLines={2} style={styles.sub}>
@@ -60,12 +62,12 @@ function CallLine({ title, sub, dot, onOpen, onCall, busy }: CallLineProps) {
             if (e.nativeEvent.actionName === 'callback') onCall?.();
           }}
           onPress={onOpen}
-          style={({ pressed }) => [styles.main, pressed && { backgroundColor: C.bubble }]}
+          style={({ pressed }) => [styles.main, fitWords, pressed && { backgroundColor: C.bubble }]}
         >
           {body}
         </Pressable>
       ) : (
-        <View accessible accessibilityLabel={label} style={styles.main}>
+        <View accessible accessibilityLabel={label} style={[styles.main, fitWords]}>
           {body}
         </View>
       )}
@@ -164,7 +166,7 @@ export function Calls() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: C.card, minHeight: H.row },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', backgroundColor: C.card, minHeight: H.row },
   main: {
     flex: 1,
     flexDirection: 'row',
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
     paddingVertical: S[8],
     minHeight: H.row,
   },
-  end: { paddingRight: S[12] },
+  end: { paddingRight: S[12], marginLeft: 'auto' },
   dot: { width: 8, height: 8, borderRadius: R.round },
   texts: { flex: 1, minWidth: 0 },
   sub: { ...T.cap, fontFamily: F.regular, color: C.ink3, marginTop: 1 },
