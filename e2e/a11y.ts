@@ -71,8 +71,20 @@ async function unnamedModals(page: Page): Promise<string[]> {
   );
 }
 
-/** Checks the screen on view; answers the serious and critical problems it found. */
-export async function checkA11y(page: Page): Promise<A11yProblem[]> {
+/** The check each page is running: axe runs one at a time in a page, so a check waits for the one before it. */
+const running = new WeakMap<Page, Promise<unknown>>();
+
+/**
+ * Checks the screen on view; answers the serious and critical problems it found. A test's own check and the
+ * fixture's check of a screen it moved to take turns on the page.
+ */
+export function checkA11y(page: Page): Promise<A11yProblem[]> {
+  const mine = (running.get(page) ?? Promise.resolve()).then(() => checkNow(page));
+  running.set(page, mine.catch(() => undefined));
+  return mine;
+}
+
+async function checkNow(page: Page): Promise<A11yProblem[]> {
   const url = new URL(page.url()).pathname;
   // A list being replaced is drawn dimmed for the moment its new rows are on their way (and says so with
   // aria-busy); its faded colours are not what the screen shows.
