@@ -44,15 +44,11 @@ function Photos({ photos, note }: { photos: string[]; note?: string }) {
       {/* The strip scrolls sideways: it takes the keyboard's focus, so arrow keys page through the photos. */}
       <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} focusable role="group" aria-label="Фото авто">
         {photos.map((uri, i) => (
-          <Image
-            key={`${i}:${uri}`}
-            source={{ uri }}
-            resizeMode="cover"
-            accessible
-            role="img"
-            accessibilityLabel={`Фото ${i + 1} з ${photos.length}`}
-            style={{ width, height }}
-          />
+          // The photo is named once, by its frame: an image that names itself is announced again by the browser's
+          // own picture inside it once it has loaded.
+          <View key={`${i}:${uri}`} accessible role="img" accessibilityLabel={`Фото ${i + 1} з ${photos.length}`} style={{ width, height }}>
+            <Image source={{ uri }} resizeMode="cover" style={{ width, height }} />
+          </View>
         ))}
       </ScrollView>
       {note ? <Small style={styles.centred}>{note}</Small> : null}

@@ -42,7 +42,7 @@ export function ClientCard({ data: reply, slug, can, me }: CardProps<ClientReply
           <Label>Історія візитів</Label>
           <List>
             {historyRows(history, today).map((r) => (
-              <Row key={r.id} title={r.title} sub={r.sub} dot={r.dot} onPress={() => openCard('booking', r.id, slug)} />
+              <Row key={r.id} title={r.title} titleLines={2} sub={r.sub} dot={r.dot} onPress={() => openCard('booking', r.id, slug)} />
             ))}
           </List>
         </>
