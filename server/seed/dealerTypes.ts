@@ -1,5 +1,5 @@
 // The demo dealer's data: its leads, cars, clients and calls, in the shapes that the app reads.
-import type { Conversation } from './types';
+import type { Conversation } from './conversationTypes';
 
 export type LeadStatus = 'new' | 'work' | 'testdrive' | 'deal' | 'won' | 'lost';
 

@@ -1,5 +1,5 @@
 // The demo shop's data: its orders, customers and stock, in the shapes that the app reads.
-import type { Conversation } from './types';
+import type { Conversation } from './conversationTypes';
 
 export type OrderStatus = 'new' | 'confirmed' | 'packed' | 'shipped' | 'delivered' | 'cancelled' | 'returned';
 

@@ -2,8 +2,11 @@
 // `prior` of a client or `waiting_since` of a conversation) are the server's own and are turned into reply
 // fields (`visits`, `waiting_min`) when a reply is made.
 
+import type { Conversation } from './conversationTypes';
 import type { DealerBusiness } from './dealerTypes';
 import type { ShopBusiness } from './shopTypes';
+
+export type { Conversation, Message } from './conversationTypes';
 
 export type Kind = 'services' | 'shop' | 'dealer';
 
@@ -144,34 +147,6 @@ export interface CallbackRequest {
 }
 
 // ---- inbox ----
-
-export interface Message {
-  id: string;
-  /** "in" (the customer), "out", "note" or "system". */
-  direction: string;
-  text: string;
-  attachments: { kind: string; name?: string; url?: string }[];
-  ai?: boolean;
-  author_name?: string;
-  created_at: number;
-}
-
-export interface Conversation {
-  id: string;
-  status: 'open' | 'waiting' | 'closed';
-  channel: string;
-  channel_label: string;
-  name: string;
-  username?: string;
-  phone?: string;
-  assignee_id?: string;
-  assignee_name?: string;
-  /** Since when the customer waits for an answer (seconds); set only while `status` is "open". */
-  waiting_since?: number;
-  unread: number;
-  messages: Message[];
-  reply?: { can: boolean; why?: string; window_left_h?: number };
-}
 
 export interface ServicesBusiness {
   kind: 'services';
