@@ -317,10 +317,12 @@ async function main() {
     const profiles = new Map<string, Profile[]>();
     try {
       t = Date.now();
-      const appContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
+      // The bench waits in the page through Playwright's own evaluation, which the app's content policy refuses;
+      // both sides run without it alike.
+      const appContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA', bypassCSP: true });
       await appContext.addInitScript({ content: signedInScript(token, STUDIO) });
       await appContext.addInitScript({ content: PROBE });
-      const blankContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA' });
+      const blankContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA', bypassCSP: true });
       await blankContext.addInitScript({ content: PROBE });
       // One walk each that is not counted fills the cache and the device's copies.
       await appRound(appContext, appServer.origin, word, {}, new Map());
