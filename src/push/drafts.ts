@@ -6,7 +6,7 @@
 // user's, written to no storage.
 import { useCallback, useEffect, useState } from 'react';
 
-import { getState, onSessionChange } from '@/core/session';
+import { onSignedOut } from '@/core/session';
 
 const drafts = new Map<string, string>();
 const listeners = new Set<(key: string) => void>();
@@ -45,13 +45,8 @@ export function clearDrafts(): void {
   drafts.clear();
 }
 
-// The session store says when the account goes: whatever ended the session, the drafts go with it.
-let signedIn = getState().account !== undefined;
-onSessionChange((s) => {
-  const now = s.account !== undefined;
-  if (signedIn && !now) clearDrafts();
-  signedIn = now;
-});
+// Whatever ended the session (the More screen, the lock, a token the server refused), the drafts go with it.
+onSignedOut(clearDrafts);
 
 /** A kept reply added to what the field holds: nothing typed there is replaced, and nothing is doubled. */
 export function mergeDraft(now: string, draft: string): string {

@@ -8,7 +8,6 @@ import type { PushAction, PushChannel, PushResponse } from '@/platform/types';
 
 import { onSignedOut } from '@/core/session';
 import { addDevice, getPushConfig, removeDevice } from '@/resources/push';
-import { clearDrafts } from './drafts';
 import { tapOf, type PushTap } from './taps';
 
 export type { PushTap } from './taps';
@@ -93,10 +92,9 @@ export async function dropPush(): Promise<string | undefined> {
   return left;
 }
 
-// Whatever way a session ends on this device, its notifications leave the notification list and the lock screen,
-// and the replies kept from them go.
+// Whatever way a session ends on this device, its notifications leave the notification list and the lock screen
+// (the drafts clear themselves through the same hook).
 onSignedOut(async () => {
-  clearDrafts();
   await quiet(() => push.clearDelivered());
 });
 
