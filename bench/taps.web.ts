@@ -1,7 +1,7 @@
 // Taps against a blank app of the same SDK (two tabs under a Stack and a pushed screen that waits for one reply,
 // bench/blank with BLANK_TAPS=1): the time from the finger's press to the content the tap asks for, at a 4× slower
 // CPU against the local server, so a figure is the page's own work plus one local round trip at most. Each round
-// opens a fresh page of each app (reopened, with the last session's answers kept) and walks the same taps; the two
+// opens each app again in its one tab (reopened, with the last session's answers kept) and walks the same taps; the two
 // apps take turns, so the machine's own ups and downs fall on both alike. Run by `npm run bench`;
 // `npx tsx bench/taps.web.ts --profile` also prints, per tap, where its main-thread time went (a CPU profile read
 // through the export's source map).
@@ -28,10 +28,13 @@ import {
   type Server,
 } from './common';
 import { hotSpots, type Profile } from './profile';
+import { stageLine, stagesOf, type Stages } from './trace';
 
 const ROUNDS = Number(process.env.TAPS_ROUNDS ?? 5);
 const CPU = 4;
+const PAUSE = Number(process.env.TAP_PAUSE ?? 0);
 const PROFILE = process.argv.includes('--profile');
+const TRACE = process.argv.includes('--trace');
 const ACCOUNT = 'demo@quorna.test';
 const STUDIO = 'studio-lileya';
 const SHOP = /Крамниця «Затишний дім»/;
@@ -79,7 +82,7 @@ const PROBE = `
     window.__busy = function () { return window.__seen('[aria-busy="true"]').length > 0; };
     var s = (window.__tap = { want: null, typed: false, t0: undefined, shown: undefined, ticking: false });
     function tick() {
-      if (s.want && s.want()) { s.shown = performance.now(); s.ticking = false; s.want = null; }
+      if (s.want && s.want()) { s.shown = performance.now(); s.ticking = false; s.want = null; console.timeStamp('tap shown'); }
       else requestAnimationFrame(tick);
     }
     function start(e) {
@@ -87,6 +90,7 @@ const PROBE = `
       if (s.typed !== (e.type === 'input')) return;
       if (!s.typed && s.t0 !== undefined) return;
       s.t0 = performance.now();
+      console.timeStamp('tap pressed');
       if (!s.ticking) { s.ticking = true; requestAnimationFrame(tick); }
     }
     addEventListener('pointerdown', start, true);
@@ -102,14 +106,24 @@ interface Measure {
   profiles: Map<string, Profile[]>;
 }
 
+/** Per tap, its main-thread stages, taken with --trace. */
+const traces = new Map<string, Stages[]>();
+let tracing: import('playwright-core').Browser | undefined;
+
 /** Arms the probe with `want` (page text), runs `act`, and answers the ms from the press to the content. */
 async function tap(m: Measure, name: string, want: string, act: () => Promise<void>, typed = false): Promise<number> {
+  if (PAUSE) await m.page.waitForTimeout(PAUSE);
   await m.page.evaluate(`window.__arm(${want}, ${typed})`);
   if (PROFILE) await m.cdp.send('Profiler.start');
+  if (TRACE && tracing) await tracing.startTracing(m.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
   await act();
   await m.page.waitForFunction('window.__tap.shown !== undefined', null, { timeout: 30_000, polling: 50 });
   const [t0, shown, stopped] = (await m.page.evaluate('[window.__tap.t0, window.__tap.shown, performance.now()]')) as number[];
   const t = shown - t0;
+  if (TRACE && tracing) {
+    const stages = stagesOf(JSON.parse((await tracing.stopTracing()).toString('utf8')), typed ? DEBOUNCE_MS : 0);
+    if (stages) traces.set(name, [...(traces.get(name) ?? []), stages]);
+  }
   if (PROFILE) {
     const profile = (await m.cdp.send('Profiler.stop')).profile as unknown as Profile;
     // Only the samples from the press to the content: the page's clock and the profile's meet where it stopped.
@@ -120,9 +134,15 @@ async function tap(m: Measure, name: string, want: string, act: () => Promise<vo
   return typed ? t - DEBOUNCE_MS : t;
 }
 
-async function openPage(context: BrowserContext, url: string, ready: string, profiles: Map<string, Profile[]>): Promise<Measure> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/**
+ * Opens the app again in its one tab, as a reload does: the web build keeps the device's answers in the tab's
+ * session storage, so each walk after the first starts as a reopened app does on a phone.
+ */
+async function openPage(tab: Tab, url: string, ready: string, profiles: Map<string, Profile[]>): Promise<Measure> {
+  tab.page ??= await tab.context.newPage();
+  tab.cdp ??= await tab.context.newCDPSession(tab.page);
+  const { page, cdp } = tab;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.goto(url);
   await page.waitForFunction(ready, null, { timeout: 60_000 });
   // A user reads the first screen before the first tap: what a start leaves for later has had its moment.
@@ -133,6 +153,13 @@ async function openPage(context: BrowserContext, url: string, ready: string, pro
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   }
   return { page, cdp, profiles };
+}
+
+/** An app's one browser tab, opened at its first walk. */
+interface Tab {
+  context: BrowserContext;
+  page?: Page;
+  cdp?: CDPSession;
 }
 
 // What each tap waits for, as page text.
@@ -146,7 +173,7 @@ type Tally = Record<string, number[]>;
 const add = (t: Tally, name: string, ms: number) => (t[name] ??= []).push(ms);
 
 /** One walk through the app: Today, the calendar, a booking and back, the next week, a search, a switch, a filter. */
-async function appRound(context: BrowserContext, origin: string, word: string, t: Tally, profiles: Map<string, Profile[]>) {
+async function appRound(context: Tab, origin: string, word: string, t: Tally, profiles: Map<string, Profile[]>) {
   const m = await openPage(context, `${origin}/`, TODAY_SHOWN, profiles);
   const { page } = m;
   try {
@@ -217,12 +244,12 @@ async function appRound(context: BrowserContext, origin: string, word: string, t
       ),
     );
   } finally {
-    await page.close();
+    await m.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
 
 /** One walk through the blank app: its second tab's first visit, back to the first tab, a pushed screen, back. */
-async function blankRound(context: BrowserContext, origin: string, t: Tally, profiles: Map<string, Profile[]>) {
+async function blankRound(context: Tab, origin: string, t: Tally, profiles: Map<string, Profile[]>) {
   const m = await openPage(context, `${origin}/`, `__text('Порожній застосунок')`, profiles);
   const { page } = m;
   try {
@@ -250,7 +277,7 @@ async function blankRound(context: BrowserContext, origin: string, t: Tally, pro
       ),
     );
   } finally {
-    await page.close();
+    await m.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
 }
 
@@ -312,6 +339,7 @@ async function main() {
     const word = names[Math.min(3, names.length - 1)]?.split(' ')[0] ?? 'Ол';
 
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    if (TRACE) tracing = browser;
     const app: Tally = {};
     const blank: Tally = {};
     const profiles = new Map<string, Profile[]>();
@@ -325,12 +353,15 @@ async function main() {
       const blankContext = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, locale: 'uk-UA', bypassCSP: true });
       await blankContext.addInitScript({ content: PROBE });
       // One walk each that is not counted fills the cache and the device's copies.
-      await appRound(appContext, appServer.origin, word, {}, new Map());
-      await blankRound(blankContext, blankServer.origin, {}, new Map());
+      const appTab: Tab = { context: appContext };
+      const blankTab: Tab = { context: blankContext };
+      await appRound(appTab, appServer.origin, word, {}, new Map());
+      await blankRound(blankTab, blankServer.origin, {}, new Map());
+      traces.clear();
       for (let i = 0; i < ROUNDS; i++) {
         const walks = [
-          () => appRound(appContext, appServer.origin, word, app, profiles),
-          () => blankRound(blankContext, blankServer.origin, blank, profiles),
+          () => appRound(appTab, appServer.origin, word, app, profiles),
+          () => blankRound(blankTab, blankServer.origin, blank, profiles),
         ];
         for (const walk of i % 2 ? walks.reverse() : walks) await walk();
       }
@@ -357,6 +388,7 @@ async function main() {
           `(budget ${b.budget}×: ${over ? 'EXCEEDED' : 'kept'})`,
       );
     }
+    for (const [name, taken] of traces) say(`trace of "${name}" (median of ${taken.length}): ${stageLine(taken)}`);
     if (PROFILE) {
       const maps = mapsOf(appDir);
       for (const [name, taken] of profiles) {

@@ -7,16 +7,11 @@ import '@/resources/offline';
 import '@/screens/today/start';
 import '@/screens/shell/start';
 
-import { nextPaint } from '@/core/paint';
+import { nextPaint, whenIdle } from '@/core/paint';
 import { getState, subscribe } from '@/core/session';
 import { cardParts } from '@/screens/item/registry';
 import { fetchScreensAhead } from '@/screens/shell/later';
 import { preloadList } from '@/ui/VirtualList';
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
 
 /** After the session's ready, the first screen's files and frame: what the start itself leaves for later. */
 const SETTLE_MS = 1000;
@@ -50,7 +45,7 @@ afterFirstScreen(() => {
   void preloadList().catch(() => undefined);
   if (process.env.EXPO_OS !== 'web') return;
   void Promise.all(LATER_ROUTES.map((route) => route())).then(
-    () => fetchScreensAhead(whenIdle, cardParts()),
+    () => fetchScreensAhead((run) => void whenIdle(run), cardParts()),
     () => undefined,
   );
 });

@@ -1,5 +1,6 @@
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { BusinessKind, Membership } from '@/core/session';
@@ -145,5 +146,40 @@ describe('TabsLayout', () => {
     const view = renderRouter(ROUTES, { initialUrl: '/orders' });
     await act(async () => {});
     expect(view.getPathname()).toBe('/');
+  });
+
+  test('the tabs not yet visited are drawn ahead out of sight, their effects waiting for the first visit', async () => {
+    const ran: string[] = [];
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        ran.push(name);
+      }, [name]);
+      return <Text>{`screen ${name}`}</Text>;
+    }
+    const counted = (name: string) => {
+      function CountedScreen() {
+        return <Counted name={name} />;
+      }
+      return CountedScreen;
+    };
+    renderRouter(
+      { ...ROUTES, '(tabs)/index': counted('index'), '(tabs)/calendar': counted('calendar'), '(tabs)/orders': counted('orders') },
+      { initialUrl: '/' },
+    );
+    await act(async () => {});
+    const drawn = (name: string) => screen.queryByText(`screen ${name}`, { includeHiddenElements: true }) !== null;
+    expect(drawn('calendar')).toBe(false);
+    // The router's test renderer runs on fake timers: the moment after the first screen, then an idle moment a tab.
+    for (let i = 0; i < 6; i++) await act(async () => jest.advanceTimersByTime(1300));
+    // The salon's tabs, not the shop's.
+    expect(drawn('calendar')).toBe(true);
+    expect(drawn('clients')).toBe(true);
+    expect(drawn('orders')).toBe(false);
+    expect(screen.queryByText('screen calendar')).toBeNull();
+    expect(ran).toEqual(['index']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Календар' }));
+    await act(async () => {});
+    expect(screen.getByText('screen calendar')).toBeTruthy();
+    expect(ran).toEqual(['index', 'calendar']);
   });
 });

@@ -1,10 +1,11 @@
 import { router, useSegments } from 'expo-router';
 import { TabSlot, defaultTabsSlotRender, useTabTrigger, useTabsWithTriggers } from 'expo-router/ui';
-import { Activity, useEffect, useRef } from 'react';
+import { Activity, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabHref } from '@/core/links';
+import { whenIdle } from '@/core/paint';
 import { current, useStore } from '@/core/session';
 import { TABS, type TabName, badgeText, tabOnView, tabsFor } from '@/core/tabs';
 import { C, H, Icon, R, S, T, type IconName, Text } from '@/ui';
@@ -34,17 +35,48 @@ const ICON = 24;
 /**
  * A tab left for another stays mounted, out of sight: its drawings wait until the page has drawn what is on view
  * (a business switch or a reply no longer redraws every tab seen before in the same frame as the one shown), and it
- * draws again, with its effects, when it comes back.
+ * draws again, with its effects, when it comes back. A tab not yet visited but `warm` is drawn the same way, out of
+ * sight, so that its first visit only shows it.
  */
-const renderTab: typeof defaultTabsSlotRender = (descriptor, options) => {
-  const screen = defaultTabsSlotRender(descriptor, options);
-  if (!screen) return null;
-  return (
-    <Activity key={descriptor.route.key} mode={options.isFocused ? 'visible' : 'hidden'}>
-      {screen}
-    </Activity>
-  );
-};
+function renderTabOf(warm: ReadonlySet<string>): typeof defaultTabsSlotRender {
+  return function renderTab(descriptor, options) {
+    const screen = defaultTabsSlotRender(descriptor, { ...options, loaded: options.loaded || warm.has(descriptor.route.name) });
+    if (!screen) return null;
+    return (
+      <Activity key={descriptor.route.key} mode={options.isFocused ? 'visible' : 'hidden'}>
+        {screen}
+      </Activity>
+    );
+  };
+}
+
+/** How long after the bar first shows, or after a change of business, the tabs not yet visited begin to be drawn. */
+const WARM_AFTER_MS = 1200;
+
+/**
+ * The tabs of the business drawn ahead, out of sight, one at each idle moment once the screen on view is in: a first
+ * visit then costs what a return does, not a whole screen's first drawing. Their loads wait for their first focus.
+ */
+function useWarmTabs(tabs: readonly TabName[], business: string): ReadonlySet<string> {
+  const [warm, setWarm] = useState<ReadonlySet<string>>(() => new Set());
+  const names = tabs.join('|');
+  useEffect(() => {
+    const rest = names ? names.split('|') : [];
+    let cancel = () => {};
+    const step = () => {
+      const name = rest.shift();
+      if (!name) return;
+      setWarm((w) => (w.has(name) ? w : new Set([...w, name])));
+      cancel = whenIdle(step);
+    };
+    const timer = setTimeout(() => (cancel = whenIdle(step)), WARM_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [names, business]);
+  return warm;
+}
 
 /**
  * The tab bar: the tabs of the current business's kind and role, the waiting count on Today.
@@ -66,6 +98,8 @@ export function TabsLayout() {
   const business = membership ? `${membership.tenant_id}|${membership.kind}|${membership.role}` : '';
   const checked = useRef<string | undefined>(undefined);
   const mustLeave = onView !== undefined && !(visible as string[]).includes(onView);
+  const warm = useWarmTabs(visible, business);
+  const renderTab = useMemo(() => renderTabOf(warm), [warm]);
   useEffect(() => {
     if (onView === undefined || checked.current === business) return;
     checked.current = business;
