@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -7,6 +7,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { whenIdle } from '@/core/paint';
 
 import { InList } from './inList';
 import { Separator } from './List';
@@ -126,7 +128,7 @@ export function DataList<I>({
   return (
     // Dimmed rows are on their way out: assistive technology hears that the list is being replaced.
     <View style={[styles.fill, stale && !apart && styles.stale, style]} aria-busy={(stale && !apart) || undefined}>
-      <VirtualList
+      <Rows<I>
         key={answered}
         {...rest}
         data={data}
@@ -164,6 +166,16 @@ export function DataList<I>({
       />
     </View>
   );
+}
+
+/**
+ * The list engine, drawing at first only the rows in view and, from the next idle moment, those past the edge that
+ * scrolling needs: an answer (a new list) is on screen without waiting for rows nobody sees yet.
+ */
+function Rows<I>(props: VirtualListProps<I>) {
+  const [far, setFar] = useState(false);
+  useEffect(() => (far ? undefined : whenIdle(() => setFar(true))), [far]);
+  return <VirtualList {...props} drawDistance={far ? props.drawDistance : 0} />;
 }
 
 const styles = StyleSheet.create({
