@@ -6,8 +6,10 @@ import { BUYERS_SECTION } from '@/screens/dealer/clients/section';
 import { LEAD_CARD } from '@/screens/dealer/lead/cards';
 import { INBOX_SECTION, MESSAGE_CARD } from '@/screens/inbox/cards';
 import { registerCards } from '@/screens/item/registry';
+import { calendarAhead } from '@/screens/services/ahead';
 import { BOOKING_CARD, CLIENTS_SECTION, CLIENT_CARD } from '@/screens/services/cards';
 import { registerSections } from '@/screens/shell/Section';
+import { registerTabsAhead } from '@/screens/shell/TabsLayout';
 import { ORDER_CARD } from '@/screens/shop/cards';
 
 registerCards({
@@ -24,3 +26,5 @@ registerSections({
   inbox: INBOX_SECTION,
   clients: { services: CLIENTS_SECTION, shop: CLIENTS_SECTION, dealer: BUYERS_SECTION },
 });
+
+registerTabsAhead({ calendar: calendarAhead });

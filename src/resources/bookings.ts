@@ -179,9 +179,11 @@ export function decodeBooking(raw: unknown): Booking {
   });
 }
 
+/** Where the bookings and free gaps of one day are read, under the business. */
+export const dayPath = (date: string, location?: string) => '/day' + qs({ date, location });
+
 /** The bookings and free gaps of one day, optionally of one location. */
-export const getDay = (slug: string, date: string, location?: string) =>
-  biz(slug, '/day' + qs({ date, location }), { decode: decodeDay });
+export const getDay = (slug: string, date: string, location?: string) => biz(slug, dayPath(date, location), { decode: decodeDay });
 
 /** Seven days from `from` with their bookings and free minutes. */
 export const getWeek = (slug: string, from: string, location?: string) =>

@@ -28,8 +28,21 @@ export interface TextRun {
   whole: boolean;
 }
 
+// Cut texts, for the texts drawn again (a list's rows on each answer): the pattern is costly to run.
+const CUT = new Map<string, readonly TextRun[]>();
+const CUT_KEPT = 2000;
+
 /** The text cut into runs: figures that stay whole and the free text between them. */
-export function figureRuns(text: string): TextRun[] {
+export function figureRuns(text: string): readonly TextRun[] {
+  const known = CUT.get(text);
+  if (known) return known;
+  const out = cut(text);
+  if (CUT.size >= CUT_KEPT) CUT.delete(CUT.keys().next().value as string);
+  CUT.set(text, out);
+  return out;
+}
+
+function cut(text: string): TextRun[] {
   const out: TextRun[] = [];
   let at = 0;
   for (const m of text.matchAll(new RegExp(FIGURE_SOURCE, FIGURE_FLAGS))) {

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { fakeHttp, type FakeRequest } from '@/platform/http.fake';
 import CalendarRoute from '@/routes/(tabs)/calendar';
+import { setToken } from '@/core/token';
+import { calendarAhead } from '@/screens/services/ahead';
 import { addDays, dayLabel, isoDay } from '@/util/dates';
 
 import { account, member, profile, store } from '@/testing/session';
@@ -77,6 +79,19 @@ async function open(url = '/') {
 beforeEach(() => {
   store.reset({ account: account(SALON), slug: 'salon', me: { salon: OWNER } });
   serve();
+});
+
+test('a day sent ahead for the tab is drawn in the first frame and not asked for again; another day is asked for', async () => {
+  await setToken('tok-1');
+  await calendarAhead('salon');
+  expect(days()).toEqual([`?date=${WED}`]);
+  await open();
+  expect(days()).toHaveLength(1);
+  expect(rows()).toHaveLength(3);
+  fireEvent.press(screen.getByRole('radio', { name: dayLabel(THU, isoDay()) }));
+  await settle();
+  expect(days()).toEqual([`?date=${WED}`, `?date=${THU}`]);
+  await setToken(null);
 });
 
 describe('Calendar', () => {

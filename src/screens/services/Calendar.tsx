@@ -5,12 +5,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { currencyOf, locationsOf, todayOf } from '@/core/account';
+import { bizArrived } from '@/core/ahead';
 import { newBookingHref } from '@/core/links';
 import { useLoad } from '@/core/load';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { dayQuery, weekQuery, type WeekDay } from '@/resources/bookings';
+import { dayPath, dayQuery, decodeDay, weekQuery, type WeekDay } from '@/resources/bookings';
 import { ListFrame } from '@/screens/shell/frame';
 import {
   Button,
@@ -83,7 +84,10 @@ export function Calendar({ date: dateParam, at }: { date?: string; at?: string }
   const weekStart = monday(date);
   const location = locations.some((l) => l.id === choice.location) ? choice.location : '';
 
-  const day = useLoad(slug, dayQuery(date, location || undefined));
+  // The tab drawn ahead of its first visit draws the day sent ahead for it (the business's today), if it is here.
+  const day = useLoad(slug, dayQuery(date, location || undefined), {
+    initial: (s) => bizArrived(s, dayPath(date, location || undefined), decodeDay),
+  });
   const week = useLoad(mode === 'week' ? slug : undefined, weekQuery(weekStart, location || undefined));
 
   const bookings = day.data?.bookings ?? [];

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { BusinessKind, Membership } from '@/core/session';
 import { store } from '@/testing/session';
 
-import { TabsLayout } from './TabsLayout';
+import { registerTabsAhead, TabsLayout } from './TabsLayout';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
 
@@ -181,5 +181,21 @@ describe('TabsLayout', () => {
     await act(async () => {});
     expect(screen.getByText('screen calendar')).toBeTruthy();
     expect(ran).toEqual(['index', 'calendar']);
+  });
+
+  test("a tab's first reads are sent ahead before it is drawn ahead, for the business on view, and never for a tab seen", async () => {
+    const calendar = jest.fn(() => Promise.resolve());
+    const clients = jest.fn(() => Promise.resolve());
+    registerTabsAhead({ calendar, clients });
+    try {
+      renderRouter(ROUTES, { initialUrl: '/clients' });
+      await act(async () => {});
+      for (let i = 0; i < 6; i++) await act(async () => jest.advanceTimersByTime(1300));
+      expect(calendar.mock.calls).toEqual([['salon']]);
+      expect(clients).not.toHaveBeenCalled();
+      expect(screen.queryByText('screen calendar', { includeHiddenElements: true })).not.toBeNull();
+    } finally {
+      registerTabsAhead({});
+    }
   });
 });

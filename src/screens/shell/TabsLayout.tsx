@@ -53,28 +53,58 @@ function renderTabOf(warm: ReadonlySet<string>): typeof defaultTabsSlotRender {
 /** How long after the bar first shows, or after a change of business, the tabs not yet visited begin to be drawn. */
 const WARM_AFTER_MS = 1200;
 
+/** How long a tab drawn ahead waits for its first read sent ahead before it draws without it. */
+const AHEAD_WAIT_MS = 1500;
+
+/**
+ * The reads a tab's screen opens with, sent ahead for a business before the tab is drawn ahead, so that it draws
+ * them (`arrived`) rather than its skeleton. The app registers them from `src/areas.ts`.
+ */
+export type TabAhead = Partial<Record<TabName, (slug: string) => Promise<void>>>;
+let aheadOf: TabAhead = {};
+export function registerTabsAhead(table: TabAhead): void {
+  aheadOf = table;
+}
+
+function sentAhead(name: TabName, slug: string | null): Promise<void> {
+  const send = slug ? aheadOf[name] : undefined;
+  if (!send || !slug) return Promise.resolve();
+  return Promise.race([send(slug).catch(() => undefined), new Promise<void>((r) => setTimeout(r, AHEAD_WAIT_MS))]);
+}
+
 /**
  * The tabs of the business drawn ahead, out of sight, one at each idle moment once the screen on view is in: a first
  * visit then costs what a return does, not a whole screen's first drawing. Their loads wait for their first focus.
  */
-function useWarmTabs(tabs: readonly TabName[], business: string): ReadonlySet<string> {
+function useWarmTabs(tabs: readonly TabName[], onView: string | undefined, slug: string | null, business: string): ReadonlySet<string> {
+  // The tabs seen already are drawn; none of them is drawn or read ahead.
+  const seen = useRef(new Set<string>());
+  useEffect(() => {
+    if (onView) seen.current.add(onView);
+  }, [onView]);
   const [warm, setWarm] = useState<ReadonlySet<string>>(() => new Set());
   const names = tabs.join('|');
   useEffect(() => {
-    const rest = names ? names.split('|') : [];
+    const rest = (names ? names.split('|') : []) as TabName[];
+    let stopped = false;
     let cancel = () => {};
     const step = () => {
       const name = rest.shift();
-      if (!name) return;
-      setWarm((w) => (w.has(name) ? w : new Set([...w, name])));
-      cancel = whenIdle(step);
+      if (!name || stopped) return;
+      if (seen.current.has(name)) return step();
+      void sentAhead(name, slug).then(() => {
+        if (stopped) return;
+        setWarm((w) => (w.has(name) ? w : new Set([...w, name])));
+        cancel = whenIdle(step);
+      });
     };
     const timer = setTimeout(() => (cancel = whenIdle(step)), WARM_AFTER_MS);
     return () => {
+      stopped = true;
       clearTimeout(timer);
       cancel();
     };
-  }, [names, business]);
+  }, [names, slug, business]);
   return warm;
 }
 
@@ -98,7 +128,7 @@ export function TabsLayout() {
   const business = membership ? `${membership.tenant_id}|${membership.kind}|${membership.role}` : '';
   const checked = useRef<string | undefined>(undefined);
   const mustLeave = onView !== undefined && !(visible as string[]).includes(onView);
-  const warm = useWarmTabs(visible, business);
+  const warm = useWarmTabs(visible, onView, state.slug ?? null, business);
   const renderTab = useMemo(() => renderTabOf(warm), [warm]);
   useEffect(() => {
     if (onView === undefined || checked.current === business) return;
