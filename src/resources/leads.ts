@@ -89,8 +89,10 @@ export const LEADS_PATH = '/dealer/leads';
 /** The server answers at most this many leads, the newest. */
 export const LEADS_LIMIT = 500;
 
-export const getLeads = (slug: string, query: LeadQuery) =>
-  biz(slug, LEADS_PATH + qs({ ...query }), { decode: decodeLeads });
+/** Where the leads under one filter and search are read. */
+export const leadsPath = (query: LeadQuery) => LEADS_PATH + qs({ ...query });
+
+export const getLeads = (slug: string, query: LeadQuery) => biz(slug, leadsPath(query), { decode: decodeLeads });
 
 // ---- one lead ----
 

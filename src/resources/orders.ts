@@ -171,9 +171,10 @@ export const orderPath = (orderId: string) => `${ORDERS_PATH}/${encodeURICompone
 export const orderStatusPath = (orderId: string) => `${orderPath(orderId)}/status`;
 export const orderWaybillPath = (orderId: string) => `${orderPath(orderId)}/ttn`;
 
-/** The list under one filter and search; the keys go out in this order. */
-export const getOrders = (slug: string, query: OrderQuery) =>
-  biz(slug, ORDERS_PATH + qs({ status: query.status, filter: query.filter, q: query.q }), { decode: decodeOrders });
+/** Where the list under one filter and search is read; the keys go out in this order. */
+export const ordersPath = (query: OrderQuery) => ORDERS_PATH + qs({ status: query.status, filter: query.filter, q: query.q });
+
+export const getOrders = (slug: string, query: OrderQuery) => biz(slug, ordersPath(query), { decode: decodeOrders });
 
 export const getOrder = (slug: string, orderId: string) => biz(slug, orderPath(orderId), { decode: decodeOrder });
 

@@ -7,6 +7,9 @@ import { isoDay } from '@/util/dates';
 
 import { account, member, profile, store } from '@/testing/session';
 
+import { setToken } from '@/core/token';
+
+import { leadsAhead } from './ahead';
 import { Leads } from './Leads';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
@@ -124,4 +127,19 @@ test('the new lead button opens the form', async () => {
   await open();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Нова заявка' })));
   expect(screen.getByText('new lead {}')).toBeTruthy();
+});
+
+test('the open leads read ahead for the tab are drawn in its first frame, not asked for again', async () => {
+  serve([{ no: 12, status: 'new', name: 'Петро Руденко', brand: 'Toyota', model: 'RAV4' }]);
+  await setToken('tok-1');
+  try {
+    await leadsAhead('cars');
+    renderRouter(ROUTES, { initialUrl: '/' });
+    // In the first frame, before any reply could have come.
+    expect(screen.getByRole('button', { name: /Петро Руденко/ })).toBeTruthy();
+    await settle();
+    expect(asked()).toHaveLength(1);
+  } finally {
+    await setToken(null);
+  }
 });

@@ -3,13 +3,14 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
+import { bizArrived } from '@/core/ahead';
 import { NEW_LEAD_HREF } from '@/core/links';
 import { useLoad } from '@/core/load';
 import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { mayChange, useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { leadsQuery, LEADS_LIMIT, type Lead } from '@/resources/leads';
+import { decodeLeads, leadsPath, leadsQuery, LEADS_LIMIT, type Lead } from '@/resources/leads';
 import { SearchList, type ListEmpty } from '@/screens/shell/SearchList';
 import { HeaderButton, Row } from '@/ui';
 import { isoDay } from '@/util/dates';
@@ -39,8 +40,10 @@ export function Leads({ filter: filterParam, at }: { filter?: string; at?: strin
   }
   const q = useDebounced(search.trim());
   const today = isoDay();
-  const asked = leadsQuery(leadQuery(filter, today, q));
-  const load = useLoad(slug, asked);
+  const listed = leadQuery(filter, today, q);
+  const asked = leadsQuery(listed);
+  // The tab drawn ahead of its first visit draws the leads read ahead for it (the open ones), if they are here.
+  const load = useLoad(slug, asked, { initial: (s) => bizArrived(s, leadsPath(listed), decodeLeads) });
   // A jump to the filter already shown opens it at its first row too.
   const question = `${asked.key}|${jumps}`;
   const canCreate = mayChange(undefined, state);

@@ -85,9 +85,11 @@ test('a day sent ahead for the tab is drawn in the first frame and not asked for
   await setToken('tok-1');
   await calendarAhead('salon');
   expect(days()).toEqual([`?date=${WED}`]);
-  await open();
-  expect(days()).toHaveLength(1);
+  renderRouter(ROUTES, { initialUrl: '/' });
+  // In the first frame, before any reply could have come.
   expect(rows()).toHaveLength(3);
+  await settle();
+  expect(days()).toHaveLength(1);
   fireEvent.press(screen.getByRole('radio', { name: dayLabel(THU, isoDay()) }));
   await settle();
   expect(days()).toEqual([`?date=${WED}`, `?date=${THU}`]);

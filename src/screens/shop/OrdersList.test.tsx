@@ -5,6 +5,9 @@ import { Text } from 'react-native';
 import { fakeHttp, type FakeRequest } from '@/platform/http.fake';
 import { account, member, profile, store } from '@/testing/session';
 
+import { setToken } from '@/core/token';
+
+import { ordersAhead } from './ahead';
 import { OrdersList } from './OrdersList';
 
 jest.mock('@/core/session', () => jest.requireActual('@/testing/session').mockSession());
@@ -129,4 +132,19 @@ test('a row opens its order card in this business; a failed reload keeps the lis
   await settle();
   expect(screen.getByText('Не вдалося оновити. Щось пішло не так. Спробуйте ще раз')).toBeTruthy();
   expect(screen.getByText(/№ 10301/)).toBeTruthy();
+});
+
+test('the open orders read ahead for the tab are drawn in its first frame, not asked for again', async () => {
+  serve(() => ({ items: [order(1)], counts: COUNTS }));
+  await setToken('tok-1');
+  try {
+    await ordersAhead('shop');
+    renderRouter(ROUTES, { initialUrl: '/' });
+    // In the first frame, before any reply could have come.
+    expect(screen.getByRole('button', { name: /^№ 10301/ })).toBeTruthy();
+    await settle();
+    expect(queries()).toEqual(['?status=open']);
+  } finally {
+    await setToken(null);
+  }
 });

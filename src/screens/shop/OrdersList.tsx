@@ -3,12 +3,13 @@
 import { useState } from 'react';
 
 import { currencyOf } from '@/core/account';
+import { bizArrived } from '@/core/ahead';
 import { useLoad } from '@/core/load';
 import { useDebounced } from '@/core/answer';
 import { openCard } from '@/core/paths';
 import { useStore } from '@/core/session';
 import { useTabSlug } from '@/core/tabs';
-import { ordersQuery, type Order } from '@/resources/orders';
+import { decodeOrders, ordersPath, ordersQuery, type Order } from '@/resources/orders';
 import { SearchList } from '@/screens/shell/SearchList';
 import { Row } from '@/ui';
 
@@ -43,8 +44,10 @@ export function OrdersList({ status, filter: filterParam, at }: OrdersJump) {
   }
 
   const q = useDebounced(search.trim(), 350);
-  const asked = ordersQuery(listQuery(filter, q));
-  const load = useLoad(slug, asked);
+  const listed = listQuery(filter, q);
+  const asked = ordersQuery(listed);
+  // The tab drawn ahead of its first visit draws the list read ahead for it (the open orders), if it is here.
+  const load = useLoad(slug, asked, { initial: (s) => bizArrived(s, ordersPath(listed), decodeOrders) });
   // The list opens at its first row for a new question, and for a jump to the one already shown.
   const question = `${asked.key}|${jumps}`;
   const reply = load.data;
