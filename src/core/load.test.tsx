@@ -1,6 +1,6 @@
 import { Stack, router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useEffect, useSyncExternalStore } from 'react';
+import { Activity, useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError } from '@/core/errors';
@@ -107,6 +107,38 @@ describe('useLoad', () => {
     await settle();
     expect(loader).toHaveBeenCalledTimes(1);
     expect(probe.last.data).toBe('rows');
+  });
+
+  test('data at hand does not stand in for the first load when the question changed before the first focus', async () => {
+    probeOptions = { initial: () => 'ahead a' };
+    loader.mockResolvedValue('rows b');
+    const shown = { value: false, listeners: new Set<() => void>() };
+    function Ahead() {
+      const on = useSyncExternalStore(
+        (l) => {
+          shown.listeners.add(l);
+          return () => shown.listeners.delete(l);
+        },
+        () => shown.value,
+      );
+      return (
+        <Activity mode={on ? 'visible' : 'hidden'}>
+          <Probe />
+        </Activity>
+      );
+    }
+    renderRouter({ _layout: () => <Stack />, index: Ahead }, { initialUrl: '/' });
+    await settle();
+    act(() => query.set({ key: 'b' }));
+    await settle();
+    expect(loader).not.toHaveBeenCalled();
+    act(() => {
+      shown.value = true;
+      shown.listeners.forEach((l) => l());
+    });
+    await settle();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(probe.last.data).toBe('rows b');
   });
 
   test('a kept copy draws in the first frame with its own time, marked from the device until the live answer', async () => {

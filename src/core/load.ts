@@ -254,7 +254,11 @@ export function useLoad<T>(slug: string | null | undefined, query: Query<T>, opt
     useCallback(() => {
       const atHand = fresh.current;
       fresh.current = undefined;
-      if (atHand === undefined || Date.now() - atHand > AT_HAND_MS) void load();
+      // Only for the question it answers: a screen drawn ahead, out of sight, may be asked another (a jump to
+      // another day) before its first focus.
+      const h = heldRef.current;
+      const answers = h.key === key && h.slug === s0;
+      if (atHand === undefined || Date.now() - atHand > AT_HAND_MS || !answers) void load();
       if (!pollMs) return undefined;
       const timer = setInterval(() => void load(true), pollMs);
       return () => clearInterval(timer);

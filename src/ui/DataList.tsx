@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { PlatformConfig } from '@shopify/flash-list/dist/native/config/PlatformHelper';
+import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -175,7 +176,9 @@ export function DataList<I>({
 function Rows<I>(props: VirtualListProps<I>) {
   const [far, setFar] = useState(false);
   useEffect(() => (far ? undefined : whenIdle(() => setFar(true))), [far]);
-  return <VirtualList {...props} drawDistance={far ? props.drawDistance : 0} />;
+  // The engine takes up a new draw distance with new data: the same rows, once, in an array of their own.
+  const data = useMemo(() => (far && props.data ? [...props.data] : props.data), [props.data, far]);
+  return <VirtualList {...props} data={data} drawDistance={far ? (props.drawDistance ?? PlatformConfig.defaultDrawDistance) : 0} />;
 }
 
 const styles = StyleSheet.create({
