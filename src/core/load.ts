@@ -262,7 +262,6 @@ export function useLoad<T>(slug: string | null | undefined, query: Query<T>, opt
       if (!pollMs) return undefined;
       const timer = setInterval(() => void load(true), pollMs);
       return () => clearInterval(timer);
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- slug and key are what trigger the reload
     }, [load, s0, key, pollMs]),
   );
 
