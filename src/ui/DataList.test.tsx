@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { DataList, type DataListProps } from './DataList';
@@ -161,14 +161,5 @@ describe('DataList place', () => {
     rerender(list(many('b'), 'b'));
     await tick();
     expect(screen.getByText('b 0')).toBeOnTheScreen();
-  });
-
-  it('draws the rows in view first and those past the edge at the next idle moment', async () => {
-    render(list(many('a'), 'a'));
-    const drawn = () => screen.queryAllByText(/^a \d+$/).length;
-    const first = drawn();
-    expect(first).toBeGreaterThan(0);
-    await waitFor(() => expect(drawn()).toBeGreaterThan(first));
-    expect(screen.getByText('a 0')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,4 @@
-import { PlatformConfig } from '@shopify/flash-list/dist/native/config/PlatformHelper';
-import { useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -8,8 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-
-import { whenIdle } from '@/core/paint';
 
 import { InList } from './inList';
 import { Separator } from './List';
@@ -129,7 +126,7 @@ export function DataList<I>({
   return (
     // Dimmed rows are on their way out: assistive technology hears that the list is being replaced.
     <View style={[styles.fill, stale && !apart && styles.stale, style]} aria-busy={(stale && !apart) || undefined}>
-      <Rows<I>
+      <VirtualList
         key={answered}
         {...rest}
         data={data}
@@ -167,18 +164,6 @@ export function DataList<I>({
       />
     </View>
   );
-}
-
-/**
- * The list engine, drawing at first only the rows in view and, from the next idle moment, those past the edge that
- * scrolling needs: an answer (a new list) is on screen without waiting for rows nobody sees yet.
- */
-function Rows<I>(props: VirtualListProps<I>) {
-  const [far, setFar] = useState(false);
-  useEffect(() => (far ? undefined : whenIdle(() => setFar(true))), [far]);
-  // The engine takes up a new draw distance with new data: the same rows, once, in an array of their own.
-  const data = useMemo(() => (far && props.data ? [...props.data] : props.data), [props.data, far]);
-  return <VirtualList {...props} data={data} drawDistance={far ? (props.drawDistance ?? PlatformConfig.defaultDrawDistance) : 0} />;
 }
 
 const styles = StyleSheet.create({
