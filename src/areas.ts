@@ -1,17 +1,14 @@
 // The one place that names every area's cards and sections, loaded with the root route. Each stands in one table,
 // typed by kind and by section, so a kind that opens on the item card without a card of its own, or a section
 // without its list, does not compile.
-import { leadsAhead } from '@/screens/dealer/ahead';
 import { BUYER_CARD, CAR_CARD } from '@/screens/dealer/cards';
 import { BUYERS_SECTION } from '@/screens/dealer/clients/section';
 import { LEAD_CARD } from '@/screens/dealer/lead/cards';
 import { INBOX_SECTION, MESSAGE_CARD } from '@/screens/inbox/cards';
 import { registerCards } from '@/screens/item/registry';
-import { calendarAhead } from '@/screens/services/ahead';
 import { BOOKING_CARD, CLIENTS_SECTION, CLIENT_CARD } from '@/screens/services/cards';
 import { registerSections } from '@/screens/shell/Section';
 import { registerTabsAhead } from '@/screens/shell/TabsLayout';
-import { ordersAhead } from '@/screens/shop/ahead';
 import { ORDER_CARD } from '@/screens/shop/cards';
 
 registerCards({
@@ -29,5 +26,10 @@ registerSections({
   clients: { services: CLIENTS_SECTION, shop: CLIENTS_SECTION, dealer: BUYERS_SECTION },
 });
 
-// Each kind's main list: what its people open first every day.
-registerTabsAhead({ calendar: calendarAhead, orders: ordersAhead, leads: leadsAhead });
+// Each kind's main list: what its people open first every day. Each read's module comes when it is first sent (on
+// the web a file of its own), not with the start.
+registerTabsAhead({
+  calendar: (slug) => import('@/screens/services/ahead').then((m) => m.calendarAhead(slug)),
+  orders: (slug) => import('@/screens/shop/ahead').then((m) => m.ordersAhead(slug)),
+  leads: (slug) => import('@/screens/dealer/ahead').then((m) => m.leadsAhead(slug)),
+});
