@@ -123,6 +123,29 @@ test.describe('calendar', () => {
     await expect(page.getByRole('button', { name: 'Сьогодні', exact: true })).toHaveCount(0);
   });
 
+  test('the calendar is drawn ahead from Today with the day Today read: its first visit shows the day, asking nothing', async ({
+    page,
+    control,
+    request,
+  }) => {
+    const studio = await open(page, control, request);
+    const today = isoDay();
+    const live = ((await studio.get(`${API}/day?date=${today}`)).bookings as Booking[]).filter((b) => b.status !== 'cancelled');
+    await control.clearLog();
+    await page.goto('/');
+    await expect(page.getByRole('tab', { name: /^Сьогодні/, selected: true })).toBeVisible();
+    await expect.poll(() => dayRequests(control, '/day')).toEqual([`date=${today}`]);
+    // A moment after Today is in, the tabs not yet visited are drawn out of sight at idle moments.
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('heading', { name: 'Календар', includeHidden: true })).toHaveCount(1);
+    await control.clearLog();
+    await page.getByRole('tab', { name: /^Календар/ }).click();
+    await expect(page.getByRole('heading', { name: 'Календар' })).toBeVisible();
+    if (live.length) await expect(page.getByText(new RegExp(`^Сьогодні: ${live.length} запис`))).toBeVisible();
+    else await expect(page.getByText('На цей день записів немає')).toBeVisible();
+    expect(await dayRequests(control, '/day')).toEqual([]);
+  });
+
   test('a free gap starts a new booking there', async ({ page, control, request }) => {
     await open(page, control, request);
     // A weekday ahead: every master works and the day has free time.

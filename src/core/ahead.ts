@@ -3,7 +3,7 @@
 // `api` takes a read sent ahead in place of asking again.
 import type { Decoder } from '@/core/decode';
 import { forget, keptCopies, type KeptCopy } from '@/core/offline';
-import { bizPath, isSlug, readKey, safePath, shared, type Reply } from '@/core/request';
+import { bizPath, isSlug, readKey, recentReply, safePath, shared, type Reply } from '@/core/request';
 import { getToken } from '@/core/token';
 
 // Reads sent ahead of need at start-up, before the account has said which business is current: each is used by
@@ -21,10 +21,15 @@ const PRELOAD_MS = 10000;
 
 /**
  * Sends a read now whose reply a screen will ask for in a moment; a failure waits for that screen. Answers when
- * the reply is here, either way.
+ * the reply is here, either way. With `takeRecent`, the answer the same read had a moment ago stands in for it.
  */
-export function preload(path: string): Promise<void> {
+export function preload(path: string, { takeRecent = false } = {}): Promise<void> {
   if (!safePath(path) || !getToken()) return Promise.resolve();
+  const had = takeRecent ? recentReply(path) : undefined;
+  if (had) {
+    preloaded.set(readKey(path), { at: had.at, reply: Promise.resolve(had.reply), arrived: had.reply });
+    return Promise.resolve();
+  }
   const reply = shared(path, {});
   // Nobody may be waiting yet; the asker sees the failure when it takes the reply.
   reply.catch(() => undefined);

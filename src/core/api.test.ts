@@ -264,6 +264,25 @@ describe('checked replies, shared reads and reads sent ahead', () => {
     expect(t.fakeHttp.requests).toHaveLength(1);
   });
 
+  test('a read sent ahead may take the answer the same read had a moment ago; never one from before a change', async () => {
+    const t = await load();
+    await t.setToken('tok-1');
+    let n = 0;
+    t.fakeHttp.handle((req) => ({ body: { n: req.method === 'GET' ? ++n : 0 } }));
+    await expect(t.api('/x/api/summary', { decode })).resolves.toBe(1);
+    await t.preload('/x/api/summary', { takeRecent: true });
+    expect(t.fakeHttp.requests).toHaveLength(1);
+    expect(t.arrived('/x/api/summary', decode)).toBe(1);
+    // Without asking for it, a read sent ahead asks.
+    await t.preload('/x/api/summary');
+    expect(t.fakeHttp.requests).toHaveLength(2);
+    // A change sent since may have changed the answer.
+    await t.api('/x/api/other', { method: 'POST', body: {} });
+    await t.preload('/x/api/summary', { takeRecent: true });
+    expect(t.fakeHttp.requests).toHaveLength(4);
+    expect(t.arrived('/x/api/summary', decode)).toBe(3);
+  });
+
   test('a read sent ahead under another token is not used by the new session', async () => {
     const t = await load();
     await t.setToken('tok-1');

@@ -93,6 +93,24 @@ let changes = 0;
 
 export const readKey = (path: string) => `${getToken() ?? ''}\u0000${changes}\u0000${path}`;
 
+// The last live answers of reads, for a moment, under their read key (so never across a sign-in or a change sent
+// since): a read sent ahead for a tab takes the answer another screen has just had rather than asking again.
+const recent = new Map<string, { at: number; reply: Reply }>();
+const RECENT_MS = 10000;
+const RECENT_KEPT = 20;
+
+function remember(key: string, reply: Reply): void {
+  const now = Date.now();
+  for (const [k, r] of recent) if (now - r.at > RECENT_MS || recent.size >= RECENT_KEPT) recent.delete(k);
+  recent.set(key, { at: now, reply });
+}
+
+/** The live answer a read of `path` had in the last moment, with its time (ms since the epoch). */
+export function recentReply(path: string): { at: number; reply: Reply } | undefined {
+  const hit = recent.get(readKey(path));
+  return hit && Date.now() - hit.at <= RECENT_MS ? hit : undefined;
+}
+
 async function send(path: string, options: ApiOptions): Promise<Reply> {
   if (!tokenNow()) await loadToken();
   const ended = options.bearer;
@@ -179,7 +197,12 @@ export function shared(path: string, options: ApiOptions): Promise<Reply> {
     const key = readKey(path);
     const running = inFlight.get(key);
     if (running) return running;
-    const p = send(path, options).finally(() => inFlight.delete(key));
+    const p = send(path, options)
+      .then((reply) => {
+        if (!reply.cached) remember(key, reply);
+        return reply;
+      })
+      .finally(() => inFlight.delete(key));
     inFlight.set(key, p);
     return p;
   };

@@ -8,5 +8,5 @@ import { leadQuery } from './leadRules';
 
 /** The open leads, unsearched: the list the tab opens on. */
 export function leadsAhead(slug: string): Promise<void> {
-  return isSlug(slug) ? preload(bizPath(slug, leadsPath(leadQuery('open', isoDay(), '')))) : Promise.resolve();
+  return isSlug(slug) ? preload(bizPath(slug, leadsPath(leadQuery('open', isoDay(), ''))), { takeRecent: true }) : Promise.resolve();
 }

@@ -7,5 +7,5 @@ import { dayPath } from '@/resources/bookings';
 
 /** The business's today, of all its locations: the day the calendar opens on. */
 export function calendarAhead(slug: string): Promise<void> {
-  return isSlug(slug) ? preload(bizPath(slug, dayPath(todayOf(getState().me[slug])))) : Promise.resolve();
+  return isSlug(slug) ? preload(bizPath(slug, dayPath(todayOf(getState().me[slug]))), { takeRecent: true }) : Promise.resolve();
 }

@@ -7,5 +7,5 @@ import { listQuery } from './rules';
 
 /** The open orders, unsearched: the list the tab opens on. */
 export function ordersAhead(slug: string): Promise<void> {
-  return isSlug(slug) ? preload(bizPath(slug, ordersPath(listQuery('open', '')))) : Promise.resolve();
+  return isSlug(slug) ? preload(bizPath(slug, ordersPath(listQuery('open', ''))), { takeRecent: true }) : Promise.resolve();
 }
