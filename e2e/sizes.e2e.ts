@@ -185,11 +185,12 @@ const KINDS: {
   },
 ];
 
-/** Waits until the screen has drawn: its heading is there, no placeholder rows are left, the fonts are in. */
+/** Waits until the screen has drawn: its heading is there, no placeholder rows are left on it, the fonts are in. */
 async function drawn(page: Page, screen: Pick<Screen, 'ready'>) {
   const ready = screen.ready ? screen.ready(page) : page.getByRole('heading').first();
   await expect(ready).toBeVisible({ timeout: 5000 });
-  await expect(page.getByLabel('Завантаження', { exact: true })).toHaveCount(0, { timeout: 5000 });
+  // Placeholders on screen: the tabs drawn ahead out of sight hold their own until their first visit.
+  await expect(page.getByLabel('Завантаження', { exact: true }).filter({ visible: true })).toHaveCount(0, { timeout: 5000 });
   await page.evaluate(async () => {
     await document.fonts.ready;
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
