@@ -4,7 +4,8 @@
 // opens each app again in its one tab (reopened, with the last session's answers kept) and walks the same taps; the two
 // apps take turns, so the machine's own ups and downs fall on both alike. Run by `npm run bench`;
 // `npx tsx bench/taps.web.ts --profile` also prints, per tap, where its main-thread time went (a CPU profile read
-// through the export's source map).
+// through the export's source map); `--trace` how each tap's main-thread time splits between script, style, layout,
+// paint and garbage collection, and how many layouts the script forced (a performance trace).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,7 +33,6 @@ import { stageLine, stagesOf, type Stages } from './trace';
 
 const ROUNDS = Number(process.env.TAPS_ROUNDS ?? 5);
 const CPU = 4;
-const PAUSE = Number(process.env.TAP_PAUSE ?? 0);
 const PROFILE = process.argv.includes('--profile');
 const TRACE = process.argv.includes('--trace');
 const ACCOUNT = 'demo@quorna.test';
@@ -112,7 +112,6 @@ let tracing: import('playwright-core').Browser | undefined;
 
 /** Arms the probe with `want` (page text), runs `act`, and answers the ms from the press to the content. */
 async function tap(m: Measure, name: string, want: string, act: () => Promise<void>, typed = false): Promise<number> {
-  if (PAUSE) await m.page.waitForTimeout(PAUSE);
   await m.page.evaluate(`window.__arm(${want}, ${typed})`);
   if (PROFILE) await m.cdp.send('Profiler.start');
   if (TRACE && tracing) await tracing.startTracing(m.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] });
