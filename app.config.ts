@@ -44,7 +44,7 @@ const config: ExpoConfig = {
     ['expo-splash-screen', { backgroundColor: '#0E1116' }],
     'expo-web-browser',
   ],
-  experiments: { typedRoutes: false, reactCompiler: true },
+  experiments: { typedRoutes: false },
   extra: {
     apiBase: process.env.EXPO_PUBLIC_API_BASE ?? null,
   },
