@@ -85,8 +85,9 @@ test('offline window at full size', async () => {
   const day = await keysRead(`/salon/api/day?date=${today}`);
   const week = await keysRead(`/salon/api/week?from=${today}`);
   const client = await keysRead('/salon/api/clients/cl_4242');
-  line(`keys read: /day ${day}, /week ${week}, /clients/{id} ${client} (each with the window header)`);
-  expect([day, week, client]).toEqual([2, 8, DAYS + 1]);
+  line(`keys read: /day ${day}, /week ${week}, /clients/{id} ${client} (each with the window header; the card also its copy kept when last opened)`);
+  // A card answers with the newer of the window and its own kept copy, so it reads that copy's key as well.
+  expect([day, week, client]).toEqual([2, 8, DAYS + 2]);
 
   const queries = ['олена', 'коваль', '0671', '@tg_user_12', 'insta_99', 'марія шев', 'xyz', '380'];
   const times: number[] = [];
