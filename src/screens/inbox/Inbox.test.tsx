@@ -1,7 +1,9 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { bizPath } from '@/core/request';
 import { fakeHttp } from '@/platform/http.fake';
+import { inboxPath } from '@/resources/inbox';
 import { account, member, profile, store } from '@/testing/session';
 
 import { Inbox } from './Inbox';
@@ -32,5 +34,5 @@ test('a search in the studio’s inbox does not follow the user into the shop’
   expect(screen.getByLabelText('Імʼя, нік або текст').props.value).toBe('');
   expect(screen.getByRole('tab', { name: /^Відкриті/ })).toBeSelected();
   expect(screen.getByText('Ірина')).toBeTruthy();
-  expect(fakeHttp.requests[fakeHttp.requests.length - 1].path).toBe('/shop/api/shop/plus/inbox');
+  expect(fakeHttp.requests[fakeHttp.requests.length - 1].path).toBe(bizPath('shop', inboxPath('shop')));
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { fakeAlerts } from '@/platform/alerts.fake';
 import { fakeHttp, type FakeRequest } from '@/platform/http.fake';
+import { clientPath } from '@/resources/clients';
 import NewBookingRoute from '@/routes/booking/new';
 import { account, member, profile, session, store } from '@/testing/session';
 import { isoDay } from '@/util/dates';
@@ -267,7 +268,7 @@ describe('the route’s query', () => {
   test('a client id that is not an id opens the form without a client and asks the base nothing', async () => {
     await openForm(`?client=${encodeURIComponent('../../app/api/account')}&name=X`);
     expect(screen.queryByRole('button', { name: /Змінити клієнта/ })).toBeNull();
-    expect(fakeHttp.requests.filter((r) => r.path.includes('/clients/'))).toEqual([]);
+    expect(fakeHttp.requests.filter((r) => r.path.includes(clientPath('')))).toEqual([]);
   });
 
   test('from a master’s free gap: her name, only her services and times, and any master when she has none', async () => {

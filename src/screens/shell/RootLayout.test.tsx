@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { PATHS } from '@/core/account';
 import type { FakeHandler, FakeReply } from '@/platform/http.fake';
 import type { AppStateName } from '@/platform/types';
 import { tokenMark } from '@/core/offline/owner';
@@ -699,8 +700,8 @@ describe('push taps', () => {
     });
     // The last session's copies, kept for this sign-in.
     const offline = await import('@/core/offline');
-    await offline.keep('/app/api/account', ACCOUNT, 'tok-1');
-    await offline.keep('/app/api/mobile/counts', { items: [] }, 'tok-1');
+    await offline.keep(PATHS.account, ACCOUNT, 'tok-1');
+    await offline.keep(PATHS.counts, { items: [] }, 'tok-1');
     await offline.keep('/acme/api/me', ME, 'tok-1');
     t.lib.renderRouter(t.ROUTES, { initialUrl: '/' });
     await t.settle();
