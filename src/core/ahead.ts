@@ -125,6 +125,11 @@ export function bizKeptAtStart<T>(slug: string, path: string, decode: Decoder<T>
   return isSlug(slug) ? keptAtStart(bizPath(slug, path), decode) : undefined;
 }
 
+/** `preload` under a business. */
+export function bizPreload(slug: string, path: string, options?: { takeRecent?: boolean }): Promise<void> {
+  return isSlug(slug) ? preload(bizPath(slug, path), options) : Promise.resolve();
+}
+
 /** `arrived` under a business. */
 export function bizArrived<T>(slug: string, path: string, decode: Decoder<T>): T | undefined {
   return isSlug(slug) ? arrived(bizPath(slug, path), decode) : undefined;
