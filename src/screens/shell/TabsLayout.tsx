@@ -69,14 +69,16 @@ export function registerTabsAhead(table: TabAhead): void {
 function sentAhead(name: TabName, slug: string | null): Promise<void> {
   const send = slug ? aheadOf[name] : undefined;
   if (!send || !slug) return Promise.resolve();
-  return Promise.race([send(slug).catch(() => undefined), new Promise<void>((r) => setTimeout(r, AHEAD_WAIT_MS))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((r) => (timer = setTimeout(r, AHEAD_WAIT_MS)));
+  return Promise.race([send(slug).catch(() => undefined), waited]).finally(() => clearTimeout(timer));
 }
 
 /**
  * The tabs of the business drawn ahead, out of sight, one at each idle moment once the screen on view is in: a first
  * visit then costs what a return does, not a whole screen's first drawing. Their loads wait for their first focus.
  */
-function useWarmTabs(tabs: readonly TabName[], onView: string | undefined, slug: string | null, business: string): ReadonlySet<string> {
+function useWarmTabs(tabs: readonly TabName[], onView: string | undefined, slug: string | null): ReadonlySet<string> {
   // The tabs seen already are drawn; none of them is drawn or read ahead.
   const seen = useRef(new Set<string>());
   useEffect(() => {
@@ -104,7 +106,7 @@ function useWarmTabs(tabs: readonly TabName[], onView: string | undefined, slug:
       clearTimeout(timer);
       cancel();
     };
-  }, [names, slug, business]);
+  }, [names, slug]);
   return warm;
 }
 
@@ -128,7 +130,7 @@ export function TabsLayout() {
   const business = membership ? `${membership.tenant_id}|${membership.kind}|${membership.role}` : '';
   const checked = useRef<string | undefined>(undefined);
   const mustLeave = onView !== undefined && !(visible as string[]).includes(onView);
-  const warm = useWarmTabs(visible, onView, state.slug ?? null, business);
+  const warm = useWarmTabs(visible, onView, state.slug ?? null);
   const renderTab = useMemo(() => renderTabOf(warm), [warm]);
   useEffect(() => {
     if (onView === undefined || checked.current === business) return;
