@@ -172,8 +172,8 @@ type Tally = Record<string, number[]>;
 const add = (t: Tally, name: string, ms: number) => (t[name] ??= []).push(ms);
 
 /** One walk through the app: Today, the calendar, a booking and back, the next week, a search, a switch, a filter. */
-async function appRound(context: Tab, origin: string, word: string, t: Tally, profiles: Map<string, Profile[]>) {
-  const m = await openPage(context, `${origin}/`, TODAY_SHOWN, profiles);
+async function appRound(tab: Tab, origin: string, word: string, t: Tally, profiles: Map<string, Profile[]>) {
+  const m = await openPage(tab, `${origin}/`, TODAY_SHOWN, profiles);
   const { page } = m;
   try {
     add(t, 'calendar', await tap(m, 'tab, first visit', CALENDAR_SHOWN, () => page.getByRole('tab', { name: /^Календар/ }).click()));
@@ -248,8 +248,8 @@ async function appRound(context: Tab, origin: string, word: string, t: Tally, pr
 }
 
 /** One walk through the blank app: its second tab's first visit, back to the first tab, a pushed screen, back. */
-async function blankRound(context: Tab, origin: string, t: Tally, profiles: Map<string, Profile[]>) {
-  const m = await openPage(context, `${origin}/`, `__text('Порожній застосунок')`, profiles);
+async function blankRound(tab: Tab, origin: string, t: Tally, profiles: Map<string, Profile[]>) {
+  const m = await openPage(tab, `${origin}/`, `__text('Порожній застосунок')`, profiles);
   const { page } = m;
   try {
     const tab = (name: string) => page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first();

@@ -1,6 +1,7 @@
 // Reads a Chromium performance trace of one tap (the page's main thread between the probe's "tap pressed" and
 // "tap shown" marks): how its time splits between script, style, layout, paint and garbage collection, and how many
 // layouts the script forced before the frame.
+import { median } from './common';
 
 interface TraceEvent {
   name: string;
@@ -68,10 +69,7 @@ export function stagesOf(trace: { traceEvents: TraceEvent[] }, skip = 0): Stages
 
 /** One line per stage: the median over the taps. */
 export function stageLine(taken: Stages[]): string {
-  const med = (k: string) => {
-    const xs = taken.map((s) => s[k]).sort((a, b) => a - b);
-    return xs[Math.floor(xs.length / 2)];
-  };
+  const med = (k: string) => median(taken.map((s) => s[k]));
   const ms = ['script', 'style', 'layout', 'paint', 'gc', 'other'].map((k) => `${k} ${med(k).toFixed(1)}`).join(', ');
   return `${ms} ms; ${med('layouts')} layouts, ${med('forced')} forced by script`;
 }
