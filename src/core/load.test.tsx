@@ -17,15 +17,30 @@ jest.mock('@/core/api', () => ({
 }));
 
 
+/** A value outside React that the tests change and the probe's screens read. */
+function outside<T extends object>(first: T) {
+  const box = {
+    value: first,
+    listeners: new Set<() => void>(),
+    set(patch: Partial<T>) {
+      box.value = { ...box.value, ...patch };
+      box.listeners.forEach((l) => l());
+    },
+    use(): T {
+      return useSyncExternalStore(
+        (l) => {
+          box.listeners.add(l);
+          return () => box.listeners.delete(l);
+        },
+        () => box.value,
+      );
+    },
+  };
+  return box;
+}
+
 // What the probe screen loads under, changed by the tests.
-const query = {
-  value: { slug: 's1' as string | undefined, key: 'a' },
-  listeners: new Set<() => void>(),
-  set(patch: Partial<{ slug: string | undefined; key: string }>) {
-    query.value = { ...query.value, ...patch };
-    query.listeners.forEach((l) => l());
-  },
-};
+const query = outside({ slug: 's1' as string | undefined, key: 'a' });
 
 // The options the probe loads with, set by the tests.
 let probeOptions: LoadOptions<string> = {};
@@ -35,13 +50,7 @@ const probe = { last: undefined as unknown as Load<string> };
 const loader = jest.fn<Promise<string>, [string]>();
 
 function Probe() {
-  const q = useSyncExternalStore(
-    (l) => {
-      query.listeners.add(l);
-      return () => query.listeners.delete(l);
-    },
-    () => query.value,
-  );
+  const q = query.use();
   const result = useLoad(q.slug, { key: q.key, load: (slug: string) => loader(slug) }, probeOptions);
   useEffect(() => {
     probe.last = result;
@@ -112,15 +121,9 @@ describe('useLoad', () => {
   test('data at hand does not stand in for the first load when the question changed before the first focus', async () => {
     probeOptions = { initial: () => 'ahead a' };
     loader.mockResolvedValue('rows b');
-    const shown = { value: false, listeners: new Set<() => void>() };
+    const shown = outside({ on: false });
     function Ahead() {
-      const on = useSyncExternalStore(
-        (l) => {
-          shown.listeners.add(l);
-          return () => shown.listeners.delete(l);
-        },
-        () => shown.value,
-      );
+      const { on } = shown.use();
       return (
         <Activity mode={on ? 'visible' : 'hidden'}>
           <Probe />
@@ -132,10 +135,7 @@ describe('useLoad', () => {
     act(() => query.set({ key: 'b' }));
     await settle();
     expect(loader).not.toHaveBeenCalled();
-    act(() => {
-      shown.value = true;
-      shown.listeners.forEach((l) => l());
-    });
+    act(() => shown.set({ on: true }));
     await settle();
     expect(loader).toHaveBeenCalledTimes(1);
     expect(probe.last.data).toBe('rows b');
