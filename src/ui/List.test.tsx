@@ -48,6 +48,22 @@ describe('Row spoken label', () => {
     expect(alt).toHaveBeenCalledTimes(1);
   });
 
+  it('a press reaches the handler of the newest drawing, and a row that loses its handler stops being a button', () => {
+    // Each drawing of a screen hands its rows new handlers over the same texts, as a filter tapped does.
+    const first = jest.fn();
+    const second = jest.fn();
+    const alt = jest.fn();
+    const { rerender } = render(<Row title="Олена" onPress={first} alt={{ label: 'Подзвонити', onPress: jest.fn() }} />);
+    rerender(<Row title="Олена" onPress={second} alt={{ label: 'Подзвонити', onPress: alt }} />);
+    const row = screen.getByRole('button', { name: 'Олена' });
+    fireEvent.press(row);
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'alt' } });
+    expect([first.mock.calls.length, second.mock.calls.length, alt.mock.calls.length]).toEqual([0, 1, 1]);
+    rerender(<Row title="Олена Коваль" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Олена Коваль')).toBeOnTheScreen();
+  });
+
   it('keeps a transparent dot for an empty dot and none without one', () => {
     const dots = (props: Partial<RowProps>) => {
       const { toJSON, unmount } = render(<Row title="x" {...props} />);

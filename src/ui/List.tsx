@@ -1,4 +1,4 @@
-import { Children, Fragment, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, memo, useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -77,10 +77,35 @@ export function rowLabel({ dot, title, sub, right, badge, say }: Pick<RowProps, 
   return parts.filter((p) => p !== '').join(', ');
 }
 
-/** One line of a list: a slice of the list's card inside a list, a card of its own outside. */
+/** What a row draws: its props with the handlers swapped for whether there are any. */
+interface RowLook extends Omit<RowProps, 'onPress' | 'alt'> {
+  press?: () => void;
+  altLabel?: string;
+  onAlt?: () => void;
+}
+
+/**
+ * One line of a list: a slice of the list's card inside a list, a card of its own outside.
+ *
+ * A screen draws its rows again on every change of its own (a filter tapped dims the rows it replaces), each with
+ * new handlers; the row's texts are drawn again only when what it shows changes, and a press calls the handler of
+ * the screen's latest drawing.
+ */
 export function Row(props: RowProps) {
-  const { title, titleLines = 1, sub, subLines = 3, dot, left, right, rightTone = 'mute', badge, action, onPress, selected, alt, style } =
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const press = useCallback(() => latest.current.onPress?.(), []);
+  const onAlt = useCallback(() => latest.current.alt?.onPress(), []);
+  const { onPress, alt, ...look } = props;
+  return <RowDrawn {...look} press={onPress ? press : undefined} altLabel={alt?.label} onAlt={alt ? onAlt : undefined} />;
+}
+
+const RowDrawn = memo(function RowDrawn(props: RowLook) {
+  const { title, titleLines = 1, sub, subLines = 3, dot, left, right, rightTone = 'mute', badge, action, press: onPress, selected, altLabel, onAlt, style } =
     props;
+  const alt = altLabel !== undefined && onAlt ? { label: altLabel, onPress: onAlt } : undefined;
   const inList = useInList();
   const whole = !!onPress || !action;
   const end = action ?? (onPress ? <Icon name="next" size={16} color={C.ink4} /> : null);
@@ -144,7 +169,7 @@ export function Row(props: RowProps) {
       {body}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sepStrip: { backgroundColor: C.card },
