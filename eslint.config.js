@@ -160,10 +160,15 @@ module.exports = defineConfig([
   },
   // The areas' card and section registrations run when the app loads, so they import their screens only when
   // those are first asked for (`deferred` in the kit, through `import()`). Only a route whose screen is a file of its
-  // own on the web requires, in a phone's bundle, its screen (`here`, screens/shell/later); nothing else requires.
+  // own on the web requires, in a phone's bundle, its screen (`here`, screens/shell/later); and an area's one file of
+  // screens loaded after the start (`lazy.ts`) requires each of its screens when first asked for. Nothing else requires.
   {
     files: ['src/routes/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^@/screens/'] }] },
+  },
+  {
+    files: ['src/screens/*/lazy.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['^\\./'] }] },
   },
   // The layers (docs/ARCHITECTURE.md): the routes only read their params and render a screen; an area's screens may use everything below them but no other area; the
   // shell under the areas knows none of them (the entry loads their registrations from `src/areas.ts`);

@@ -26,10 +26,11 @@ registerSections({
   clients: { services: CLIENTS_SECTION, shop: CLIENTS_SECTION, dealer: BUYERS_SECTION },
 });
 
-// Each kind's main list: what its people open first every day. Each read's module comes when it is first sent (on
-// the web a file of its own), not with the start.
+// Each kind's main list: what its people open first every day. Each read's module comes when it is first sent, not
+// with the start: on the web the shop's and the dealer's come in their areas' one file of screens, which the tab
+// drawn ahead needs next.
 registerTabsAhead({
   calendar: (slug) => import('@/screens/services/ahead').then((m) => m.calendarAhead(slug)),
-  orders: (slug) => import('@/screens/shop/ahead').then((m) => m.ordersAhead(slug)),
-  leads: (slug) => import('@/screens/dealer/ahead').then((m) => m.leadsAhead(slug)),
+  orders: (slug) => import('@/screens/shop/lazy').then((m) => m.lazy.ordersAhead()(slug)),
+  leads: (slug) => import('@/screens/dealer/lazy').then((m) => m.lazy.leadsAhead()(slug)),
 });

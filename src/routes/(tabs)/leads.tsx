@@ -3,7 +3,7 @@ import { here, later } from '@/screens/shell/later';
 
 const Leads =
   process.env.EXPO_OS === 'web'
-    ? later(() => import('@/screens/dealer/Leads').then((m) => m.Leads))
+    ? later(() => import('@/screens/dealer/lazy').then((m) => m.lazy.Leads()))
     : here(() => (require('@/screens/dealer/Leads') as typeof import('@/screens/dealer/Leads')).Leads);
 
 export default function LeadsRoute() {

@@ -3,7 +3,7 @@ import { here, later } from '@/screens/shell/later';
 
 const OrdersList =
   process.env.EXPO_OS === 'web'
-    ? later(() => import('@/screens/shop/OrdersList').then((m) => m.OrdersList))
+    ? later(() => import('@/screens/shop/lazy').then((m) => m.lazy.OrdersList()))
     : here(() => (require('@/screens/shop/OrdersList') as typeof import('@/screens/shop/OrdersList')).OrdersList);
 
 export default function OrdersRoute() {

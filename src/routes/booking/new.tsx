@@ -3,7 +3,7 @@ import { here, later } from '@/screens/shell/later';
 
 const NewBooking =
   process.env.EXPO_OS === 'web'
-    ? later(() => import('@/screens/services/NewBooking').then((m) => m.NewBooking))
+    ? later(() => import('@/screens/services/lazy').then((m) => m.lazy.NewBooking()))
     : here(() => (require('@/screens/services/NewBooking') as typeof import('@/screens/services/NewBooking')).NewBooking);
 
 export default function NewBookingRoute() {

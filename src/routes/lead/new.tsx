@@ -3,7 +3,7 @@ import { here, later } from '@/screens/shell/later';
 
 const NewLead =
   process.env.EXPO_OS === 'web'
-    ? later(() => import('@/screens/dealer/forms/NewLead').then((m) => m.NewLead))
+    ? later(() => import('@/screens/dealer/lazy').then((m) => m.lazy.NewLead()))
     : here(() => (require('@/screens/dealer/forms/NewLead') as typeof import('@/screens/dealer/forms/NewLead')).NewLead);
 
 export default function NewLeadRoute() {

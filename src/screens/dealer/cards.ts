@@ -7,7 +7,7 @@ import { deferred } from '@/ui';
 
 export const CAR_CARD = cardEntry({
   load: (slug, id) => getCar(slug, id),
-  Card: deferred(() => import('./CarCard').then((m) => m.CarCard)),
+  Card: deferred(() => import('./lazy').then((m) => m.lazy.CarCard())),
   title: ({ car }) => {
     const name = [car.brand, car.model, car.trim].map((p) => firstText(p)).filter(Boolean).join(' ');
     return [name, firstText(car.year)].filter(Boolean).join(', ');
@@ -16,6 +16,6 @@ export const CAR_CARD = cardEntry({
 
 export const BUYER_CARD = cardEntry({
   load: (slug, id) => getDealerClient(slug, id),
-  Card: deferred(() => import('./clients/DealerClient').then((m) => m.DealerClient)),
+  Card: deferred(() => import('./lazy').then((m) => m.lazy.DealerClient())),
   title: (c) => firstText(c.client.name, 'Клієнт'),
 });

@@ -10,8 +10,8 @@ export const POLL_MS = 15000;
 
 export const MESSAGE_CARD = cardEntry({
   load: (slug, id, business) => getThread(slug, business, id),
-  Card: deferred(() => import('./MessageCard').then((m) => m.MessageCard)),
-  Composer: deferred(() => import('./Composer').then((m) => m.Composer)),
+  Card: deferred(() => import('./lazy').then((m) => m.lazy.MessageCard())),
+  Composer: deferred(() => import('./lazy').then((m) => m.lazy.Composer())),
   title: ({ conversation: c }) => firstText(c.name, c.username, 'Клієнт'),
   pollMs: POLL_MS,
   opensAtEnd: true,
@@ -19,4 +19,4 @@ export const MESSAGE_CARD = cardEntry({
 });
 
 /** The inbox list, as the inbox section. */
-export const INBOX_SECTION = deferred(() => import('./Inbox').then((m) => m.Inbox));
+export const INBOX_SECTION = deferred(() => import('./lazy').then((m) => m.lazy.Inbox()));

@@ -8,15 +8,15 @@ import { deferred } from '@/ui';
 
 export const BOOKING_CARD = cardEntry({
   load: (slug, id) => getBooking(slug, id),
-  Card: deferred(() => import('./BookingCard').then((m) => m.BookingCard)),
+  Card: deferred(() => import('./lazy').then((m) => m.lazy.BookingCard())),
   title: (b) => firstText(b.client?.name, 'Клієнт'),
 });
 
 export const CLIENT_CARD = cardEntry({
   load: (slug, id) => getClient(slug, id),
-  Card: deferred(() => import('./ClientCard').then((m) => m.ClientCard)),
+  Card: deferred(() => import('./lazy').then((m) => m.lazy.ClientCard())),
   title: (c) => firstText(c.client.name, 'Клієнт'),
 });
 
 /** The client base, as the client section. */
-export const CLIENTS_SECTION = deferred(() => import('./ClientsList').then((m) => m.ClientsList));
+export const CLIENTS_SECTION = deferred(() => import('./lazy').then((m) => m.lazy.ClientsList()));

@@ -6,6 +6,6 @@ import { deferred } from '@/ui';
 
 export const ORDER_CARD = cardEntry({
   load: (slug, id) => getOrder(slug, id),
-  Card: deferred(() => import('./OrderCard').then((m) => m.OrderCard)),
+  Card: deferred(() => import('./lazy').then((m) => m.lazy.OrderCard())),
   title: (o) => `Замовлення ${o.number?.trim() ?? ''}`.trim(),
 });

@@ -2,4 +2,4 @@
 // first opens.
 import { deferred } from '@/ui';
 
-export const BUYERS_SECTION = deferred(() => import('./DealerClientsList').then((m) => m.DealerClientsList));
+export const BUYERS_SECTION = deferred(() => import('../lazy').then((m) => m.lazy.DealerClientsList()));

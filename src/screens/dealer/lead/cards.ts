@@ -5,6 +5,6 @@ import { deferred } from '@/ui';
 
 export const LEAD_CARD = cardEntry({
   load: (slug, id) => getLead(slug, id),
-  Card: deferred(() => import('./LeadCard').then((m) => m.LeadCard)),
+  Card: deferred(() => import('../lazy').then((m) => m.lazy.LeadCard())),
   title: ({ lead }) => firstText(lead.name, lead.client_name, 'Заявка'),
 });
