@@ -1,4 +1,4 @@
-import { Children, Fragment, isValidElement, memo, useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -77,13 +77,6 @@ export function rowLabel({ dot, title, sub, right, badge, say }: Pick<RowProps, 
   return parts.filter((p) => p !== '').join(', ');
 }
 
-/** What a row draws: its props with the handlers swapped for whether there are any. */
-interface RowLook extends Omit<RowProps, 'onPress' | 'alt'> {
-  press?: () => void;
-  altLabel?: string;
-  onAlt?: () => void;
-}
-
 /**
  * One line of a list: a slice of the list's card inside a list, a card of its own outside.
  *
@@ -98,14 +91,14 @@ export function Row(props: RowProps) {
   });
   const press = useCallback(() => latest.current.onPress?.(), []);
   const onAlt = useCallback(() => latest.current.alt?.onPress(), []);
-  const { onPress, alt, ...look } = props;
-  return <RowDrawn {...look} press={onPress ? press : undefined} altLabel={alt?.label} onAlt={alt ? onAlt : undefined} />;
+  const altLabel = props.alt?.label;
+  const alt = useMemo(() => (altLabel === undefined ? undefined : { label: altLabel, onPress: onAlt }), [altLabel, onAlt]);
+  return <RowDrawn {...props} onPress={props.onPress ? press : undefined} alt={alt} />;
 }
 
-const RowDrawn = memo(function RowDrawn(props: RowLook) {
-  const { title, titleLines = 1, sub, subLines = 3, dot, left, right, rightTone = 'mute', badge, action, press: onPress, selected, altLabel, onAlt, style } =
+const RowDrawn = memo(function RowDrawn(props: RowProps) {
+  const { title, titleLines = 1, sub, subLines = 3, dot, left, right, rightTone = 'mute', badge, action, onPress, selected, alt, style } =
     props;
-  const alt = altLabel !== undefined && onAlt ? { label: altLabel, onPress: onAlt } : undefined;
   const inList = useInList();
   const whole = !!onPress || !action;
   const end = action ?? (onPress ? <Icon name="next" size={16} color={C.ink4} /> : null);
