@@ -153,7 +153,6 @@ export function DataList<I>({
           )
         }
         ListFooterComponent={footer != null ? <View style={[styles.footer, dim]} aria-busy={busy}>{footer}</View> : null}
-        overrideProps={FIRST_DRAW}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         contentContainerStyle={[styles.content, styles.grow, contentContainerStyle]}
@@ -166,10 +165,6 @@ export function DataList<I>({
     </View>
   );
 }
-
-// The list engine draws a new list's rows in view a couple at a time, measuring between each batch, so a screenful
-// of rows took half a dozen passes of drawing and layout; in one batch, the rows in view are drawn in two.
-const FIRST_DRAW = { initialDrawBatchSize: 50 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

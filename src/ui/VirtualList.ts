@@ -12,10 +12,12 @@ import type { FlashListProps } from '@shopify/flash-list';
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { createElement, forwardRef } from 'react';
 
+import { FIRST_DRAW } from './firstDraw';
+
 // Drawn through a component of its own rather than exported as it is: the bundler's inline requires then evaluate
 // the list's module when the first list draws (the first screen has none), not when the kit loads.
 function List(props: FlashListProps<unknown>, ref: unknown) {
-  return createElement(FlashList, { ...props, ref } as FlashListProps<unknown>);
+  return createElement(FlashList, { overrideProps: FIRST_DRAW, ...props, ref } as FlashListProps<unknown>);
 }
 
 export const VirtualList = forwardRef(List) as unknown as typeof FlashList;

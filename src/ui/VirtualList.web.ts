@@ -5,6 +5,7 @@ import type { FlashListProps } from '@shopify/flash-list';
 import { createElement, forwardRef, type ComponentType } from 'react';
 
 import { useModule } from './deferred';
+import { FIRST_DRAW } from './firstDraw';
 
 type Engine = ComponentType<FlashListProps<unknown>>;
 
@@ -39,7 +40,7 @@ function Chosen({ all }: { all: FlashListProps<unknown> }) {
 }
 
 function List(props: FlashListProps<unknown>, ref: unknown) {
-  return createElement(Chosen, { all: { ...props, ref } as FlashListProps<unknown> });
+  return createElement(Chosen, { all: { overrideProps: FIRST_DRAW, ...props, ref } as FlashListProps<unknown> });
 }
 
 export const VirtualList = forwardRef(List) as unknown as typeof import('@shopify/flash-list/dist/FlashList').FlashList;
