@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { tabHref } from '@/core/links';
 import type { BusinessKind, Membership } from '@/core/session';
 import { store } from '@/testing/session';
 
@@ -68,7 +69,7 @@ describe('TabsLayout', () => {
     [undefined, ['Сьогодні', 'Ще'], ['Календар', 'Замовлення', 'Заявки', 'Вхідні', 'Клієнти', 'Авто', 'Дзвінки']],
   ])('business %s offers only its tabs, each with an icon', async (slug, shown, hidden) => {
     store.set({ slug: slug });
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderRouter(ROUTES, { initialUrl: tabHref('index') });
     await act(async () => {});
     for (const t of shown) expect(hasTab(t)).toBe(true);
     for (const t of hidden) expect(hasTab(t)).toBe(false);
@@ -77,7 +78,7 @@ describe('TabsLayout', () => {
   });
 
   test('a tab opens its screen and is the one announced as chosen', async () => {
-    const view = renderRouter(ROUTES, { initialUrl: '/' });
+    const view = renderRouter(ROUTES, { initialUrl: tabHref('index') });
     await act(async () => {});
     const chosen = () =>
       screen
@@ -102,7 +103,7 @@ describe('TabsLayout', () => {
     [0, null],
   ])('waiting count %d on the Today tab shows %p', async (count, badge) => {
     store.set({ counts: { salon: count, shop: 7 } });
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderRouter(ROUTES, { initialUrl: tabHref('index') });
     await act(async () => {});
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
     else expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
@@ -110,7 +111,7 @@ describe('TabsLayout', () => {
 
   test('switching from a dealer on "calls" to a service business goes to Today', async () => {
     store.set({ slug: 'cars' });
-    const view = renderRouter(ROUTES, { initialUrl: '/calls' });
+    const view = renderRouter(ROUTES, { initialUrl: tabHref('calls') });
     await act(async () => {});
     expect(view.getPathname()).toBe('/calls');
     await act(async () => store.set({ slug: 'salon' }));
@@ -120,7 +121,7 @@ describe('TabsLayout', () => {
 
   test('switching while on a tab both businesses offer stays there', async () => {
     store.set({ slug: 'cars' });
-    const view = renderRouter(ROUTES, { initialUrl: '/more' });
+    const view = renderRouter(ROUTES, { initialUrl: tabHref('more') });
     await act(async () => {});
     await act(async () => store.set({ slug: 'shop' }));
     expect(view.getPathname()).toBe('/more');
@@ -130,7 +131,7 @@ describe('TabsLayout', () => {
     store.set({ slug: 'cars' });
     const view = renderRouter(
       { _layout: () => <Stack />, ...ROUTES, 'item/[id]': () => <Text>card</Text> },
-      { initialUrl: '/calls' },
+      { initialUrl: tabHref('calls') },
     );
     await act(async () => {});
     act(() => router.push('/item/bk_1'));
@@ -143,7 +144,7 @@ describe('TabsLayout', () => {
 
   test('a first showing on a tab the business does not offer moves to Today', async () => {
     store.set({ slug: 'salon' });
-    const view = renderRouter(ROUTES, { initialUrl: '/orders' });
+    const view = renderRouter(ROUTES, { initialUrl: tabHref('orders') });
     await act(async () => {});
     expect(view.getPathname()).toBe('/');
   });
@@ -164,7 +165,7 @@ describe('TabsLayout', () => {
     };
     renderRouter(
       { ...ROUTES, '(tabs)/index': counted('index'), '(tabs)/calendar': counted('calendar'), '(tabs)/orders': counted('orders') },
-      { initialUrl: '/' },
+      { initialUrl: tabHref('index') },
     );
     await act(async () => {});
     const drawn = (name: string) => screen.queryByText(`screen ${name}`, { includeHiddenElements: true }) !== null;
@@ -188,7 +189,7 @@ describe('TabsLayout', () => {
     const clients = jest.fn(() => Promise.resolve());
     registerTabsAhead({ calendar, clients });
     try {
-      renderRouter(ROUTES, { initialUrl: '/clients' });
+      renderRouter(ROUTES, { initialUrl: tabHref('clients') });
       await act(async () => {});
       for (let i = 0; i < 6; i++) await act(async () => jest.advanceTimersByTime(1300));
       expect(calendar.mock.calls).toEqual([['salon']]);
