@@ -161,7 +161,7 @@ function service(s: Rec): ServiceInfo | undefined {
     full_name: str(s.full_name) || undefined,
     category: str(s.category) || undefined,
     prices: priceTable(s.prices),
-    staff_ids: Array.isArray(s.staff_ids) ? s.staff_ids.map(id).filter((v): v is string => v !== undefined) : undefined,
+    staff_ids: Array.isArray(s.staff_ids) ? list(s.staff_ids, id) : undefined,
   });
 }
 
